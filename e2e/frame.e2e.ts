@@ -1,0 +1,76 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { sandbox, toast, useBrowser } from './support.ts'
+
+const { open, shot } = useBrowser()
+
+beforeEach(() => sandbox.reset())
+
+describe('app frame', () => {
+  it('opens on the home route with the five-tab bar', async () => {
+    const page = await open()
+    await expect.poll(() => page.url()).toContain('#/pages/index/index')
+    const tabs = page.getByRole('tab')
+    await expect.poll(() => tabs.count()).toBe(5)
+    expect(await tabs.allTextContents()).toEqual(['首页', '订单', '+', '消息', '我的'])
+    await shot(page, 'home-frame')
+  })
+
+  it('switches tabs and keeps the address bar in step', async () => {
+    const page = await open()
+    await page.getByRole('tab', { name: '我的' }).click()
+    await expect.poll(() => page.url()).toContain('#/pages/user/user')
+    expect(await page.getByRole('tab', { name: '我的' }).getAttribute('aria-selected')).toBe('true')
+    await page.getByRole('tab', { name: '发布需求' }).click()
+    await expect.poll(() => page.url()).toContain('#/pages/release/release')
+  })
+
+  it.each([
+    ['a 500 on the update check', { status: 500 }, '获取数据失败'],
+    ['a dropped answer of the update check', { drop: true }, '接口请求失败'],
+  ])('tells the user of %s', async (_name, fault, text) => {
+    await sandbox.fault({ method: 'GET', path: '/api/appVersion/checkAppVersion', ...fault })
+    const page = await open()
+    await expect.poll(() => toast(page)).toBe(text)
+  })
+
+  it('offers the update when the check answers state "2" and downloads it on Android', async () => {
+    await sandbox.call('POST', '/__sandbox/appVersion', { state: '2', filePath: '/files/packages/borvani-1.7.6.wgt' })
+    const page = await open('', { standins: { platform: 'android' } })
+    const dialog = page.locator('.van-dialog')
+    await expect.poll(() => dialog.textContent({ timeout: 5000 })).toContain('检测到最新版本，点击确定立即更新！')
+    const checks = await sandbox.requests('/api/appVersion/checkAppVersion')
+    expect(checks[0].query).toEqual({ type: '1', version: '1.7.5' })
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => toast(page)).toBe('更新成功，重启中')
+    const calls = await page.evaluate(() => window.__standins!.calls.map((call) => call.name))
+    expect(calls).toContain('installPackage')
+    expect(calls).toContain('restartApp')
+  })
+
+  it('opens the store link on iOS instead of downloading', async () => {
+    await sandbox.call('POST', '/__sandbox/appVersion', { state: 2, filePath: '/files/packages/borvani-1.7.6.wgt' })
+    const page = await open('', { standins: { platform: 'ios' } })
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => page.evaluate(() => window.__standins!.calls.find((call) => call.name === 'openURL')?.args[0])).toMatch(/^https:\/\/apps\.apple\.com\//)
+    expect(await sandbox.requests('/files/packages/borvani-1.7.6.wgt')).toHaveLength(0)
+  })
+
+  it('reports "下载失败！" when the package is missing', async () => {
+    await sandbox.call('POST', '/__sandbox/appVersion', { state: 2, filePath: '/files/packages/missing.zip' })
+    const page = await open('', { standins: { platform: 'android' } })
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => toast(page)).toBe('下载失败！')
+  })
+
+  it('relaunches on the same route after a reload, and the back button goes back one page', async () => {
+    const page = await open('pages/set/set')
+    await expect.poll(() => page.locator('[data-route="pages/set/set"]').isVisible()).toBe(true)
+    await page.reload()
+    await expect.poll(() => page.locator('[data-route="pages/set/set"]').isVisible()).toBe(true)
+    await page.evaluate(() => (window as any).__pageStack.navigateTo('pages/icp/icp'))
+    await expect.poll(() => page.url()).toContain('#/pages/icp/icp')
+    await page.goBack()
+    await expect.poll(() => page.url()).toContain('#/pages/set/set')
+    await expect.poll(() => page.locator('[data-route="pages/icp/icp"]').count()).toBe(0)
+  })
+})

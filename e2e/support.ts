@@ -1,0 +1,114 @@
+// What every journey needs: a phone-size page on the built app, the sandbox's control API, and a
+// check that no page error went uncaught.
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { launchChromium } from './chromium.ts'
+import type { StandinOutcomes } from '../src/platform/standins.ts'
+
+export const baseURL = (): string => inject('baseURL')
+
+export interface OpenOptions {
+  /** Stand-in outcomes set before the app starts. */
+  standins?: Partial<StandinOutcomes>
+  /** Storage keys written before the app starts (values as the app stores them). */
+  storage?: Record<string, unknown>
+  /** Geolocation of the browser context. */
+  geolocation?: { longitude: number; latitude: number }
+}
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: any
+  headers: Record<string, string>
+}
+
+export const sandbox = {
+  async call<T = any>(method: string, path: string, body?: unknown): Promise<T> {
+    const response = await fetch(baseURL() + path, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    const text = await response.text()
+    return (text ? JSON.parse(text) : undefined) as T
+  },
+  reset: () => sandbox.call('POST', '/__sandbox/reset'),
+  requests: (path?: string): Promise<LoggedRequest[]> =>
+    sandbox.call<LoggedRequest[]>('GET', '/__sandbox/requests').then((all) => (path ? all.filter((r) => r.path === path) : all)),
+  clearRequests: () => sandbox.call('DELETE', '/__sandbox/requests'),
+  fault: (fault: { method?: string; path: string; status?: number; body?: unknown; drop?: boolean; delayMs?: number; times?: number }) =>
+    sandbox.call('POST', '/__sandbox/fault', fault),
+  push: (path: string, data: string) => sandbox.call<{ sent: number }>('POST', '/__sandbox/socket/push', { path, data }),
+  closeSocket: (path: string) => sandbox.call<{ closed: number }>('POST', '/__sandbox/socket/close', { path }),
+  refuseSockets: (ms: number, count = 0) => sandbox.call('POST', '/__sandbox/socket/refuse', { ms, count }),
+  sockets: () => sandbox.call<{ open: Record<string, number>; log: { path: string; kind: string; data?: string }[] }>('GET', '/__sandbox/socket'),
+}
+
+/** The seeded demo customer's login record and sign-in answer, for journeys that start signed in. */
+export async function signedInStorage(customerId = 7): Promise<Record<string, unknown>> {
+  const customer = await sandbox.call('GET', `/__sandbox/customer/${customerId}`)
+  return {
+    loginSevice: { userNewsId: customer.id, show: false, nickName: customer.nickName, imageUrl: customer.portraitUrl || undefined },
+    userInfo: { statusCode: 200, data: customer },
+  }
+}
+
+/**
+ * Starts a browser for the file and gives each test a fresh phone-size context. Every test fails
+ * when the page threw an error that nothing caught.
+ */
+export function useBrowser() {
+  let browser: Browser
+  let context: BrowserContext | undefined
+  let errors: string[] = []
+
+  beforeAll(async () => {
+    browser = await launchChromium()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+  afterEach(async () => {
+    await context?.close()
+    context = undefined
+    const found = errors
+    errors = []
+    expect(found, 'uncaught page errors').toEqual([])
+  })
+
+  /** Opens the app on a route ("pages/public/login?x=1"), or on the entry page. */
+  async function open(route = '', options: OpenOptions = {}): Promise<Page> {
+    context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 1,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+      geolocation: options.geolocation,
+      permissions: options.geolocation ? ['geolocation'] : [],
+    })
+    await context.addInitScript(
+      ({ standins, storage }) => {
+        ;(window as unknown as { __BORVANI_STANDINS__: unknown }).__BORVANI_STANDINS__ = standins
+        // Storage is seeded once per test; a reload keeps what the app wrote since.
+        if (sessionStorage.getItem('__e2e_seeded')) return
+        sessionStorage.setItem('__e2e_seeded', '1')
+        for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, JSON.stringify(value))
+      },
+      { standins: options.standins ?? {}, storage: options.storage ?? {} },
+    )
+    const page = await context.newPage()
+    page.on('pageerror', (error) => errors.push(error.message))
+    await page.goto(`${baseURL()}/${route ? `#/${route.replace(/^\//, '')}` : ''}`)
+    return page
+  }
+
+  return { open, shot: (page: Page, name: string) => page.screenshot({ path: `e2e/shots/${name}.png` }) }
+}
+
+/** The text of the toast on screen, or null when none is up; never waits (use it inside expect.poll). */
+export async function toast(page: Page): Promise<string | null> {
+  const shown = page.locator('.van-toast:visible')
+  return (await shown.count()) ? shown.first().textContent() : null
+}

@@ -1,0 +1,61 @@
+// App-wide services, installed under their names on every page.
+import type { App } from 'vue'
+import { BASE_URL } from '@/app/settings'
+import { getCurrentPages, type PageEntry } from '@/platform/pageStack'
+import { getSystemInfoSync } from '@/platform/system'
+import { showToast } from '@/platform/toast'
+import { myRequest } from '@/util/api'
+import { getLatLngFromAddress, getLocation, getLocationGeocode } from '@/util/api/geocoder'
+
+export type ApplicationType = 'Android' | 'Ios'
+
+let statusBar = 0
+let appType: ApplicationType = 'Android'
+
+/** Reads the system information once at start. */
+export function readSystem(): void {
+  const info = getSystemInfoSync()
+  statusBar = info.statusBarHeight
+  appType = info.platform === 'ios' ? 'Ios' : 'Android'
+}
+
+/** Height of the status bar in px; pages with their own title bar pass it to navigationBar. */
+export const statusBarHeight = (): number => statusBar
+
+/** "Ios" on iOS, "Android" on Android and on every other platform. */
+export const applicationType = (): ApplicationType => appType
+
+/** Shows a toast of the title; an empty title shows nothing. @default duration 1500, no mask, icon "none" */
+export function msg(title?: string | null, duration = 1500, mask = false, icon: 'none' | 'success' | 'error' | 'loading' = 'none'): void {
+  if (!title) return
+  showToast({ title, duration, mask, icon })
+}
+
+/** The page directly below the current one, or undefined when there is none. */
+export function prePage(): PageEntry | undefined {
+  const pages = getCurrentPages()
+  return pages.length > 1 ? pages[pages.length - 2] : undefined
+}
+
+export const $api = { msg, prePage }
+
+/** Extra services that later modules add (the notification channel, the login store). */
+const extras: Record<string, unknown> = {}
+
+export function provideService(name: string, service: unknown): void {
+  extras[name] = service
+}
+
+export function installServices(app: App): void {
+  Object.assign(app.config.globalProperties, {
+    $myRequest: myRequest,
+    $serverUrl: BASE_URL,
+    $getLocationGeocode: getLocationGeocode,
+    $getLatLngFromAddress: getLatLngFromAddress,
+    $getLocation: getLocation,
+    $api,
+    statusBarHeight: statusBar,
+    applicationType: appType,
+    ...extras,
+  })
+}

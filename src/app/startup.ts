@@ -1,0 +1,38 @@
+// Start-up, once per process, before the entry page loads.
+import type { App } from 'vue'
+import { createPinia } from 'pinia'
+import NavigationBar from '@/components/common/NavigationBar.vue'
+import CustomToast from '@/components/common/CustomToast.vue'
+import { androidPermissionGranted, iosLocationStatus } from '@/platform/permissions'
+import { getStorageSync } from '@/platform/storage'
+import { getLocation } from '@/util/api/geocoder'
+import { globalWs } from '@/util/globalWs'
+import { useLoginStore } from '@/util/loginStore'
+import { applicationType, installServices, provideService, readSystem } from './services'
+
+/** Whether location is already granted, without asking. */
+export function locationGranted(): boolean {
+  if (applicationType() === 'Ios') {
+    const status = iosLocationStatus()
+    return status === 'authorizedAlways' || status === 'authorizedWhenInUse'
+  }
+  return androidPermissionGranted('fineLocation')
+}
+
+/** "takeaway_location_type" counts when it is neither absent nor empty nor false. */
+function takeawayLocationSet(): boolean {
+  const value = getStorageSync<unknown>('takeaway_location_type')
+  return value !== '' && value !== false && value !== null && value !== 'false'
+}
+
+export function startUp(app: App): void {
+  const pinia = createPinia()
+  app.use(pinia)
+  provideService('$globalWs', globalWs)
+  provideService('$store', useLoginStore(pinia))
+  readSystem()
+  installServices(app)
+  if (locationGranted() && takeawayLocationSet()) void getLocation()
+  app.component('navigationBar', NavigationBar)
+  app.component('customToast', CustomToast)
+}

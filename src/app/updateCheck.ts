@@ -1,0 +1,50 @@
+// The update check: at every launch, and by hand in the settings.
+import { checkAppVersion } from '@/api/appVersion'
+import { STORE_LINK } from '@/app/settings'
+import { downloadFile } from '@/platform/http'
+import { installPackage, openURL, restartApp } from '@/platform/installer'
+import { getSystemInfoSync } from '@/platform/system'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/toast'
+import { assetUrl } from '@/util/api'
+import { applicationType } from '@/app/services'
+import type { AppVersion } from '@/types/appVersion'
+
+export const hasUpdate = (version: AppVersion | null | undefined): boolean => String(version?.state) === '2'
+
+/** Offers the update of an answer whose `state` is 2; returns whether it was offered. */
+export async function offerUpdate(version: AppVersion): Promise<boolean> {
+  if (!hasUpdate(version)) return false
+  const { confirm } = await showModal({ title: '提示', content: '检测到最新版本，点击确定立即更新！', showCancel: true })
+  if (!confirm) return true
+  if (applicationType() === 'Ios') {
+    openURL(STORE_LINK)
+    return true
+  }
+  showLoading({ title: '下载中……' })
+  try {
+    const download = await downloadFile(assetUrl(version.filePath))
+    hideLoading()
+    if (download.statusCode !== 200) {
+      showToast({ title: '下载失败！', icon: 'none', duration: 800 })
+      return true
+    }
+    if (await installPackage(download.tempFilePath)) {
+      showToast({ title: '更新成功，重启中', icon: 'none' })
+      restartApp()
+    }
+  } catch {
+    hideLoading()
+    showToast({ title: '下载失败！', icon: 'none', duration: 800 })
+  }
+  return true
+}
+
+/** The launch check: silent unless a newer version exists; a failed request is told by the request client. */
+export async function runUpdateCheck(): Promise<void> {
+  try {
+    const answer = await checkAppVersion(getSystemInfoSync().appWgtVersion)
+    await offerUpdate(answer.data)
+  } catch {
+    // The request client has shown its message; the app runs on.
+  }
+}

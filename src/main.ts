@@ -1,0 +1,13 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { startUp } from './app/startup'
+import { STANDINS_ENABLED } from './app/settings'
+import * as pageStack from './platform/pageStack'
+import './styles/base.css'
+
+const app = createApp(App)
+startUp(app)
+app.mount('#app')
+
+// Test builds let a journey drive the page stack directly (for routes no control opens yet).
+if (STANDINS_ENABLED) (window as unknown as { __pageStack: typeof pageStack }).__pageStack = pageStack

@@ -1,0 +1,316 @@
+// The page stack: pages stay mounted below the top with their state, tab pages are roots,
+// and every page gets its lifecycle events (load, show, hide, unload, pull-down, reach-bottom).
+import { getCurrentInstance, inject, onUnmounted, reactive, shallowReactive, type InjectionKey } from 'vue'
+import { ENTRY_PAGE, findRoute, normalizePath, type RouteRecord } from '@/app/routes'
+
+export type PageQuery = Record<string, string>
+
+type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDown' | 'reachBottom'
+type Hook = (arg?: unknown) => void
+
+export interface PageEntry {
+  id: number
+  /** Route path without the leading "/". */
+  route: string
+  /** The query keys, decoded once. */
+  query: PageQuery
+  record: RouteRecord
+  /** The page's exposed state; the choosers write their result into it. */
+  $vm: Record<string, unknown>
+  /** Pull-down indicator of this page. */
+  refreshing: boolean
+  hooks: Record<HookName, Set<Hook>>
+}
+
+export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
+
+/** Resolves once the page's component has registered its hooks. The host (App.vue) sets it. */
+export type PageMounter = (entry: PageEntry) => Promise<void>
+
+interface StackState {
+  /** Open pages, bottom first; the first is a tab page or the page of a relaunch. */
+  stack: PageEntry[]
+  /** Tab pages that have been opened and stay alive while another tab is shown. */
+  tabs: PageEntry[]
+}
+
+export const stackState: StackState = shallowReactive({ stack: [], tabs: [] }) as StackState
+
+let nextId = 1
+let mounter: PageMounter = async () => {}
+let history: HistorySync | null = null
+
+export function setPageMounter(fn: PageMounter): void {
+  mounter = fn
+}
+
+/** Splits "pages/x/y?a=1&b=%7B%7D" into a route and a query decoded once. */
+export function parseUrl(url: string): { route: string; query: PageQuery } {
+  const at = url.indexOf('?')
+  const route = normalizePath(at < 0 ? url : url.slice(0, at))
+  const query: PageQuery = {}
+  if (at >= 0) {
+    for (const pair of url.slice(at + 1).split('&')) {
+      if (!pair) continue
+      const eq = pair.indexOf('=')
+      const key = eq < 0 ? pair : pair.slice(0, eq)
+      const raw = eq < 0 ? '' : pair.slice(eq + 1)
+      query[safeDecode(key)] = safeDecode(raw)
+    }
+  }
+  return { route, query }
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+function makeEntry(route: RouteRecord, query: PageQuery): PageEntry {
+  return reactive({
+    id: nextId++,
+    route: route.path,
+    query,
+    record: route,
+    $vm: {},
+    refreshing: false,
+    hooks: { load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), pullDown: new Set(), reachBottom: new Set() },
+  }) as PageEntry
+}
+
+function fire(entry: PageEntry | undefined, name: HookName, arg?: unknown): void {
+  if (!entry) return
+  for (const hook of [...entry.hooks[name]]) {
+    try {
+      hook(arg)
+    } catch (error) {
+      console.error(`page ${entry.route} ${name}:`, error)
+    }
+  }
+}
+
+async function open(entry: PageEntry): Promise<void> {
+  await mounter(entry)
+  fire(entry, 'load', entry.query)
+  fire(entry, 'show')
+}
+
+function top(): PageEntry | undefined {
+  return stackState.stack[stackState.stack.length - 1]
+}
+
+function resolve(url: string, wantTab: boolean | null, op: string): { route: RouteRecord; query: PageQuery } | null {
+  const { route: path, query } = parseUrl(url)
+  const route = findRoute(path)
+  if (!route) {
+    console.error(`${op}:fail page "${path}" is not found`)
+    return null
+  }
+  if (wantTab !== null && route.tab !== wantTab) {
+    console.error(`${op}:fail can not ${op} ${wantTab ? 'a non-tab' : 'a tab'} page "${path}"`)
+    return null
+  }
+  return { route, query }
+}
+
+function unload(entry: PageEntry): void {
+  fire(entry, 'unload')
+  if (entry.record.tab) stackState.tabs = stackState.tabs.filter((tab) => tab !== entry)
+}
+
+/** Opens a page above the current one. Resolves false (and the caller stays) for a route not in the table. */
+export async function navigateTo(url: string): Promise<boolean> {
+  const target = resolve(url, false, 'navigateTo')
+  if (!target) return false
+  const entry = makeEntry(target.route, target.query)
+  fire(top(), 'hide')
+  stackState.stack = [...stackState.stack, entry]
+  history?.push()
+  await open(entry)
+  return true
+}
+
+/** Closes `delta` pages (at least one page stays) and shows the page then on top. */
+export async function navigateBack(delta = 1): Promise<boolean> {
+  const count = Math.min(Math.max(1, Math.floor(delta) || 1), stackState.stack.length - 1)
+  if (count <= 0) return false
+  const closing = stackState.stack.slice(-count).reverse()
+  stackState.stack = stackState.stack.slice(0, -count)
+  for (const entry of closing) unload(entry)
+  history?.back(count)
+  fire(top(), 'show')
+  return true
+}
+
+/** Replaces the current page. */
+export async function redirectTo(url: string): Promise<boolean> {
+  const target = resolve(url, false, 'redirectTo')
+  if (!target) return false
+  const entry = makeEntry(target.route, target.query)
+  const current = top()
+  stackState.stack = [...stackState.stack.slice(0, -1), entry]
+  if (current) unload(current)
+  history?.replace()
+  await open(entry)
+  return true
+}
+
+/** Shows a tab page and closes every page that is not a tab page. */
+export async function switchTab(url: string): Promise<boolean> {
+  const target = resolve(url.split('?')[0], true, 'switchTab')
+  if (!target) return false
+  const current = top()
+  if (current?.route === target.route.path && stackState.stack.length === 1) return true
+  const closing = stackState.stack.filter((entry) => !entry.record.tab).reverse()
+  const existing = stackState.tabs.find((tab) => tab.route === target.route.path)
+  if (current?.record.tab) fire(current, 'hide')
+  const entry = existing ?? makeEntry(target.route, {})
+  if (!existing) stackState.tabs = [...stackState.tabs, entry]
+  stackState.stack = [entry]
+  for (const page of closing) unload(page)
+  history?.replace()
+  if (existing) fire(entry, 'show')
+  else await open(entry)
+  return true
+}
+
+/** Closes every page, tab pages included, and opens one page. */
+export async function reLaunch(url: string): Promise<boolean> {
+  const target = resolve(url, null, 'reLaunch')
+  if (!target) return false
+  const closing = [...stackState.stack.filter((entry) => !entry.record.tab).reverse(), ...stackState.tabs]
+  const entry = makeEntry(target.route, target.query)
+  stackState.tabs = target.route.tab ? [entry] : []
+  stackState.stack = [entry]
+  for (const page of closing) {
+    fire(page, 'unload')
+  }
+  history?.replace()
+  await open(entry)
+  return true
+}
+
+/** The open pages, bottom first, as the page stack holds them. */
+export function getCurrentPages(): PageEntry[] {
+  return [...stackState.stack]
+}
+
+/** Every page that is mounted: open pages and the tab pages kept alive behind them. */
+export function mountedPages(): PageEntry[] {
+  const set = new Set<PageEntry>([...stackState.tabs, ...stackState.stack])
+  return [...set]
+}
+
+export function currentPage(): PageEntry | undefined {
+  return top()
+}
+
+/** Stops the pull-down indicator of the page on top. */
+export function stopPullDownRefresh(): void {
+  const entry = top()
+  if (entry) entry.refreshing = false
+}
+
+/** The host calls this when the user pulls the page down; only routes with pull-down get it. */
+export function triggerPullDown(entry: PageEntry): void {
+  if (!entry.record.pullDown) return
+  entry.refreshing = true
+  fire(entry, 'pullDown')
+}
+
+export function triggerReachBottom(entry: PageEntry): void {
+  fire(entry, 'reachBottom')
+}
+
+// ---- hooks for page components and the components inside them ----
+
+function register(name: HookName, hook: Hook): void {
+  const entry = getCurrentInstance() ? inject(PAGE_KEY, null) : null
+  if (!entry) return
+  entry.hooks[name].add(hook)
+  onUnmounted(() => entry.hooks[name].delete(hook))
+}
+
+export const onLoad = (hook: (query: PageQuery) => void): void => register('load', hook as Hook)
+export const onShow = (hook: () => void): void => register('show', hook)
+export const onHide = (hook: () => void): void => register('hide', hook)
+export const onUnload = (hook: () => void): void => register('unload', hook)
+export const onPullDownRefresh = (hook: () => void): void => register('pullDown', hook)
+export const onReachBottom = (hook: () => void): void => register('reachBottom', hook)
+
+/** The entry of the page that the calling component belongs to. */
+export function usePageEntry(): PageEntry | null {
+  return inject(PAGE_KEY, null)
+}
+
+/** Exposes a page's state on its stack entry, so that a page above can write into it. */
+export function exposePage<T extends object>(state: T): T {
+  const entry = inject(PAGE_KEY, null)
+  if (entry) entry.$vm = state as Record<string, unknown>
+  return state
+}
+
+// ---- the address bar mirrors the top page, so the browser's back button goes back one page ----
+
+interface HistorySync {
+  push(): void
+  replace(): void
+  back(count: number): void
+}
+
+export function pageUrl(entry: PageEntry): string {
+  const keys = Object.keys(entry.query)
+  const query = keys.map((key) => `${encodeURIComponent(key)}=${encodeURIComponent(entry.query[key])}`).join('&')
+  return `#/${entry.route}${query ? `?${query}` : ''}`
+}
+
+/** Connects the stack to the window's history; returns the route the address bar asks for. */
+export function connectHistory(win: Window): string {
+  let ignorePops = 0
+  const state = () => ({ borvaniDepth: stackState.stack.length })
+  const url = () => {
+    const entry = top()
+    return entry ? pageUrl(entry) : '#/'
+  }
+  history = {
+    push: () => win.history.pushState(state(), '', url()),
+    replace: () => win.history.replaceState(state(), '', url()),
+    back: (count) => {
+      ignorePops += 1
+      win.history.go(-count)
+    },
+  }
+  win.addEventListener('popstate', (event) => {
+    if (ignorePops > 0) {
+      ignorePops -= 1
+      win.history.replaceState(state(), '', url())
+      return
+    }
+    const depth = Number((event.state as { borvaniDepth?: number } | null)?.borvaniDepth) || 1
+    const length = stackState.stack.length
+    if (depth < length) {
+      // The browser has already moved back: close the pages without moving it again.
+      const saved = history
+      history = { ...saved!, back: () => {} }
+      void navigateBack(length - depth).finally(() => {
+        history = saved
+        saved?.replace()
+      })
+    } else {
+      win.history.replaceState(state(), '', url())
+    }
+  })
+  const hash = win.location.hash.replace(/^#\/?/, '')
+  return hash && findRoute(hash.split('?')[0]) ? hash : ENTRY_PAGE
+}
+
+/** For tests: drops every page and the history link. */
+export function resetPageStack(): void {
+  stackState.stack = []
+  stackState.tabs = []
+  history = null
+  mounter = async () => {}
+}

@@ -1,0 +1,89 @@
+// One shared place for the toast and the loading indicator (a toast replaces a loading indicator
+// that is still up), and the modal dialog.
+import { closeToast, showDialog, showToast as vantToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import { THEME_COLOR } from '@/app/settings'
+
+export interface ToastOptions {
+  title: string
+  /** "none" shows the text alone. @default "none" */
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  /** @default 1500 */
+  duration?: number
+  /** Blocks touches while shown. @default false */
+  mask?: boolean
+}
+
+let showing: 'toast' | 'loading' | null = null
+let hideTimer: ReturnType<typeof setTimeout> | undefined
+
+function place(kind: 'toast' | 'loading', duration: number): void {
+  showing = kind
+  clearTimeout(hideTimer)
+  if (duration > 0) hideTimer = setTimeout(() => (showing = null), duration)
+}
+
+export function showToast(options: ToastOptions): void {
+  const { title, icon = 'none', duration = 1500, mask = false } = options
+  place('toast', duration)
+  const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
+  vantToast({ message: title, type, duration, forbidClick: mask, className: 'app-toast' })
+}
+
+export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  place('loading', 0)
+  vantToast({ message: options.title ?? '', type: 'loading', duration: 0, forbidClick: options.mask ?? false, className: 'app-loading' })
+}
+
+/** Closes the loading indicator; a toast that has taken its place stays. */
+export function hideLoading(): void {
+  if (showing !== 'loading') return
+  showing = null
+  closeToast()
+}
+
+export function hideToast(): void {
+  if (showing !== 'toast') return
+  showing = null
+  closeToast()
+}
+
+/** What is on screen now; tests read it. */
+export function toastShowing(): 'toast' | 'loading' | null {
+  return showing
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  /** @default true */
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  /** @default "#48B58C" */
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+/** Shows a modal dialog; settles with the button that closed it. */
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  return showDialog({
+    title: options.title ?? '',
+    message: options.content ?? '',
+    showCancelButton: options.showCancel ?? true,
+    cancelButtonText: options.cancelText ?? '取消',
+    confirmButtonText: options.confirmText ?? '确定',
+    confirmButtonColor: options.confirmColor ?? THEME_COLOR,
+    cancelButtonColor: options.cancelColor ?? '#000000',
+    className: 'app-modal',
+  }).then(
+    () => ({ confirm: true, cancel: false }),
+    () => ({ confirm: false, cancel: true }),
+  )
+}

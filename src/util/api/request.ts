@@ -1,0 +1,48 @@
+// The request client: the one road from the pages to the back end for ordinary JSON calls.
+import { BASE_URL } from '@/app/settings'
+import { request, type HttpMethod, type HttpResponse } from '@/platform/http'
+import { showToast } from '@/platform/toast'
+
+export interface RequestOptions {
+  /** Path after the base address, beginning with "/api/"; it may carry its own query. */
+  url: string
+  /** @default "GET" */
+  methods?: HttpMethod
+  /** GET: the query keys; other methods: the body. @default {} */
+  data?: unknown
+  header?: Record<string, string>
+  /** @default "json" */
+  dataType?: 'json' | 'text'
+}
+
+export type Answer<T> = HttpResponse<T>
+
+const SUCCESS = new Set([200, 201, 204])
+
+/**
+ * Sends a request to the back end. Fulfils with the whole answer on 200, 201 or 204; on any other
+ * status shows "获取数据失败" and rejects with the answer; with no answer shows "接口请求失败" and
+ * rejects with the platform's failure record.
+ */
+export function myRequest<T = any>(options: RequestOptions): Promise<Answer<T>> {
+  return request<T>({
+    url: BASE_URL + options.url,
+    method: options.methods ?? 'GET',
+    data: options.data ?? {},
+    header: options.header,
+    dataType: options.dataType ?? 'json',
+  }).then(
+    (answer) => {
+      if (SUCCESS.has(answer.statusCode)) return answer
+      showToast({ title: '获取数据失败', icon: 'none' })
+      throw answer
+    },
+    (failure) => {
+      showToast({ title: '接口请求失败', icon: 'none' })
+      throw failure
+    },
+  )
+}
+
+/** The form content type, for the paths that take form-encoded bodies. */
+export const FORM_HEADER = { 'content-type': 'application/x-www-form-urlencoded' } as const
