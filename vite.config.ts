@@ -3,6 +3,9 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { sandboxPlugin } from './sandbox/index.ts'
 
+// Unit tests read local times in the zone the journeys use.
+process.env.TZ ??= 'Asia/Shanghai'
+
 export default defineConfig(({ command, mode }) => ({
   plugins: [vue(), ...((command === 'serve' && !process.env.VITEST) || mode === 'e2e' ? [sandboxPlugin()] : [])],
   resolve: {
@@ -23,5 +26,6 @@ export default defineConfig(({ command, mode }) => ({
     environment: 'happy-dom',
     include: ['tests/**/*.test.ts', 'src/**/*.test.ts', 'sandbox/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
+    server: { deps: { inline: ['vant'] } },
   },
 }))

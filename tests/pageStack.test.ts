@@ -1,0 +1,140 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import {
+  getCurrentPages,
+  mountedPages,
+  navigateBack,
+  navigateTo,
+  parseUrl,
+  reLaunch,
+  redirectTo,
+  resetPageStack,
+  setPageMounter,
+  stopPullDownRefresh,
+  switchTab,
+  triggerPullDown,
+  type PageEntry,
+} from '@/platform/pageStack'
+import { prePage } from '@/app/services'
+
+let log: string[] = []
+
+/** Stands in for the host: every page records its lifecycle as "route:event". */
+function mountRecorder() {
+  setPageMounter(async (entry: PageEntry) => {
+    const name = entry.route.split('/').pop()
+    for (const event of ['load', 'show', 'hide', 'unload', 'pullDown'] as const) {
+      entry.hooks[event].add((arg) => log.push(`${name}:${event}${event === 'load' && arg && Object.keys(arg).length ? JSON.stringify(arg) : ''}`))
+    }
+  })
+}
+
+const routes = () => getCurrentPages().map((page) => page.route)
+
+beforeEach(async () => {
+  resetPageStack()
+  mountRecorder()
+  await reLaunch('pages/index/index')
+  log = []
+})
+
+describe('page stack', () => {
+  it('opens pages above each other and goes back by a count', async () => {
+    await navigateTo('/pages/set/set')
+    await navigateTo('pages/changePassWord/changePassWord')
+    await navigateTo('/pages/icp/icp')
+    expect(routes()).toEqual(['pages/index/index', 'pages/set/set', 'pages/changePassWord/changePassWord', 'pages/icp/icp'])
+    log = []
+    await navigateBack(2)
+    expect(routes()).toEqual(['pages/index/index', 'pages/set/set'])
+    expect(log).toEqual(['icp:unload', 'changePassWord:unload', 'set:show'])
+  })
+
+  it('keeps at least one page when going back further than the stack', async () => {
+    await navigateTo('pages/set/set')
+    await navigateBack(9)
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(await navigateBack(1)).toBe(false)
+  })
+
+  it('hides the page below and loads the new one with its query decoded once', async () => {
+    const data = JSON.stringify({ name: '深度保洁 100%', id: 3 })
+    await navigateTo(`pages/service/serviceDetails?data=${encodeURIComponent(data)}&id=3`)
+    expect(log).toEqual(['index:hide', `serviceDetails:load${JSON.stringify({ data, id: '3' })}`, 'serviceDetails:show'])
+  })
+
+  it('replaces the current page', async () => {
+    await navigateTo('pages/set/set')
+    log = []
+    await redirectTo('pages/icp/icp')
+    expect(routes()).toEqual(['pages/index/index', 'pages/icp/icp'])
+    expect(log).toEqual(['set:unload', 'icp:load', 'icp:show'])
+  })
+
+  it('switches tab: closes every non-tab page and keeps opened tab pages alive', async () => {
+    await navigateTo('pages/set/set')
+    await switchTab('/pages/user/user')
+    expect(routes()).toEqual(['pages/user/user'])
+    log = []
+    await switchTab('pages/index/index')
+    expect(log).toEqual(['user:hide', 'index:show'])
+    expect(mountedPages().map((page) => page.route).sort()).toEqual(['pages/index/index', 'pages/user/user'])
+  })
+
+  it('relaunches: closes every page, tab pages too', async () => {
+    await switchTab('pages/user/user')
+    await navigateTo('pages/set/set')
+    log = []
+    await reLaunch('/pages/user/user')
+    expect(log).toEqual(['set:unload', 'index:unload', 'user:unload', 'user:load', 'user:show'])
+    expect(mountedPages().map((page) => page.route)).toEqual(['pages/user/user'])
+  })
+
+  it.each(['pages/notice/notice', 'pages/address/chooseLocation'])('fails to open %s and stays where it was', async (route) => {
+    await navigateTo('pages/set/set')
+    log = []
+    expect(await navigateTo(route)).toBe(false)
+    expect(await redirectTo(route)).toBe(false)
+    expect(routes()).toEqual(['pages/index/index', 'pages/set/set'])
+    expect(log).toEqual([])
+  })
+
+  it('refuses navigateTo on a tab page and switchTab on a non-tab page', async () => {
+    expect(await navigateTo('pages/user/user')).toBe(false)
+    expect(await switchTab('pages/set/set')).toBe(false)
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+
+  it('lets a page above write into the exposed state of the page below', async () => {
+    const booking = { addressData: {} as Record<string, unknown>, demand: '周末上门' }
+    setPageMounter(async (entry) => {
+      if (entry.route === 'pages/service/placeOrder') entry.$vm = booking
+    })
+    await navigateTo('pages/service/placeOrder')
+    await navigateTo('pages/address/address?source=1')
+    const below = prePage()
+    expect(below?.route).toBe('pages/service/placeOrder')
+    below!.$vm.addressData = { id: 5, addr: '辽宁省-大连市-中山区' }
+    await navigateBack(1)
+    expect(booking).toEqual({ addressData: { id: 5, addr: '辽宁省-大连市-中山区' }, demand: '周末上门' })
+  })
+
+  it('has no page below the only page', () => {
+    expect(prePage()).toBeUndefined()
+  })
+
+  it('gives pull-down only to routes that have it', async () => {
+    const [home] = getCurrentPages()
+    triggerPullDown(home)
+    expect(home.refreshing).toBe(true)
+    stopPullDownRefresh()
+    expect(home.refreshing).toBe(false)
+    await navigateTo('pages/set/set')
+    log = []
+    triggerPullDown(getCurrentPages()[1])
+    expect(log).toEqual([])
+  })
+
+  it('parses a url with an undecodable value without throwing', () => {
+    expect(parseUrl('/pages/set/set?a=%E4%B8%AD&b=%zz&c')).toEqual({ route: 'pages/set/set', query: { a: '中', b: '%zz', c: '' } })
+  })
+})

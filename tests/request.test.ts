@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+const toasts = vi.hoisted(() => [] as string[])
+vi.mock('@/platform/toast', () => ({ showToast: ({ title }: { title: string }) => toasts.push(title) }))
+
+import { myRequest, FORM_HEADER } from '@/util/api'
+import { BASE_URL } from '@/app/settings'
+
+interface Sent {
+  url: string
+  method: string
+  headers: Record<string, string>
+  body: string | undefined
+}
+
+let sent: Sent[] = []
+
+function answerWith(status: number, body = '{"ok":true}') {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit) => {
+      sent.push({ url, method: String(init.method), headers: init.headers as Record<string, string>, body: init.body as string | undefined })
+      return new Response(status === 204 ? null : body, { status })
+    }),
+  )
+}
+
+beforeEach(() => {
+  sent = []
+  toasts.length = 0
+})
+afterEach(() => vi.unstubAllGlobals())
+
+describe('myRequest', () => {
+  it.each([200, 201, 204])('fulfils with the whole answer on %i', async (status) => {
+    answerWith(status)
+    const answer = await myRequest({ url: '/api/x' })
+    expect(answer.statusCode).toBe(status)
+    expect(answer.data).toEqual(status === 204 ? '' : { ok: true })
+    expect(toasts).toEqual([])
+  })
+
+  it.each([202, 404, 500])('shows 获取数据失败 and rejects with the answer on %i', async (status) => {
+    answerWith(status, '{"message":"no"}')
+    await expect(myRequest({ url: '/api/x' })).rejects.toMatchObject({ statusCode: status, data: { message: 'no' } })
+    expect(toasts).toEqual(['获取数据失败'])
+  })
+
+  it('shows 接口请求失败 and rejects when no answer arrives', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
+    await expect(myRequest({ url: '/api/x' })).rejects.toMatchObject({ errMsg: expect.stringContaining('request:fail') })
+    expect(toasts).toEqual(['接口请求失败'])
+  })
+
+  it('appends GET keys after a query already in the path', async () => {
+    answerWith(200)
+    await myRequest({ url: '/api/appVersion/checkAppVersion?type=1&version=1.7.5', data: { userId: 7, name: '张 三&' } })
+    expect(sent[0].url).toBe(`${BASE_URL}/api/appVersion/checkAppVersion?type=1&version=1.7.5&userId=7&name=%E5%BC%A0%20%E4%B8%89%26`)
+    expect(sent[0].method).toBe('GET')
+    expect(sent[0].body).toBeUndefined()
+  })
+
+  it('sends a JSON body without a header and key=value pairs with the form type', async () => {
+    answerWith(200)
+    await myRequest({ url: '/api/a', methods: 'POST', data: { id: 7, note: 'a&b' } })
+    await myRequest({ url: '/api/b', methods: 'POST', data: { phone: '138', pass: 'a+b=' }, header: FORM_HEADER })
+    expect(sent[0].body).toBe('{"id":7,"note":"a&b"}')
+    expect(sent[0].headers['Content-Type']).toBe('application/json')
+    expect(sent[1].body).toBe('phone=138&pass=a%2Bb%3D')
+  })
+})
