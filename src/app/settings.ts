@@ -55,4 +55,5 @@ export const APP_VERSION = { name: '1.7.5', code: 175 } as const
 export const THEME_COLOR = '#48B58C'
 
 /** The stand-ins' test controls are compiled in only when the build asks for them. */
-export const STANDINS_ENABLED: boolean = env.VITE_STANDINS === '1'
+// Read straight from import.meta.env so a build without stand-ins drops their controls entirely.
+export const STANDINS_ENABLED: boolean = import.meta.env.VITE_STANDINS === '1'

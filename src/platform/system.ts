@@ -31,3 +31,12 @@ export function getSystemInfoSync(): SystemInfo {
     appVersionCode: APP_VERSION.code,
   }
 }
+
+/** Takes down the start screen once the entry page has rendered. */
+export function hideStartScreen(): void {
+  if (typeof document === 'undefined') return
+  const screen = document.getElementById('start-screen')
+  if (!screen) return
+  screen.classList.add('start-screen--gone')
+  setTimeout(() => screen.remove(), 300)
+}
