@@ -2,12 +2,21 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { sandboxPlugin } from './sandbox/index.ts'
+import { publicKeyPem } from './sandbox/keys.ts'
 
 // Unit tests read local times in the zone the journeys use.
 process.env.TZ ??= 'Asia/Shanghai'
 
+/** The sandbox backs the dev server and the test build (built and served in one process). */
+const withSandbox = (command: string, mode: string) => (command === 'serve' && !process.env.VITEST) || mode === 'e2e'
+
 export default defineConfig(({ command, mode }) => ({
-  plugins: [vue(), ...((command === 'serve' && !process.env.VITEST) || mode === 'e2e' ? [sandboxPlugin()] : [])],
+  plugins: [vue(), ...(withSandbox(command, mode) ? [sandboxPlugin()] : [])],
+  // Passwords are encrypted for the sandbox's key pair unless the environment names a key.
+  define:
+    withSandbox(command, mode) && !process.env.VITE_PUBLIC_KEY
+      ? { 'import.meta.env.VITE_PUBLIC_KEY': JSON.stringify(publicKeyPem()) }
+      : {},
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

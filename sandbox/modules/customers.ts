@@ -39,6 +39,8 @@ export default defineModule({
         recommend: 'BV7A2K',
         coverRecommend: null,
         promotionQuantity: 2,
+        // The sandbox's demo WeChat account (sandbox/modules/accounts.ts).
+        wxOpenId: 'oBVwx0000demo0linked',
       },
       {
         id: 8,
@@ -53,6 +55,7 @@ export default defineModule({
         recommend: '',
         coverRecommend: null,
         promotionQuantity: 0,
+        appleOpenId: '001122.apple.demo.linked',
       },
       {
         id: 9,

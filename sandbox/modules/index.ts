@@ -1,8 +1,13 @@
 // Every module of the sandbox, in seed order (customers first: others refer to them).
 import type { SandboxModule } from '../kit.ts'
 import customers from './customers.ts'
+import auth from './auth.ts'
+import accounts from './accounts.ts'
+import addresses from './addresses.ts'
+import catalog from './catalog.ts'
+import booking from './booking.ts'
 import files from './files.ts'
 import map from './map.ts'
 import system from './system.ts'
 
-export const modules: SandboxModule[] = [customers, files, map, system]
+export const modules: SandboxModule[] = [customers, auth, accounts, addresses, catalog, booking, files, map, system]

@@ -268,7 +268,7 @@ export function pageUrl(entry: PageEntry): string {
 }
 
 /** Connects the stack to the window's history; returns the route the address bar asks for. */
-export function connectHistory(win: Window): string {
+export function connectHistory(win: Window = window): string {
   let ignorePops = 0
   const state = () => ({ borvaniDepth: stackState.stack.length })
   const url = () => {

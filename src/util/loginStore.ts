@@ -1,6 +1,6 @@
 // The login store: the last answer of the sign-in call, in memory and under "userInfo".
 import { defineStore } from 'pinia'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorage, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import type { UserInfo } from '@/types/customer'
 
 export const useLoginStore = defineStore('login', {
@@ -34,4 +34,18 @@ export function hasCustomer(value: unknown): value is UserInfo {
 export function storedUserInfo(): UserInfo | null {
   const stored = getStorageSync<UserInfo>('userInfo')
   return hasCustomer(stored) ? stored : null
+}
+
+/**
+ * Refill at launch: when the stored sign-in answer holds a customer with an `id`, reads it again
+ * and commits it, so that the store matches storage. Anything else leaves the store empty.
+ */
+export async function refillLoginStore(store: { login(userInfo: UserInfo): void } = useLoginStore()): Promise<void> {
+  if (!hasCustomer(getStorageSync('userInfo'))) return
+  try {
+    const { data } = await getStorage<UserInfo>('userInfo')
+    store.login(data)
+  } catch {
+    // Removed meanwhile: the store stays empty.
+  }
 }

@@ -65,7 +65,7 @@ export async function getLatLngFromAddress(address: string): Promise<GeoLocation
   }
   const body = answer.data && typeof answer.data === 'object' ? answer.data : {}
   if (body.status === '0' && body.location) return body.location
-  console.log('地址解析失败：' + text(body.message ?? body.msg))
+  console.log('地址解析失败：' + text(body.message))
   showToast({ title: '地址解析失败', icon: 'none' })
   throw answer
 }

@@ -1,0 +1,54 @@
+// Registration, SMS codes, referral codes and passwords of "/api/customer". Most of these calls go
+// to the base address directly, not through the request client: their pages read every status
+// themselves and show the back end's `message`.
+import { BASE_URL } from '@/app/settings'
+import { request, type HttpResponse } from '@/platform/http'
+import { myRequest, FORM_HEADER } from '@/util/api'
+import type { Id } from '@/types/customer'
+import type { MessageAnswer, PasswordChangeAnswer, RegisterAnswer, SmsCodeAnswer } from '@/types/account'
+
+/** A direct call: resolves with any answer, rejects when none arrives. */
+function direct<T>(method: 'GET' | 'POST', path: string, data: unknown, header?: Record<string, string>): Promise<HttpResponse<T>> {
+  return request<T>({ url: BASE_URL + path, method, data, header })
+}
+
+/** The text of a refusal body, or '' when it has none. */
+export function messageOf(answer: HttpResponse<unknown>): string {
+  const body = answer.data as MessageAnswer | null
+  return body && typeof body === 'object' && typeof body.message === 'string' ? body.message : ''
+}
+
+/** Sends an SMS code for registration or phone binding; 200 carries `uuid`. */
+export const getRegisterCodeNo = (mobile: string) => direct<SmsCodeAnswer>('POST', '/api/customer/getRegisterCodeNo', { mobile })
+
+/** Checks an SMS code; 200 means right. */
+export const verificationRegisterCodeNo = (mobile: string, code: string, uuid: string) =>
+  direct<MessageAnswer>('POST', '/api/customer/verificationRegisterCodeNo', { mobile, code, uuid })
+
+/** 200 when a customer owns the referral code (also answered for an empty code). */
+export const getCustomerByCoverRecommend = (coverRecommend: string) =>
+  direct<MessageAnswer>('GET', '/api/customer/getCustomerByCoverRecommend', { coverRecommend })
+
+/** Creates an account; the password is sent as typed. */
+export const ifCreate = (form: { phone: string; password: string; nickName: string }) =>
+  direct<RegisterAnswer>('POST', '/api/customer/ifCreate', form, { ...FORM_HEADER })
+
+/** Records the referrer's code on a customer. */
+export const updateCoverRecommend = (id: Id, coverRecommend: string) =>
+  direct<unknown>('POST', '/api/customer/updateCoverRecommend', { id, coverRecommend })
+
+/** Sends an SMS code for a password reset; 200 carries `uuid`. */
+export const codeNo = (mobile: string) => direct<SmsCodeAnswer>('POST', '/api/customer/codeNo', { mobile })
+
+/** Sets a new password by SMS code; `resetPassWord` is already encrypted. */
+export const doResetPassWord = (form: { mobile: string; code: string; resetPassWord: string; uuid: string }) =>
+  direct<MessageAnswer>('POST', '/api/customer/doResetPassWord', form)
+
+/** Changes the password of a signed-in customer; both passwords already encrypted. */
+export const updatePassword = (form: { id: Id; oldPassword: string; newPassword: string }) =>
+  myRequest<PasswordChangeAnswer>({
+    url: '/api/customer/updatePassword',
+    methods: 'POST',
+    data: form,
+    header: { 'Content-Type': 'application/json' },
+  })

@@ -1,0 +1,14 @@
+// Businesses (stores).
+import { myRequest } from '@/util/api'
+import type { Business } from '@/types/business'
+import type { Id } from '@/types/customer'
+
+/**
+ * The home's hot businesses: four, recommended and best rated first, as a plain list.
+ * `addr` (the city) is sent only when it is not empty.
+ */
+export function getHotBusinesses(custId: Id | '', addr: string) {
+  const data: Record<string, unknown> = { page: 0, size: 4, sort: 'isRecommend,star,desc', custId }
+  if (addr) data.addr = addr
+  return myRequest<Business[]>({ url: '/api/business/getAppBusinessAll', data })
+}

@@ -1,0 +1,24 @@
+// Service categories.
+import { myRequest } from '@/util/api'
+import type { Category } from '@/types/category'
+import type { Id } from '@/types/customer'
+
+/** A list whose first element is the category with its whole subtree. */
+export function categoriesById(id: Id) {
+  return myRequest<Category[]>({ url: '/api/category/categoriesById', data: { id } })
+}
+
+/** The ids of a category's descendants, depth first in answer order; absent children count as none. */
+export function descendantIds(categories: Category[] | null | undefined): Category['id'][] {
+  const ids: Category['id'][] = []
+  const walk = (list: unknown) => {
+    if (!Array.isArray(list)) return
+    for (const category of list as Category[]) {
+      if (!category || typeof category !== 'object') continue
+      ids.push(category.id)
+      walk(category.subCategories)
+    }
+  }
+  walk(categories)
+  return ids
+}

@@ -1,0 +1,16 @@
+// Back-end dictionaries: one by name, or several at once.
+import { myRequest } from '@/util/api'
+import type { DictDetail } from '@/types/dict'
+
+/** One dictionary; the entries are the answer body's `content`. */
+export function getDictDetails(dictName: string) {
+  return myRequest<{ content?: DictDetail[] }>({ url: '/api/dictDetail', data: { dictName } })
+}
+
+/** Several dictionaries at once, answered as an object keyed by dictionary name. */
+export function getDictMap(dictNames: string[]) {
+  return myRequest<Record<string, DictDetail[] | undefined>>({
+    url: `/api/dictDetail/map?dictName=${dictNames.map(encodeURIComponent).join(',')}`,
+    header: { 'Content-Type': 'application/json; charset=utf-8' },
+  })
+}

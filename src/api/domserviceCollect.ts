@@ -1,0 +1,17 @@
+// Favourite services of a customer.
+import { myRequest } from '@/util/api'
+import type { Id, TypeResult } from '@/types/customer'
+
+/** How many customers keep the service as a favourite; the answer body is the count. */
+export function queryDomserviceCount(domserviceId: Id) {
+  return myRequest<number | string>({ url: '/api/domserviceCollect/queryDomserviceCount', data: { domserviceId } })
+}
+
+/** `categoryId` is absent when the service has no category. */
+export function createCollect(body: { customerId: Id; domserviceId: Id; businessId: Id | null | undefined; categoryId?: Id }) {
+  return myRequest<unknown>({ url: '/api/domserviceCollect/create', methods: 'POST', data: body })
+}
+
+export function deleteCollect(body: { customerId: Id; domserviceId: Id }) {
+  return myRequest<TypeResult>({ url: '/api/domserviceCollect/delete', methods: 'POST', data: body })
+}

@@ -1,0 +1,16 @@
+// Evaluations of home services.
+import { myRequest } from '@/util/api'
+import type { Id } from '@/types/customer'
+import type { PagedResult } from '@/types/paging'
+import type { DomserviceEvaluate } from '@/types/evaluate'
+
+/**
+ * The three leading evaluations of a service: featured ones first, then the newest. The two sort
+ * keys go in the address, because a query record can hold a key only once.
+ */
+export function leadingDomserviceEvaluates(domserviceId: Id) {
+  return myRequest<PagedResult<DomserviceEvaluate>>({
+    url: '/api/domserviceEvaluate/getAppDomserviceEvaluates?sort=essence,desc&sort=createTime,desc',
+    data: { domserviceId, isuse: '1', page: 0, size: 3 },
+  })
+}

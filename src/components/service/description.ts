@@ -1,0 +1,43 @@
+// The service description: Markdown from the back end turned into safe HTML.
+import { Marked, type Tokens } from 'marked'
+import DOMPurify from 'dompurify'
+import { assetUrl } from '@/util/api'
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
+
+/** Link targets that only lead somewhere: web pages, mail, phone, or a place on the page. */
+const SAFE_LINK = /^(https?:\/\/|mailto:|tel:|#)/i
+
+const markdown = new Marked({
+  breaks: true,
+  renderer: {
+    // Pictures take the width of the block at most; their paths are made absolute.
+    image({ href, text }: Tokens.Image) {
+      const src = assetUrl(href)
+      if (!src) return ''
+      return `<img src="${escapeHtml(src)}" alt="${escapeHtml(text)}" style="max-width:100%;height:auto;">`
+    },
+    // Raw HTML in the text is shown as text, never run.
+    html({ text }: Tokens.HTML | Tokens.Tag) {
+      return escapeHtml(text)
+    },
+    link({ href, title, tokens }: Tokens.Link) {
+      const label = this.parser.parseInline(tokens)
+      if (!SAFE_LINK.test(href.trim())) return label
+      return `<a href="${escapeHtml(href.trim())}"${title ? ` title="${escapeHtml(title)}"` : ''} target="_blank" rel="noopener noreferrer">${label}</a>`
+    },
+  },
+})
+
+/** The Markdown as HTML, pictures made absolute, raw HTML and unsafe links left inert. */
+export function renderDescription(descript: string): string {
+  return markdown.parse(descript, { async: false })
+}
+
+/** The description as sanitised HTML; '' when there is none. */
+export function handleVal(descript: unknown): string {
+  if (typeof descript !== 'string' || !descript) return ''
+  // Sanitised as well, so that nothing the renderer lets through can run.
+  return DOMPurify.sanitize(renderDescription(descript))
+}

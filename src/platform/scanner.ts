@@ -1,0 +1,36 @@
+// The code scanner. A browser has no camera scanner: a stand-in answers with the text that tests
+// set (window.__standins.set({ scanCode: { result: 'BV7A2K' } }), or "cancel" / "fail").
+import { outcome, recordCall } from './standins'
+
+export type ScanKind = 'barCode' | 'qrCode' | 'datamatrix' | 'pdf417'
+
+export interface ScanOptions {
+  /** Camera only, no album. @default false */
+  onlyFromCamera?: boolean
+  /** @default every kind */
+  scanType?: ScanKind[]
+}
+
+export interface ScanResult {
+  /** The text of the code. */
+  result: string
+  scanType: ScanKind
+}
+
+export type ScanOutcome = { result: string; scanType?: ScanKind } | 'cancel' | 'fail'
+
+declare module './standins' {
+  interface StandinOutcomes {
+    /** @default the demo customer's referral code as a QR code */
+    scanCode?: ScanOutcome
+  }
+}
+
+/** Scans one code; rejects when the scan is cancelled or fails. */
+export async function scanCode(options: ScanOptions = {}): Promise<ScanResult> {
+  recordCall('scanCode', options)
+  const result = outcome('scanCode') ?? { result: 'BV7A2K' }
+  if (result === 'cancel') throw { errMsg: 'scanCode:fail cancel' }
+  if (result === 'fail') throw { errMsg: 'scanCode:fail' }
+  return { result: String(result.result ?? ''), scanType: result.scanType ?? 'qrCode' }
+}

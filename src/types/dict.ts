@@ -1,0 +1,11 @@
+// Back-end dictionaries. Shared by the app and the sandbox.
+
+/** One entry of a dictionary. */
+export interface DictDetail {
+  /** The code, as text. */
+  value: string
+  /** The text shown for the code. */
+  label: string
+  /** Some dictionaries carry a name shown before the label. */
+  name?: string
+}

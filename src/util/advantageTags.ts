@@ -1,0 +1,30 @@
+// Advantage tags: how every list turns the advantage codes of a business (`advantage`) or of a
+// service (`serverAdvantages`) into at most two tag texts, looked up in a dictionary table.
+import type { DictDetail } from '@/types/dict'
+
+/** A dictionary kept as (code, label) pairs in answer order. */
+export type TagTable = [code: string, label: string][]
+
+/** The (code, label) pairs of a dictionary answer; entries without a code are dropped. */
+export function tagTable(entries: unknown): TagTable {
+  if (!Array.isArray(entries)) return []
+  return entries
+    .filter((entry): entry is DictDetail => !!entry && typeof entry === 'object' && (entry as DictDetail).value !== undefined && (entry as DictDetail).value !== null)
+    .map((entry) => [String(entry.value), entry.label === undefined || entry.label === null ? '' : String(entry.label)])
+}
+
+/** The codes of an advantage field, split at ","; a missing or empty field has none. */
+export function advantageCodes(field: unknown): string[] {
+  if (field === undefined || field === null || field === '') return []
+  return String(field).split(',')
+}
+
+/**
+ * The texts of the tags to draw: one per code, for the first two codes only. A code missing from
+ * the table (or a table not yet loaded) still gives a tag, with empty text.
+ */
+export function advantageTags(field: unknown, table: TagTable): string[] {
+  return advantageCodes(field)
+    .slice(0, 2)
+    .map((code) => table.find(([value]) => value === code)?.[1] ?? '')
+}

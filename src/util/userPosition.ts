@@ -1,0 +1,23 @@
+// "user_position_key", the takeaway delivery address, as sign-in and the address form write it.
+import { setStorage } from '@/platform/storage'
+import { findDefaultByUserId } from '@/api/customerAddr'
+import type { Id } from '@/types/customer'
+import type { CustomerAddr, UserPosition } from '@/types/address'
+
+export const USER_POSITION_KEY = 'user_position_key'
+
+/**
+ * After a sign-in: stores the customer's first default address (no `address` when there is none).
+ * Only an answer with status 200 is stored; any other outcome leaves the key as it was.
+ */
+export async function storeDefaultPosition(userId: Id | ''): Promise<void> {
+  try {
+    const answer = await findDefaultByUserId(userId)
+    if (answer.statusCode !== 200) return
+    const list: CustomerAddr[] = Array.isArray(answer.data) ? answer.data : []
+    const position: UserPosition = list.length ? { address: list[0] } : {}
+    await setStorage(USER_POSITION_KEY, position)
+  } catch {
+    // No answer: the sign-in goes on, the key stays as it was.
+  }
+}

@@ -1,0 +1,260 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { Picker } from 'vant'
+
+vi.mock('@/platform/http', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/http')>()),
+  request: (await import('./support/fakeHttp')).fakeRequest,
+}))
+vi.mock('@/platform/toast', async () => (await import('./support/toastLog')).toastMock())
+
+import { answer, held, resetHttp, sentTo, serve } from './support/fakeHttp'
+import { toastLog, toastTexts } from './support/toastLog'
+import { mountStack } from './support/pageHost'
+import { setStorageSync } from '@/platform/storage'
+import { getCurrentPages, reLaunch } from '@/platform/pageStack'
+import type { CustomerAddr } from '@/types/address'
+import type { Domservice, DomserviceCategory } from '@/types/domservice'
+
+const DEFAULT_ADDR = '/api/customerAddr/findDefaultByUserId'
+const GROUPS = '/api/domserviceCategory/getInfoById'
+const CREATE = '/api/orderForm/creatNew'
+const QUERY_NEW = '/api/customerAddr/queryNew'
+
+const address = (fields: Partial<CustomerAddr> = {}): CustomerAddr => ({
+  id: 1,
+  userId: 7,
+  contactPerson: '林晓',
+  phone: '13800138000',
+  addr: '辽宁省-大连市-沙河口区',
+  door: '西安路139号3号楼501',
+  isDefault: 1,
+  ...fields,
+})
+const office = address({ id: 2, phone: '15840912345', addr: '辽宁省-大连市-西岗区', door: '中山路128号', isDefault: 0 })
+
+const service = (fields: Partial<Domservice> = {}): Domservice => ({
+  id: 5001,
+  domserviceName: '日常保洁（2小时）',
+  domserviceUnitPrice: 80,
+  startTime: '08:00:00',
+  endTime: '18:00:00',
+  address: '辽宁省-大连市-中山区-人民路68号',
+  businessId: 2001,
+  business: { id: 2001, company: '洁美家政', mechanicId: 3001, closeDownState: '0' },
+  category: { id: 10101, name: '2小时保洁', parentId: 101, ancestorId: 1 },
+  introduction: '下单后商家将在30分钟内确认。',
+  ...fields,
+})
+
+const optionGroups: DomserviceCategory[] = [
+  { id: 1, name: '房屋面积', subDomserviceCategorys: [{ id: 11, name: '60㎡以下', sum: 69.9 }, { id: 12, name: '60-90㎡', sum: 99 }] },
+  { id: 2, name: '附加服务', subDomserviceCategorys: [{ id: 21, name: '消毒除味', sum: 9.9 }, { id: 22, name: '擦玻璃', sum: 'abc' }] },
+]
+
+const Home = defineComponent({ setup: () => () => h('p', '首页') })
+
+let stack: ReturnType<typeof mountStack>
+
+async function openForm(record: Domservice = service()) {
+  stack = mountStack({ 'pages/index/index': Home })
+  const entry = [{ startTime: record.startTime, endTime: record.endTime, serviceList: record, userNewsId: 7 }]
+  await reLaunch(`/pages/service/placeOrder?data=${encodeURIComponent(JSON.stringify(entry))}`)
+  await flushPromises()
+}
+
+const form = () => stack.top()
+const row = (label: string) => form().findAll('.row').find((r) => r.find('.row__label').text() === label)!
+const chip = (name: string) => form().findAll('.chip').find((c) => c.text() === name)!
+const book = () => form().find('.bar__book')
+const total = () => form().find('.bar__total').text()
+
+async function typeDemand(text: string) {
+  await row('服务需求').trigger('click')
+  await flushPromises()
+  const field = document.querySelector<HTMLTextAreaElement>('.sheet__input')!
+  field.value = text
+  field.dispatchEvent(new Event('input'))
+  ;[...document.querySelectorAll<HTMLButtonElement>('.sheet__button')].find((b) => b.textContent === '确认')!.click()
+  await flushPromises()
+}
+
+async function pickTime(day: string, hour: string, minute: string) {
+  await row('服务时间').trigger('click')
+  await flushPromises()
+  stack.wrapper.findComponent(Picker).vm.$emit('confirm', { selectedValues: [day, hour, minute] })
+  await flushPromises()
+}
+
+beforeEach(() => {
+  resetHttp()
+  toastLog.length = 0
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+  vi.setSystemTime(new Date('2027-03-10T09:00:00+08:00'))
+  setStorageSync('loginSevice', { userNewsId: 7, show: false, nickName: '小林' })
+  serve({
+    [DEFAULT_ADDR]: answer(200, [address()]),
+    [GROUPS]: answer(200, optionGroups),
+    [CREATE]: answer(201, { id: 10001 }),
+    [QUERY_NEW]: answer(200, [address(), office]),
+  })
+})
+
+afterEach(() => {
+  stack?.unmount()
+  vi.useRealTimers()
+})
+
+describe('booking form', () => {
+  it('shows the service, its category, the default address and a visit three hours ahead', async () => {
+    await openForm()
+    expect(row('服务名称').text()).toContain('日常保洁（2小时）')
+    expect(row('服务类型').text()).toContain('2小时保洁')
+    expect(row('服务地址').text()).toContain('辽宁省-大连市-沙河口区')
+    expect(row('服务时间').text()).toContain('2027-03-10 12:00')
+    expect(form().text()).toContain('*该商家服务时间为08:00:00-18:00:00')
+    expect(sentTo(DEFAULT_ADDR).map((r) => r.data)).toEqual([{ userId: 7 }])
+    expect(sentTo(GROUPS).map((r) => r.data)).toEqual([{ domserviceId: 5001 }])
+  })
+
+  it('sends exactly the order fields, then 预约成功, and the home tab 800 ms later', async () => {
+    await openForm()
+    await chip('60㎡以下').trigger('click')
+    await chip('消毒除味').trigger('click')
+    expect(total()).toBe('￥79.8')
+    await book().trigger('click')
+    await flushPromises()
+
+    const [request, ...more] = sentTo(CREATE)
+    expect(more).toEqual([])
+    expect(request.method).toBe('POST')
+    expect(request.data).toStrictEqual({
+      customer: { id: 7 },
+      address: '辽宁省-大连市-沙河口区 西安路139号3号楼501',
+      customerPhone: '13800138000',
+      demand: '',
+      appointmentStartTime: '2027-03-10 12:00:00',
+      mechanic: { id: 3001 },
+      service: { id: 5001 },
+      orderType: 1,
+      category: { id: 10101, parentId: 101, ancestorId: 1 },
+      totalPrice: 79.8,
+      selectedCategoryName: '60㎡以下,消毒除味',
+    })
+    expect(toastTexts()).toEqual(['预约成功'])
+    vi.advanceTimersByTime(799)
+    await flushPromises()
+    expect(stack.routes()).toEqual(['pages/service/placeOrder'])
+    expect(book().attributes('disabled')).toBeDefined()
+    vi.advanceTimersByTime(1)
+    await flushPromises()
+    expect(stack.routes()).toEqual(['pages/index/index'])
+  })
+
+  it('sends one order for two taps, and after a failure enables the button with the form kept', async () => {
+    const creation = held()
+    serve({ [DEFAULT_ADDR]: answer(200, [address()]), [GROUPS]: answer(200, []), [CREATE]: creation.route })
+    await openForm()
+    await typeDemand('家里有猫，请轻声')
+    await book().trigger('click')
+    await book().trigger('click')
+    await flushPromises()
+    expect(sentTo(CREATE)).toHaveLength(1)
+    expect(book().attributes('disabled')).toBeDefined()
+    creation.release(answer(500, {}))
+    await flushPromises()
+    expect(toastTexts()).toEqual(['获取数据失败'])
+    expect(book().attributes('disabled')).toBeUndefined()
+    expect(row('服务需求').text()).toContain('家里有猫，请轻声')
+    expect(stack.routes()).toEqual(['pages/service/placeOrder'])
+  })
+
+  it.each([
+    ['none', answer(200, [])],
+    ['two', answer(200, [address(), office])],
+    ['a failed request', answer(500, {})],
+  ])('leaves 服务地址 empty with %s default addresses, and sending stops at 请选择服务地址', async (_case, defaults) => {
+    serve({ [DEFAULT_ADDR]: defaults, [GROUPS]: answer(200, []), [CREATE]: answer(201, {}) })
+    await openForm()
+    expect(row('服务地址').find('.row__value').text()).toBe('')
+    toastLog.length = 0
+    await book().trigger('click')
+    expect(toastTexts()).toEqual(['请选择服务地址'])
+    expect(sentTo(CREATE)).toHaveLength(0)
+  })
+
+  it.each([
+    ['its unit price', 80, '￥80', []],
+    ['nothing when the unit price is 0', 0, '￥0', ['请选择服务内容']],
+  ])('without option groups shows no 服务内容 and totals %s', async (_case, price, shown, toasts) => {
+    serve({ [DEFAULT_ADDR]: answer(200, [address()]), [GROUPS]: answer(200, []), [CREATE]: answer(201, {}) })
+    await openForm(service({ domserviceUnitPrice: price }))
+    expect(form().text()).not.toContain('服务内容')
+    expect(total()).toBe(shown)
+    await book().trigger('click')
+    await flushPromises()
+    expect(toastTexts().filter((t) => t !== '预约成功')).toEqual(toasts)
+    if (!toasts.length) expect(sentTo(CREATE)[0].data).toMatchObject({ totalPrice: 80, selectedCategoryName: '' })
+  })
+
+  it('stops at 请选择服务内容 while no option is chosen, and a second tap on a chip clears it', async () => {
+    await openForm()
+    await chip('60-90㎡').trigger('click')
+    await chip('60-90㎡').trigger('click')
+    expect(total()).toBe('￥0')
+    await book().trigger('click')
+    expect(toastTexts()).toEqual(['请选择服务内容'])
+  })
+
+  it('refuses a visit outside the service hours and sends nothing', async () => {
+    vi.setSystemTime(new Date('2027-03-10T15:00:00+08:00'))
+    await openForm()
+    await chip('60㎡以下').trigger('click')
+    expect(row('服务时间').text()).toContain('2027-03-10 18:00')
+    await book().trigger('click')
+    expect(toastTexts()).toEqual(['请将上门时间设置在服务时间内！'])
+    expect(sentTo(CREATE)).toHaveLength(0)
+    expect(book().attributes('disabled')).toBeUndefined()
+  })
+
+  it('checks the two-hour lead again when sending, so a form left open books no past time', async () => {
+    await openForm()
+    await chip('60㎡以下').trigger('click')
+    vi.setSystemTime(new Date('2027-03-10T10:30:00+08:00'))
+    await book().trigger('click')
+    expect(toastTexts()).toEqual(['服务时间必须选择两小时之后！'])
+    expect(sentTo(CREATE)).toHaveLength(0)
+  })
+
+  it('keeps the previous time when the picked one is less than two hours ahead', async () => {
+    await openForm()
+    await pickTime('2027-03-10', '10', '00')
+    expect(toastTexts()).toEqual(['服务时间必须选择两小时之后！'])
+    expect(row('服务时间').text()).toContain('2027-03-10 12:00')
+    await pickTime('2027-03-11', '09', '30')
+    expect(row('服务时间').text()).toContain('2027-03-11 09:30')
+  })
+
+  it('takes the address from the chooser and keeps the time, options and demand meanwhile', async () => {
+    await openForm()
+    await pickTime('2027-03-11', '10', '15')
+    await chip('60-90㎡').trigger('click')
+    await typeDemand('请带梯子')
+    await row('服务地址').trigger('click')
+    await flushPromises()
+    expect(getCurrentPages().at(-1)!.query).toEqual({ source: '1', userNewsId: '7' })
+    // The chooser is loaded on first use.
+    await vi.waitFor(() => expect(stack.top().findAll('.address-item')).toHaveLength(2))
+    await stack.top().findAll('.address-item')[1].trigger('click')
+    await flushPromises()
+    expect(stack.routes()).toEqual(['pages/service/placeOrder'])
+    expect(row('服务地址').text()).toContain('辽宁省-大连市-西岗区')
+    expect(row('服务时间').text()).toContain('2027-03-11 10:15')
+    expect(row('服务需求').text()).toContain('请带梯子')
+    expect(total()).toBe('￥99')
+    await book().trigger('click')
+    await flushPromises()
+    expect(sentTo(CREATE)[0].data).toMatchObject({ address: '辽宁省-大连市-西岗区 中山路128号', customerPhone: '15840912345', demand: '请带梯子' })
+  })
+})

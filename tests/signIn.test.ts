@@ -1,0 +1,221 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, reactive } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+
+vi.mock('@/platform/http', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/http')>()),
+  request: (await import('./support/fakeHttp')).fakeRequest,
+}))
+vi.mock('@/platform/toast', async () => (await import('./support/toastLog')).toastMock())
+// The app encrypts for the sandbox's key pair, as the dev server and the test build do.
+vi.mock('@/app/settings', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/app/settings')>()),
+  PUBLIC_KEY: (await import('../sandbox/keys.ts')).publicKeyPem(),
+}))
+
+import { decryptPassword } from '../sandbox/keys.ts'
+import { answer, held, offline, resetHttp, sentTo, serve } from './support/fakeHttp'
+import { toastLog, toastTexts } from './support/toastLog'
+import { mountStack } from './support/pageHost'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { exposePage, navigateTo, onShow, reLaunch } from '@/platform/pageStack'
+import { loginRecordSync } from '@/util/loginGate'
+import type { Customer } from '@/types/customer'
+import type { CustomerAddr } from '@/types/address'
+
+const LOGIN = '/api/customer/Login'
+const DEFAULT_ADDR = '/api/customerAddr/findDefaultByUserId'
+
+const customer = (fields: Partial<Customer> = {}): Customer => ({ id: 7, nickName: '小林', portraitUrl: '/files/pic/林.svg', phone: '13800138000', status: 1, ...fields })
+const address = (fields: Partial<CustomerAddr> = {}): CustomerAddr => ({
+  id: 1,
+  userId: 7,
+  contactPerson: '林晓',
+  phone: '13800138000',
+  addr: '辽宁省-大连市-沙河口区',
+  door: '西安路139号',
+  isDefault: 1,
+  longitude: 121.5958,
+  latitude: 38.9058,
+  ...fields,
+})
+
+/** The page that opened the login page: it keeps a field of its own and reads the login record on show. */
+const Opener = defineComponent({
+  setup() {
+    const state = exposePage(reactive({ note: '', customerName: '' }))
+    onShow(() => (state.customerName = loginRecordSync()?.nickName ?? '游客'))
+    return () => h('div', [h('input', { class: 'note', value: state.note, onInput: (e: Event) => (state.note = (e.target as HTMLInputElement).value) }), h('p', { class: 'who' }, state.customerName)])
+  },
+})
+const Home = defineComponent({ setup: () => () => h('p', '首页') })
+
+let stack: ReturnType<typeof mountStack>
+
+async function openLogin(fromOpener = true, onOpener?: () => Promise<void>) {
+  stack = mountStack({ 'pages/set/set': Opener, 'pages/index/index': Home })
+  if (fromOpener) {
+    await reLaunch('/pages/set/set')
+    await onOpener?.()
+    await navigateTo('/pages/public/login')
+  } else {
+    await reLaunch('/pages/public/login')
+  }
+  await flushPromises()
+}
+
+async function signIn(number: string, password: string) {
+  const page = stack.top()
+  await page.find('input[placeholder="请输入账号"]').setValue(number)
+  await page.find('input[placeholder="请输入密码"]').setValue(password)
+  await page.find('button[type="submit"]').trigger('click')
+  await flushPromises()
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  resetHttp()
+  toastLog.length = 0
+  serve({ [LOGIN]: answer(200, customer()), [DEFAULT_ADDR]: answer(200, [address()]) })
+})
+
+afterEach(() => {
+  stack?.unmount()
+  vi.useRealTimers()
+})
+
+describe('password sign-in: input rules', () => {
+  it.each([
+    ['', 'abc123', '请输入账号'],
+    ['1380013800', 'abc123', '账号格式错误'],
+    ['15400000000', 'abc123', '账号格式错误'],
+    ['19400000000', 'abc123', '账号格式错误'],
+    ['13800138000', '', '请输入密码'],
+    ['13800138000', '12345', '密码应该为6-16位'],
+    ['13800138000', 'abc 123', '密码应该为6-16位'],
+    ['13800138000', '密码abc123', '密码应该为6-16位'],
+  ])('account %j with password %j shows %s and sends nothing', async (number, password, message) => {
+    await openLogin()
+    await signIn(number, password)
+    expect(toastTexts()).toEqual([message])
+    expect(sentTo(LOGIN)).toHaveLength(0)
+  })
+
+  it('takes every operator prefix and refuses the others', async () => {
+    serve({ [LOGIN]: answer(200, { log: '密码错误' }) })
+    await openLogin()
+    const accepted = ['130', '139', '140', '141', '144', '149', '150', '153', '155', '159', '162', '165', '166', '167', '170', '178', '180', '189', '190', '193', '195', '199']
+    const refused = ['120', '142', '143', '154', '160', '161', '163', '164', '168', '169', '179', '194']
+    for (const prefix of [...accepted, ...refused]) await signIn(`${prefix}12345678`, 'abc123')
+    expect(sentTo(LOGIN).map((request) => (request.data as { phone: string }).phone)).toEqual(accepted.map((prefix) => `${prefix}12345678`))
+    expect(toastTexts().filter((text) => text === '账号格式错误')).toHaveLength(refused.length)
+  })
+
+  it('keeps only digits in the account input, at most 11', async () => {
+    await openLogin()
+    const input = stack.top().find('input[placeholder="请输入账号"]')
+    await input.setValue('138a0013-80001234')
+    expect((input.element as HTMLInputElement).value).toBe('13800138000')
+  })
+})
+
+describe('password sign-in: sending', () => {
+  it.each([
+    ['Pa55word!', 'Pa55word!'],
+    ['abc123\t', 'abc123'],
+    ['Sixteen-chars-16', 'Sixteen-chars-16'],
+  ])('sends the password %j encrypted, decrypting to %j, form-encoded', async (typed, decrypted) => {
+    await openLogin()
+    await signIn('13800138000', typed)
+    const [request] = sentTo(LOGIN)
+    expect(request.method).toBe('POST')
+    expect(request.header).toMatchObject({ 'content-type': 'application/x-www-form-urlencoded' })
+    const body = request.data as { phone: string; password: string }
+    expect(body.phone).toBe('13800138000')
+    expect(body.password).not.toContain(decrypted)
+    expect(decryptPassword(body.password)).toBe(decrypted)
+  })
+
+  it('runs one sign-in at a time', async () => {
+    const login = held()
+    serve({ [LOGIN]: login.route, [DEFAULT_ADDR]: answer(200, []) })
+    await openLogin()
+    await signIn('13800138000', '123456')
+    await stack.top().find('button[type="submit"]').trigger('click')
+    login.release(answer(200, customer()))
+    await flushPromises()
+    await stack.top().find('button[type="submit"]').trigger('click')
+    await flushPromises()
+    expect(sentTo(LOGIN)).toHaveLength(1)
+    expect(toastLog[0]).toEqual({ kind: 'loading', title: '登录中...', mask: true })
+  })
+})
+
+describe('password sign-in: outcome', () => {
+  it('stores the login record, the answer and the default address, then returns to the opener', async () => {
+    await openLogin(true, () => stack.top().find('.note').setValue('我的备注'))
+    expect(stack.top().find('input[placeholder="请输入账号"]').exists()).toBe(true)
+    await signIn('13800138000', '123456')
+
+    expect(loginRecordSync()).toEqual({ userNewsId: 7, show: false, imageUrl: '/files/pic/林.svg', nickName: '小林' })
+    expect(getStorageSync('userInfo')).toMatchObject({ statusCode: 200, data: customer() })
+    expect(sentTo(DEFAULT_ADDR)[0].data).toEqual({ userId: 7 })
+    expect(getStorageSync('user_position_key')).toEqual({ address: address() })
+    expect(stack.routes()).toEqual(['pages/set/set', 'pages/public/login'])
+
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(stack.routes()).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(1)
+    await flushPromises()
+    expect(toastTexts()).toEqual(['loading:登录中...', 'hide', '登录成功'])
+    expect(stack.routes()).toEqual(['pages/set/set'])
+    expect(stack.top().find('.who').text()).toBe('小林')
+    expect((stack.top().find('.note').element as HTMLInputElement).value).toBe('我的备注')
+  })
+
+  it.each([
+    ['a default address', { address: address() }, () => answer(200, [address(), address({ id: 2 })])],
+    ['no default address', {}, () => answer(200, [])],
+    ['a failed default-address call', { address: { addr: '旧的' } }, () => answer(500, { message: 'x' })],
+    ['no default-address answer', { address: { addr: '旧的' } }, offline],
+  ])('with %s leaves user_position_key as %j and still signs in', async (_name, stored, route) => {
+    setStorageSync('user_position_key', { address: { addr: '旧的' } })
+    serve({ [LOGIN]: answer(200, customer()), [DEFAULT_ADDR]: route })
+    await openLogin()
+    await signIn('13800138000', '123456')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(getStorageSync('user_position_key')).toEqual(stored)
+    expect(stack.routes()).toEqual(['pages/set/set'])
+  })
+
+  it('shows the answer’s log when the sign-in fails and keeps the old login record', async () => {
+    setStorageSync('loginSevice', { userNewsId: 8, show: false, nickName: '老王' })
+    serve({ [LOGIN]: answer(200, { log: '密码错误' }) })
+    await openLogin()
+    await signIn('13800138000', '654321')
+    expect(toastTexts()).toEqual(['loading:登录中...', 'hide', '密码错误'])
+    expect(getStorageSync('userInfo')).toMatchObject({ statusCode: 200, data: { log: '密码错误' } })
+    expect(getStorageSync('loginSevice')).toEqual({ userNewsId: 8, show: false, nickName: '老王' })
+    expect(sentTo(DEFAULT_ADDR)).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(stack.routes()).toEqual(['pages/set/set', 'pages/public/login'])
+  })
+
+  it('shows 网络异常，请稍后再试 when no answer comes and stores nothing', async () => {
+    serve({ [LOGIN]: offline })
+    await openLogin()
+    await signIn('13800138000', '123456')
+    expect(toastTexts()).toEqual(['loading:登录中...', 'hide', '网络异常，请稍后再试'])
+    expect(getStorageSync('userInfo')).toBe('')
+    expect(getStorageSync('loginSevice')).toBe('')
+  })
+
+  it('switches to the home tab when the login page is the only page', async () => {
+    await openLogin(false)
+    await signIn('13800138000', '123456')
+    await vi.advanceTimersByTimeAsync(2000)
+    await flushPromises()
+    expect(stack.routes()).toEqual(['pages/index/index'])
+    expect(stack.top().text()).toBe('首页')
+  })
+})
