@@ -2,36 +2,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 
-vi.mock('@/platform/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/http')>()),
-  request: (await import('./support/fakeHttp')).fakeRequest,
-}))
+vi.mock('@/platform/http', async (importOriginal) => (await import('./support/httpMock')).fakeHttpModule(importOriginal))
 vi.mock('@/platform/toast', async () => (await import('./support/toastLog')).toastMock())
 
 import { answer, resetHttp, sentTo, serve } from './support/fakeHttp'
 import { toastLog, toastTexts } from './support/toastLog'
 import { mountStack } from './support/pageHost'
-import { setStorageSync } from '@/platform/storage'
+import { customerAddr, officeAddr, signIn } from './support/records'
 import { exposePage, getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/pageStack'
-import type { CustomerAddr } from '@/types/address'
 
 const QUERY_NEW = '/api/customerAddr/queryNew'
 const FIND_BY_USER = '/api/customerAddr/findByUserId'
 
-const address = (fields: Partial<CustomerAddr> = {}): CustomerAddr => ({
-  id: 1,
-  userId: 7,
-  contactPerson: '林晓',
-  phone: '13800138000',
-  addr: '辽宁省-大连市-沙河口区',
-  door: '西安路139号',
-  isDefault: 1,
-  longitude: 121.5958,
-  latitude: 38.9058,
-  ...fields,
-})
-const home = address()
-const office = address({ id: 2, contactPerson: '王丽', phone: '15840912345', addr: '辽宁省-大连市-西岗区', door: '中山路128号', isDefault: 0 })
+const home = customerAddr()
+const office = officeAddr()
 
 /** The page below the chooser, exposing the fields the chooser writes into. */
 const Below = defineComponent({
@@ -61,7 +45,7 @@ beforeEach(() => {
   resetHttp()
   toastLog.length = 0
   serve({ [QUERY_NEW]: answer(200, [home, office]), [FIND_BY_USER]: answer(200, [office]) })
-  setStorageSync('loginSevice', { userNewsId: 7, show: false, nickName: '小林' })
+  signIn()
 })
 
 afterEach(() => stack?.unmount())
@@ -163,7 +147,7 @@ describe('address page', () => {
 
 describe('personal-data address list', () => {
   it('lists by the userNewsId it was given, ignores taps on rows, and edits in its own form', async () => {
-    setStorageSync('loginSevice', { userNewsId: 8, show: false, nickName: '老王' })
+    signIn(8, '老王')
     await open('/pages/personalData/pdAddress?source=1&userNewsId=7')
     expect(sentTo(FIND_BY_USER).map((request) => request.data)).toEqual([{ userId: '7' }])
     await rows()[0].trigger('click')

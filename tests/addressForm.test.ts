@@ -1,16 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 
-vi.mock('@/platform/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/http')>()),
-  request: (await import('./support/fakeHttp')).fakeRequest,
-}))
+vi.mock('@/platform/http', async (importOriginal) => (await import('./support/httpMock')).fakeHttpModule(importOriginal))
 vi.mock('@/platform/toast', async () => (await import('./support/toastLog')).toastMock())
 
 import { answer, held, resetHttp, sent, sentTo, serve } from './support/fakeHttp'
 import { toastLog, toastTexts } from './support/toastLog'
 import { mountStack } from './support/pageHost'
+import { customerAddr, stubPage } from './support/records'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { navigateTo, reLaunch } from '@/platform/pageStack'
 import type { CustomerAddr } from '@/types/address'
@@ -21,21 +18,10 @@ const UPDATE = '/api/customerAddr/update'
 const DELETE = '/api/customerAddr/delete'
 const PREVIOUS = { address: { addr: '辽宁省-大连市-中山区', door: '旧的' } }
 
-const address = (fields: Partial<CustomerAddr> = {}): CustomerAddr => ({
-  id: 5,
-  userId: 7,
-  contactPerson: '林晓',
-  phone: '13800138000',
-  addr: '辽宁省-大连市-沙河口区',
-  door: '西安路139号',
-  isDefault: 1,
-  longitude: 121.5,
-  latitude: 38.9,
-  ...fields,
-})
+const address = (fields: Partial<CustomerAddr> = {}) => customerAddr({ id: 5, longitude: 121.5, latitude: 38.9, ...fields })
 const located = answer(200, { status: '0', location: { lon: '121.595812', lat: '38.905811', level: '门址' } })
 
-const List = defineComponent({ setup: () => () => h('p', '服务地址') })
+const List = stubPage('服务地址')
 
 let stack: ReturnType<typeof mountStack>
 

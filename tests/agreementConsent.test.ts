@@ -2,18 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 
-vi.mock('@/platform/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/http')>()),
-  request: (await import('./support/fakeHttp')).fakeRequest,
-}))
+vi.mock('@/platform/http', async (importOriginal) => (await import('./support/httpMock')).fakeHttpModule(importOriginal))
 vi.mock('@/platform/toast', async () => (await import('./support/toastLog')).toastMock())
 
 import AgreementConsent from '@/components/agreement/AgreementConsent.vue'
 import { answer, resetHttp, sentTo, serve } from './support/fakeHttp'
 import { toastLog, toastTexts } from './support/toastLog'
+import { PROTOCOL } from './support/accounts'
 import { agree, agreeButton, agreementText, measureAgreementText, openAgreement, refuseButton, scrollToEnd, tickBox, unmeasure } from './support/agreement'
-
-const PROTOCOL = '/api/agreement/registerProtocol'
 
 function mountConsent() {
   const existence = ref(false)

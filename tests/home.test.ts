@@ -1,18 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 
 const spies = vi.hoisted(() => ({ init: vi.fn(), modal: vi.fn(async () => ({ confirm: false, cancel: true })) }))
-vi.mock('@/platform/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/http')>()),
-  request: (await import('./support/fakeHttp')).fakeRequest,
-}))
+vi.mock('@/platform/http', async (importOriginal) => (await import('./support/httpMock')).fakeHttpModule(importOriginal))
 vi.mock('@/platform/toast', async () => ({ ...(await import('./support/toastLog')).toastMock(), showModal: spies.modal }))
 vi.mock('@/util/globalWs', () => ({ globalWs: { init: spies.init } }))
 
 import { answer, held, resetHttp, sentTo, serve } from './support/fakeHttp'
 import { toastLog, toastTexts } from './support/toastLog'
 import { mountStack } from './support/pageHost'
+import { signIn, stubPage } from './support/records'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, triggerPullDown } from '@/platform/pageStack'
 import { setOutcomes, standinCalls } from '@/platform/standins'
@@ -54,7 +51,7 @@ const dicts = {
   server_advantages: [{ value: '1', label: '准时上门' }],
 }
 
-const Stub = defineComponent({ setup: () => () => h('p', 'stub') })
+const Stub = stubPage()
 const targets = [
   'pages/store/storeDetails',
   'pages/public/login',
@@ -74,7 +71,6 @@ async function openHome() {
   await flushPromises()
 }
 
-const signIn = () => setStorageSync('loginSevice', { userNewsId: 7, show: false, nickName: '小林' })
 const top = () => getCurrentPages().at(-1)!
 const home = () => stack.wrapper.find('[data-route="pages/index/index"]')
 /** Leaves the home for a page above it and comes back: one more show. */

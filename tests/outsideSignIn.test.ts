@@ -1,23 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, reactive } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 
-vi.mock('@/platform/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/http')>()),
-  request: (await import('./support/fakeHttp')).fakeRequest,
-}))
+vi.mock('@/platform/http', async (importOriginal) => (await import('./support/httpMock')).fakeHttpModule(importOriginal))
 vi.mock('@/platform/toast', async () => (await import('./support/toastLog')).toastMock())
 
 import { answer, held, offline, resetHttp, sent, sentTo, serve, type Route } from './support/fakeHttp'
 import { toastLog, toastTexts } from './support/toastLog'
 import { mountStack } from './support/pageHost'
 import { agree, measureAgreementText, unmeasure } from './support/agreement'
-import { exposePage, getCurrentPages, navigateTo, onShow, reLaunch } from '@/platform/pageStack'
+import { CODE, DEFAULT_ADDR, LOGIN, PROTOCOL, VERIFY, customer, leaveAndWait, ok, openLoginPage, type Stack } from './support/accounts'
+import { getCurrentPages, reLaunch } from '@/platform/pageStack'
 import { setOutcomes, type StandinOutcomes } from '@/platform/standins'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { loginRecordSync } from '@/util/loginGate'
 import type { HttpResponse } from '@/platform/http'
-import type { Customer } from '@/types/customer'
 import type { AppleUserInfo, WeixinAuthResult } from '@/platform/oauth'
 
 const USER_INFO = '/sns/userinfo'
@@ -25,11 +21,6 @@ const WX_LOOKUP = '/api/customerWxLogin/getCustomerWxLogin'
 const APPLE_LOOKUP = '/api/customerAppleLogin/getCustomerAppleLogin'
 const WX_CREATE = '/api/customerWxLogin/ifCreate'
 const APPLE_CREATE = '/api/customerAppleLogin/ifCreate'
-const LOGIN = '/api/customer/Login'
-const DEFAULT_ADDR = '/api/customerAddr/findDefaultByUserId'
-const CODE = '/api/customer/getRegisterCodeNo'
-const VERIFY = '/api/customer/verificationRegisterCodeNo'
-const PROTOCOL = '/api/agreement/registerProtocol'
 
 const wxAuth: WeixinAuthResult = { access_token: 'AT-secret', refresh_token: 'RT-secret', openid: 'oWx1' }
 const wxUser = { openid: 'oWx1', nickname: '海风', sex: 1, language: 'zh_CN', city: 'Dalian', province: 'Liaoning', country: 'CN', headimgurl: '/files/pic/海风.svg', unionid: 'u1' }
@@ -41,31 +32,12 @@ const appleUser: AppleUserInfo = {
   identityToken: 'IDT-secret',
   realUserStatus: 2,
 }
-const customer = (fields: Partial<Customer> = {}): Customer => ({ id: 7, nickName: '小林', portraitUrl: '/files/pic/林.svg', phone: '13800138000', ...fields })
-const ok = <T>(data: T): HttpResponse<T> => answer(200, data)
 
-/** The page that opened the login page; it reads the login record on every show. */
-const Opener = defineComponent({
-  setup() {
-    const state = exposePage(reactive({ who: '' }))
-    onShow(() => (state.who = loginRecordSync()?.nickName ?? '游客'))
-    return () => h('p', { class: 'who' }, state.who)
-  },
-})
-const Home = defineComponent({ setup: () => () => h('p', '首页') })
-
-let stack: ReturnType<typeof mountStack>
+let stack: Stack
 
 async function openLogin(outcomes: Partial<StandinOutcomes> = {}, fromOpener = true) {
   setOutcomes({ weixinLogin: wxAuth, appleLogin: 'success', appleUserInfo: appleUser, ...outcomes })
-  stack = mountStack({ 'pages/set/set': Opener, 'pages/index/index': Home })
-  if (fromOpener) {
-    await reLaunch('/pages/set/set')
-    await navigateTo('/pages/public/login')
-  } else {
-    await reLaunch('/pages/public/login')
-  }
-  await flushPromises()
+  stack = await openLoginPage({ fromOpener })
 }
 
 async function tapIcon(label: '微信登录' | 'Apple登录') {
@@ -160,6 +132,15 @@ describe('WeChat sign-in', () => {
     expect(stack.top().find('.who').text()).toBe('小林')
     expect(toastTexts()).toEqual(['loading:登录中...', 'hide', '登录成功'])
     expect(toastLog.at(-1)!.mask).toBe(true)
+  })
+
+  it('hides the indicator and does not go back again when the login page is left during the wait', async () => {
+    backEnd({ [WX_LOOKUP]: ok({ type: 'success', customerWxLogin: { phone: '13800138000', openId: 'oWx1' } }) })
+    await openLogin()
+    await tapIcon('微信登录')
+    await leaveAndWait(1500)
+    expect(stack.routes()).toEqual(['pages/set/set'])
+    expect(toastTexts()).toEqual(['loading:登录中...', 'hide'])
   })
 
   it('keeps the stored delivery address when the sign-in answer holds no customer', async () => {
@@ -349,6 +330,16 @@ describe('phone binding', () => {
     expect(stack.top().find('.who').text()).toBe('小林')
     expect(toastTexts()).toEqual(['loading:登录中...', 'hide', '登录成功（默认密码为908172）'])
     expect(sentTo(DEFAULT_ADDR)).toHaveLength(0)
+  })
+
+  it('leaves the login page open and writes no login record when left during the wait', async () => {
+    await openBind()
+    await readyToBind()
+    await tapSubmit()
+    await leaveAndWait(1500)
+    expect(stack.routes()).toEqual(['pages/set/set', 'pages/public/login'])
+    expect(loginRecordSync()).toBeNull()
+    expect(toastTexts()).toEqual(['loading:登录中...', 'hide'])
   })
 
   it('binds an Apple ID to an existing number and shows 登录成功', async () => {

@@ -1,26 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 
 const icons = vi.hoisted(() => [] as (string | undefined)[])
-vi.mock('@/platform/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/http')>()),
-  request: (await import('./support/fakeHttp')).fakeRequest,
-}))
+vi.mock('@/platform/http', async (importOriginal) => (await import('./support/httpMock')).fakeHttpModule(importOriginal))
 vi.mock('@/platform/toast', async () => {
   const mock = (await import('./support/toastLog')).toastMock()
   return { ...mock, showToast: (options: { title: string; icon?: string; mask?: boolean }) => (icons.push(options.icon), mock.showToast(options)) }
 })
-// The app encrypts for the sandbox's key pair, as the dev server and the test build do.
-vi.mock('@/app/settings', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/app/settings')>()),
-  PUBLIC_KEY: (await import('../sandbox/keys.ts')).publicKeyPem(),
-}))
+vi.mock('@/app/settings', async (importOriginal) => (await import('./support/settingsMock')).sandboxKeySettings(importOriginal))
 
 import { decryptPassword } from '../sandbox/keys.ts'
 import { answer, held, offline, resetHttp, sentTo, serve, type Route } from './support/fakeHttp'
 import { toastLog, toastTexts } from './support/toastLog'
 import { mountStack } from './support/pageHost'
+import { stubPage } from './support/records'
+import { ok } from './support/accounts'
 import { navigateTo, reLaunch } from '@/platform/pageStack'
 import type { HttpResponse } from '@/platform/http'
 
@@ -28,16 +22,13 @@ const CODE = '/api/customer/codeNo'
 const RESET = '/api/customer/doResetPassWord'
 const CHANGE = '/api/customer/updatePassword'
 
-const Below = defineComponent({ setup: () => () => h('p', '下面的页') })
-const ok = <T>(data: T): HttpResponse<T> => answer(200, data)
-
 let stack: ReturnType<typeof mountStack>
 
 const field = (placeholder: string) => stack.top().find(`input[placeholder="${placeholder}"]`)
 const value = (placeholder: string) => (field(placeholder).element as HTMLInputElement).value
 
 async function open(route: string, below: string) {
-  stack = mountStack({ [below]: Below })
+  stack = mountStack({ [below]: stubPage('下面的页') })
   await reLaunch(`/${below}`)
   await navigateTo(route)
   await flushPromises()

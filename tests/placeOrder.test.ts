@@ -1,18 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { Picker } from 'vant'
 
-vi.mock('@/platform/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/http')>()),
-  request: (await import('./support/fakeHttp')).fakeRequest,
-}))
+vi.mock('@/platform/http', async (importOriginal) => (await import('./support/httpMock')).fakeHttpModule(importOriginal))
 vi.mock('@/platform/toast', async () => (await import('./support/toastLog')).toastMock())
 
 import { answer, held, resetHttp, sentTo, serve } from './support/fakeHttp'
 import { toastLog, toastTexts } from './support/toastLog'
 import { mountStack } from './support/pageHost'
-import { setStorageSync } from '@/platform/storage'
+import { cleaningService as service, customerAddr, officeAddr, signIn, stubPage } from './support/records'
 import { getCurrentPages, reLaunch } from '@/platform/pageStack'
 import type { CustomerAddr } from '@/types/address'
 import type { Domservice, DomserviceCategory } from '@/types/domservice'
@@ -22,38 +18,27 @@ const GROUPS = '/api/domserviceCategory/getInfoById'
 const CREATE = '/api/orderForm/creatNew'
 const QUERY_NEW = '/api/customerAddr/queryNew'
 
-const address = (fields: Partial<CustomerAddr> = {}): CustomerAddr => ({
-  id: 1,
-  userId: 7,
-  contactPerson: '林晓',
-  phone: '13800138000',
-  addr: '辽宁省-大连市-沙河口区',
-  door: '西安路139号3号楼501',
-  isDefault: 1,
-  ...fields,
-})
-const office = address({ id: 2, phone: '15840912345', addr: '辽宁省-大连市-西岗区', door: '中山路128号', isDefault: 0 })
-
-const service = (fields: Partial<Domservice> = {}): Domservice => ({
-  id: 5001,
-  domserviceName: '日常保洁（2小时）',
-  domserviceUnitPrice: 80,
-  startTime: '08:00:00',
-  endTime: '18:00:00',
-  address: '辽宁省-大连市-中山区-人民路68号',
-  businessId: 2001,
-  business: { id: 2001, company: '洁美家政', mechanicId: 3001, closeDownState: '0' },
-  category: { id: 10101, name: '2小时保洁', parentId: 101, ancestorId: 1 },
-  introduction: '下单后商家将在30分钟内确认。',
-  ...fields,
-})
+const address = (fields: Partial<CustomerAddr> = {}) => customerAddr({ door: '西安路139号3号楼501', ...fields })
+const office = officeAddr()
 
 const optionGroups: DomserviceCategory[] = [
   { id: 1, name: '房屋面积', subDomserviceCategorys: [{ id: 11, name: '60㎡以下', sum: 69.9 }, { id: 12, name: '60-90㎡', sum: 99 }] },
   { id: 2, name: '附加服务', subDomserviceCategorys: [{ id: 21, name: '消毒除味', sum: 9.9 }, { id: 22, name: '擦玻璃', sum: 'abc' }] },
 ]
 
-const Home = defineComponent({ setup: () => () => h('p', '首页') })
+const Home = stubPage('首页')
+const noGroups = answer(200, [])
+
+/** The back end of the form: one default address, two option groups, and orders created. */
+function serveBooking(overrides: Parameters<typeof serve>[0] = {}) {
+  serve({
+    [DEFAULT_ADDR]: answer(200, [address()]),
+    [GROUPS]: answer(200, optionGroups),
+    [CREATE]: answer(201, { id: 10001 }),
+    [QUERY_NEW]: answer(200, [address(), office]),
+    ...overrides,
+  })
+}
 
 let stack: ReturnType<typeof mountStack>
 
@@ -92,13 +77,8 @@ beforeEach(() => {
   toastLog.length = 0
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
   vi.setSystemTime(new Date('2027-03-10T09:00:00+08:00'))
-  setStorageSync('loginSevice', { userNewsId: 7, show: false, nickName: '小林' })
-  serve({
-    [DEFAULT_ADDR]: answer(200, [address()]),
-    [GROUPS]: answer(200, optionGroups),
-    [CREATE]: answer(201, { id: 10001 }),
-    [QUERY_NEW]: answer(200, [address(), office]),
-  })
+  signIn()
+  serveBooking()
 })
 
 afterEach(() => {
@@ -154,7 +134,7 @@ describe('booking form', () => {
 
   it('sends one order for two taps, and after a failure enables the button with the form kept', async () => {
     const creation = held()
-    serve({ [DEFAULT_ADDR]: answer(200, [address()]), [GROUPS]: answer(200, []), [CREATE]: creation.route })
+    serveBooking({ [GROUPS]: noGroups, [CREATE]: creation.route })
     await openForm()
     await typeDemand('家里有猫，请轻声')
     await book().trigger('click')
@@ -175,7 +155,7 @@ describe('booking form', () => {
     ['two', answer(200, [address(), office])],
     ['a failed request', answer(500, {})],
   ])('leaves 服务地址 empty with %s default addresses, and sending stops at 请选择服务地址', async (_case, defaults) => {
-    serve({ [DEFAULT_ADDR]: defaults, [GROUPS]: answer(200, []), [CREATE]: answer(201, {}) })
+    serveBooking({ [DEFAULT_ADDR]: defaults, [GROUPS]: noGroups })
     await openForm()
     expect(row('服务地址').find('.row__value').text()).toBe('')
     toastLog.length = 0
@@ -188,7 +168,7 @@ describe('booking form', () => {
     ['its unit price', 80, '￥80', []],
     ['nothing when the unit price is 0', 0, '￥0', ['请选择服务内容']],
   ])('without option groups shows no 服务内容 and totals %s', async (_case, price, shown, toasts) => {
-    serve({ [DEFAULT_ADDR]: answer(200, [address()]), [GROUPS]: answer(200, []), [CREATE]: answer(201, {}) })
+    serveBooking({ [GROUPS]: noGroups })
     await openForm(service({ domserviceUnitPrice: price }))
     expect(form().text()).not.toContain('服务内容')
     expect(total()).toBe(shown)

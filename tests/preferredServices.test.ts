@@ -1,16 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 
-vi.mock('@/platform/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/http')>()),
-  request: (await import('./support/fakeHttp')).fakeRequest,
-}))
+vi.mock('@/platform/http', async (importOriginal) => (await import('./support/httpMock')).fakeHttpModule(importOriginal))
 vi.mock('@/platform/toast', async () => (await import('./support/toastLog')).toastMock())
 
 import { answer, held, resetHttp, sentTo, serve } from './support/fakeHttp'
 import { toastLog } from './support/toastLog'
 import { mountStack } from './support/pageHost'
+import { signIn, stubPage } from './support/records'
 import { setStorageSync } from '@/platform/storage'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, triggerPullDown, triggerReachBottom } from '@/platform/pageStack'
 import type { HttpRequest } from '@/platform/http'
@@ -42,7 +39,7 @@ function bestOf(all: Domservice[]) {
   }
 }
 
-const Stub = defineComponent({ setup: () => () => h('p', 'stub') })
+const Stub = stubPage()
 let stack: ReturnType<typeof mountStack>
 
 async function open(url: string) {
@@ -55,6 +52,8 @@ async function open(url: string) {
 const page = () => stack.top()
 const entry = () => getCurrentPages().at(-1)!
 const pagesAsked = () => sentTo(BEST).map((request) => (request.data as { page: number }).page)
+/** The second page of 20 services: eight more, with ids of their own. */
+const secondPage = () => answer(200, { content: services(8).map((s) => ({ ...s, id: Number(s.id) + 8 })), totalElements: 20 })
 
 beforeEach(() => {
   resetHttp()
@@ -69,8 +68,19 @@ afterEach(() => {
 describe('preferred services', () => {
   const PREFERRED = '/pages/preferredDomservice/preferredDomservice'
 
+  /** Opens the list on the first 8 of 20 services and reaches the bottom: page 1 is on its way, held. */
+  async function openWithSecondPageOnItsWay() {
+    const best = held()
+    serve({ [DICT]: dict, [BEST]: best.route })
+    await open(PREFERRED)
+    best.release(answer(200, { content: services(8), totalElements: 20 }))
+    await flushPromises()
+    triggerReachBottom(entry())
+    return best
+  }
+
   it('asks with the city and customer it read, eight recommended first', async () => {
-    setStorageSync('loginSevice', { userNewsId: 7, show: false, nickName: '小林' })
+    signIn()
     setStorageSync('final-loca', '大连市')
     serve({ [DICT]: dict, [BEST]: bestOf(services(3)) })
     await open(PREFERRED)
@@ -92,16 +102,11 @@ describe('preferred services', () => {
   })
 
   it('asks for no page twice while one is on its way', async () => {
-    const best = held()
-    serve({ [DICT]: dict, [BEST]: best.route })
-    await open(PREFERRED)
-    best.release(answer(200, { content: services(8), totalElements: 20 }))
-    await flushPromises()
-    triggerReachBottom(entry())
+    const best = await openWithSecondPageOnItsWay()
     triggerReachBottom(entry())
     triggerReachBottom(entry())
     expect(pagesAsked()).toEqual([0, 1])
-    best.release(answer(200, { content: services(8).map((s) => ({ ...s, id: Number(s.id) + 8 })), totalElements: 20 }))
+    best.release(secondPage())
     await flushPromises()
     triggerReachBottom(entry())
     expect(pagesAsked()).toEqual([0, 1, 2])
@@ -123,16 +128,11 @@ describe('preferred services', () => {
   })
 
   it('waits for a page on its way before reloading from page 0, and drops that page', async () => {
-    const best = held()
-    serve({ [DICT]: dict, [BEST]: best.route })
-    await open(PREFERRED)
-    best.release(answer(200, { content: services(8), totalElements: 20 }))
-    await flushPromises()
-    triggerReachBottom(entry())
+    const best = await openWithSecondPageOnItsWay()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     triggerPullDown(entry())
     expect(pagesAsked()).toEqual([0, 1])
-    best.release(answer(200, { content: services(8).map((s) => ({ ...s, id: Number(s.id) + 8 })), totalElements: 20 }))
+    best.release(secondPage())
     await flushPromises()
     expect(pagesAsked()).toEqual([0, 1, 0])
     best.release(answer(200, { content: services(8), totalElements: 20 }))

@@ -1,29 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 
-vi.mock('@/platform/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/http')>()),
-  request: (await import('./support/fakeHttp')).fakeRequest,
-}))
+vi.mock('@/platform/http', async (importOriginal) => (await import('./support/httpMock')).fakeHttpModule(importOriginal))
 vi.mock('@/platform/toast', async () => (await import('./support/toastLog')).toastMock())
 
 import { answer, held, offline, resetHttp, sentTo, serve, type Route } from './support/fakeHttp'
 import { toastLog, toastTexts } from './support/toastLog'
 import { mountStack } from './support/pageHost'
+import { stubPage } from './support/records'
 import { agree, measureAgreementText, unmeasure } from './support/agreement'
-import { navigateBack, navigateTo, reLaunch } from '@/platform/pageStack'
+import { CODE, PROTOCOL, VERIFY, leaveAndWait, ok } from './support/accounts'
+import { navigateTo, reLaunch } from '@/platform/pageStack'
 import { setOutcomes, standinCalls } from '@/platform/standins'
 import type { HttpResponse } from '@/platform/http'
 
-const CODE = '/api/customer/getRegisterCodeNo'
-const VERIFY = '/api/customer/verificationRegisterCodeNo'
 const REFERRER = '/api/customer/getCustomerByCoverRecommend'
 const CREATE = '/api/customer/ifCreate'
 const COVER = '/api/customer/updateCoverRecommend'
-const PROTOCOL = '/api/agreement/registerProtocol'
-
-const Login = defineComponent({ setup: () => () => h('p', '登录页') })
 
 let stack: ReturnType<typeof mountStack>
 
@@ -32,7 +25,7 @@ const button = (text: string) => stack.top().findAll('button').find((candidate) 
 const codeControl = () => stack.top().find('.account__code')
 
 async function openRegister() {
-  stack = mountStack({ 'pages/public/login': Login })
+  stack = mountStack({ 'pages/public/login': stubPage('登录页') })
   await reLaunch('/pages/public/login')
   await navigateTo('/pages/public/RegisterPage')
   await flushPromises()
@@ -73,8 +66,6 @@ async function readyToRegister(form: Form = {}) {
   await agree(stack.top().element)
   toastLog.length = 0
 }
-
-const ok = <T>(data: T): HttpResponse<T> => answer(200, data)
 
 function backEnd(overrides: Record<string, Route | HttpResponse> = {}) {
   serve({
@@ -264,8 +255,7 @@ describe('registration: sending', () => {
     await openRegister()
     await readyToRegister()
     await tap('注册')
-    await navigateBack(1)
-    await vi.advanceTimersByTimeAsync(2000)
+    await leaveAndWait(2000)
     expect(stack.routes()).toEqual(['pages/public/login'])
   })
 })

@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-vi.mock('@/platform/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/http')>()),
-  request: (await import('./support/fakeHttp')).fakeRequest,
-}))
+vi.mock('@/platform/http', async (importOriginal) => (await import('./support/httpMock')).fakeHttpModule(importOriginal))
 vi.mock('@/platform/toast', async () => (await import('./support/toastLog')).toastMock())
 
 import { answer, held, resetHttp, sentTo, serve } from './support/fakeHttp'
 import { toastLog, toastTexts } from './support/toastLog'
 import { mountStack } from './support/pageHost'
+import { cleaningService as service, signIn } from './support/records'
 import { BASE_URL } from '@/app/settings'
 import { setStorageSync } from '@/platform/storage'
 import { standinCalls } from '@/platform/standins'
@@ -36,31 +34,6 @@ const advantages = [
   { value: '1', name: '准时上门' },
   { value: '3', name: '自带工具' },
 ]
-
-function service(fields: Partial<Domservice> = {}, business: Record<string, unknown> = {}): Domservice {
-  return {
-    id: 5001,
-    domserviceName: '日常保洁（2小时）',
-    domserviceUnitPrice: 80,
-    domserviceDescript: '**准时上门**',
-    imagePath: '/files/pic/保洁.svg',
-    serverAdvantages: '1,3',
-    score: 4.9,
-    salesVolume: 1286,
-    startTime: '08:00:00',
-    endTime: '18:00:00',
-    address: '辽宁省-大连市-中山区-人民路68号',
-    phone: '0411-82561234',
-    mechanicPhone: '13904112001',
-    businessId: 2001,
-    business: { id: 2001, company: '洁美家政', star: 4.9, mechanicId: 3001, closeDownState: '0', ...business },
-    category: { id: 10101, name: '2小时保洁', parentId: 101, ancestorId: 1 },
-    serviceType: 'once',
-    serviceTypeLabel: '单次服务',
-    totalTimes: 1,
-    ...fields,
-  }
-}
 
 const evaluation = (id: number, nickName: string) => ({ id, customer: { nickName }, star: 4, createTime: '2024-05-18 15:20:00', details: `评价${id}` })
 
@@ -93,7 +66,6 @@ async function openDetails(record: Domservice = service()) {
 const page = () => stack.top()
 const button = (label: string) => page().findAll('button').find((b) => b.text() === label)!
 const topRoute = () => getCurrentPages().at(-1)!
-const signIn = () => setStorageSync('loginSevice', { userNewsId: 7, show: false, nickName: '小林' })
 
 beforeEach(() => {
   resetHttp()

@@ -1,67 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, reactive } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 
-vi.mock('@/platform/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/http')>()),
-  request: (await import('./support/fakeHttp')).fakeRequest,
-}))
+vi.mock('@/platform/http', async (importOriginal) => (await import('./support/httpMock')).fakeHttpModule(importOriginal))
 vi.mock('@/platform/toast', async () => (await import('./support/toastLog')).toastMock())
-// The app encrypts for the sandbox's key pair, as the dev server and the test build do.
-vi.mock('@/app/settings', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/app/settings')>()),
-  PUBLIC_KEY: (await import('../sandbox/keys.ts')).publicKeyPem(),
-}))
+vi.mock('@/app/settings', async (importOriginal) => (await import('./support/settingsMock')).sandboxKeySettings(importOriginal))
 
 import { decryptPassword } from '../sandbox/keys.ts'
 import { answer, held, offline, resetHttp, sentTo, serve } from './support/fakeHttp'
 import { toastLog, toastTexts } from './support/toastLog'
-import { mountStack } from './support/pageHost'
+import { customerAddr } from './support/records'
+import { DEFAULT_ADDR, LOGIN, customer, leaveAndWait, openLoginPage, type Stack } from './support/accounts'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { exposePage, navigateTo, onShow, reLaunch } from '@/platform/pageStack'
 import { loginRecordSync } from '@/util/loginGate'
-import type { Customer } from '@/types/customer'
-import type { CustomerAddr } from '@/types/address'
 
-const LOGIN = '/api/customer/Login'
-const DEFAULT_ADDR = '/api/customerAddr/findDefaultByUserId'
+let stack: Stack
 
-const customer = (fields: Partial<Customer> = {}): Customer => ({ id: 7, nickName: '小林', portraitUrl: '/files/pic/林.svg', phone: '13800138000', status: 1, ...fields })
-const address = (fields: Partial<CustomerAddr> = {}): CustomerAddr => ({
-  id: 1,
-  userId: 7,
-  contactPerson: '林晓',
-  phone: '13800138000',
-  addr: '辽宁省-大连市-沙河口区',
-  door: '西安路139号',
-  isDefault: 1,
-  longitude: 121.5958,
-  latitude: 38.9058,
-  ...fields,
-})
-
-/** The page that opened the login page: it keeps a field of its own and reads the login record on show. */
-const Opener = defineComponent({
-  setup() {
-    const state = exposePage(reactive({ note: '', customerName: '' }))
-    onShow(() => (state.customerName = loginRecordSync()?.nickName ?? '游客'))
-    return () => h('div', [h('input', { class: 'note', value: state.note, onInput: (e: Event) => (state.note = (e.target as HTMLInputElement).value) }), h('p', { class: 'who' }, state.customerName)])
-  },
-})
-const Home = defineComponent({ setup: () => () => h('p', '首页') })
-
-let stack: ReturnType<typeof mountStack>
-
-async function openLogin(fromOpener = true, onOpener?: () => Promise<void>) {
-  stack = mountStack({ 'pages/set/set': Opener, 'pages/index/index': Home })
-  if (fromOpener) {
-    await reLaunch('/pages/set/set')
-    await onOpener?.()
-    await navigateTo('/pages/public/login')
-  } else {
-    await reLaunch('/pages/public/login')
-  }
-  await flushPromises()
+async function openLogin(fromOpener = true, onOpener?: (opener: Stack) => Promise<unknown>) {
+  stack = await openLoginPage({ fromOpener, onOpener })
 }
 
 async function signIn(number: string, password: string) {
@@ -76,7 +31,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   resetHttp()
   toastLog.length = 0
-  serve({ [LOGIN]: answer(200, customer()), [DEFAULT_ADDR]: answer(200, [address()]) })
+  serve({ [LOGIN]: answer(200, customer()), [DEFAULT_ADDR]: answer(200, [customerAddr()]) })
 })
 
 afterEach(() => {
@@ -153,14 +108,14 @@ describe('password sign-in: sending', () => {
 
 describe('password sign-in: outcome', () => {
   it('stores the login record, the answer and the default address, then returns to the opener', async () => {
-    await openLogin(true, () => stack.top().find('.note').setValue('我的备注'))
+    await openLogin(true, (opener) => opener.top().find('.note').setValue('我的备注'))
     expect(stack.top().find('input[placeholder="请输入账号"]').exists()).toBe(true)
     await signIn('13800138000', '123456')
 
     expect(loginRecordSync()).toEqual({ userNewsId: 7, show: false, imageUrl: '/files/pic/林.svg', nickName: '小林' })
     expect(getStorageSync('userInfo')).toMatchObject({ statusCode: 200, data: customer() })
     expect(sentTo(DEFAULT_ADDR)[0].data).toEqual({ userId: 7 })
-    expect(getStorageSync('user_position_key')).toEqual({ address: address() })
+    expect(getStorageSync('user_position_key')).toEqual({ address: customerAddr() })
     expect(stack.routes()).toEqual(['pages/set/set', 'pages/public/login'])
 
     await vi.advanceTimersByTimeAsync(1999)
@@ -174,7 +129,7 @@ describe('password sign-in: outcome', () => {
   })
 
   it.each([
-    ['a default address', { address: address() }, () => answer(200, [address(), address({ id: 2 })])],
+    ['a default address', { address: customerAddr() }, () => answer(200, [customerAddr(), customerAddr({ id: 2 })])],
     ['no default address', {}, () => answer(200, [])],
     ['a failed default-address call', { address: { addr: '旧的' } }, () => answer(500, { message: 'x' })],
     ['no default-address answer', { address: { addr: '旧的' } }, offline],
@@ -208,6 +163,14 @@ describe('password sign-in: outcome', () => {
     expect(toastTexts()).toEqual(['loading:登录中...', 'hide', '网络异常，请稍后再试'])
     expect(getStorageSync('userInfo')).toBe('')
     expect(getStorageSync('loginSevice')).toBe('')
+  })
+
+  it('hides the indicator and does not go back again when left during the wait', async () => {
+    await openLogin()
+    await signIn('13800138000', '123456')
+    await leaveAndWait(2000)
+    expect(stack.routes()).toEqual(['pages/set/set'])
+    expect(toastTexts()).toEqual(['loading:登录中...', 'hide'])
   })
 
   it('switches to the home tab when the login page is the only page', async () => {

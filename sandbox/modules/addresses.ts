@@ -3,6 +3,7 @@
 import { db, nextId } from '../db.ts'
 import { defineModule } from '../kit.ts'
 import { reply } from '../http.ts'
+import { same } from '../values.ts'
 import { places } from './map.ts'
 import type { CustomerAddr } from '../../src/types/address.ts'
 
@@ -12,10 +13,8 @@ declare module '../db' {
   }
 }
 
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
-
 function ofCustomer(userId: unknown): CustomerAddr[] {
-  return db.customerAddrs.filter((address) => sameId(userId, address.userId))
+  return db.customerAddrs.filter((address) => same(userId, address.userId))
 }
 
 function located(addr: string, longitude: unknown, latitude: unknown): Pick<CustomerAddr, 'longitude' | 'latitude'> {
@@ -101,7 +100,7 @@ export default defineModule({
       return address
     })
     router.post('/api/customerAddr/update', (ctx) => {
-      const address = db.customerAddrs.find((candidate) => sameId(ctx.body?.id, candidate.id))
+      const address = db.customerAddrs.find((candidate) => same(ctx.body?.id, candidate.id))
       if (!address) return reply(400, { status: 400, message: '地址不存在' })
       const saved = fields(ctx.body)
       if (!saved) return reply(400, { status: 400, message: '参数错误' })
@@ -110,7 +109,7 @@ export default defineModule({
       return address
     })
     router.post('/api/customerAddr/delete', (ctx) => {
-      const index = db.customerAddrs.findIndex((candidate) => sameId(ctx.body?.id, candidate.id))
+      const index = db.customerAddrs.findIndex((candidate) => same(ctx.body?.id, candidate.id))
       if (index < 0) return reply(400, { status: 400, message: '地址不存在' })
       db.customerAddrs.splice(index, 1)
       return undefined

@@ -4,6 +4,7 @@
 import { db, nextId } from '../db.ts'
 import { defineModule } from '../kit.ts'
 import { paged, reply } from '../http.ts'
+import { pic, same } from '../values.ts'
 import { customerById } from './customers.ts'
 import { publicCustomer } from './auth.ts'
 import { businessById, categoryById, domserviceById } from './catalog.ts'
@@ -46,11 +47,9 @@ declare module '../db.ts' {
   }
 }
 
-const same = (a: unknown, b: unknown) => a !== null && a !== undefined && a !== '' && String(a) === String(b)
 const pad = (n: number) => String(n).padStart(2, '0')
 const stamp = (date = new Date()) =>
   `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-const pic = (label: string) => `/files/pic/${label}.svg`
 
 // ── Seed ────────────────────────────────────────────────────────────────────────────────────
 

@@ -3,6 +3,7 @@
 import { db } from '../db.ts'
 import { defineModule } from '../kit.ts'
 import { paged, reply } from '../http.ts'
+import { pic, same } from '../values.ts'
 import type { Business } from '../../src/types/business.ts'
 import type { Category } from '../../src/types/category.ts'
 import type { DictDetail } from '../../src/types/dict.ts'
@@ -45,8 +46,6 @@ declare module '../db.ts' {
   }
 }
 
-const same = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b)
-
 export const categoryById = (id: unknown): Category | undefined => db.categories.find((category) => same(category.id, id))
 export const businessById = (id: unknown): SandboxBusiness | undefined => db.businesses.find((business) => same(business.id, id))
 export const domserviceById = (id: unknown): SandboxDomservice | undefined => db.domservices.find((service) => same(service.id, id))
@@ -80,8 +79,6 @@ export function sortBy<T>(rows: T[], sort: string | undefined): T[] {
 /** Query filters: an absent or empty key filters nothing. */
 const given = (value: unknown): value is string => value !== undefined && value !== null && String(value) !== ''
 const idList = (value: unknown): string[] => (given(value) ? String(value).split(',').filter(Boolean) : [])
-
-const pic = (label: string) => `/files/pic/${label}.svg`
 
 // ── Seed data ────────────────────────────────────────────────────────────────────────────────
 
@@ -244,6 +241,8 @@ function seedDomservices(businesses: SandboxBusiness[], categories: Category[]):
     const business = businesses.find((b) => b.id === businessId)!
     const { subCategories: _none, ...category } = categories.find((c) => c.id === categoryId)!
     const nanny = categoryId === 601
+    // Drains and locks are served round the clock.
+    const allDay = categoryId === 401 || categoryId === 402 || categoryId === 801
     return {
       id,
       domserviceName: name,
@@ -253,8 +252,8 @@ function seedDomservices(businesses: SandboxBusiness[], categories: Category[]):
       serverAdvantages: advantages,
       score,
       salesVolume: sales,
-      startTime: categoryId === 401 || categoryId === 402 || categoryId === 801 ? '00:00:00' : '08:00:00',
-      endTime: categoryId === 401 || categoryId === 402 || categoryId === 801 ? '23:59:59' : '18:00:00',
+      startTime: allDay ? '00:00:00' : '08:00:00',
+      endTime: allDay ? '23:59:59' : '18:00:00',
       address: DISTRICT[businessId],
       phone: business.phone,
       mechanicPhone: `1390411${businessId}`,

@@ -30,12 +30,6 @@ export function hasCustomer(value: unknown): value is UserInfo {
   return !!data && typeof data === 'object' && data.id !== undefined && data.id !== null && data.id !== ''
 }
 
-/** The stored sign-in answer, when it holds a customer. */
-export function storedUserInfo(): UserInfo | null {
-  const stored = getStorageSync<UserInfo>('userInfo')
-  return hasCustomer(stored) ? stored : null
-}
-
 /**
  * Refill at launch: when the stored sign-in answer holds a customer with an `id`, reads it again
  * and commits it, so that the store matches storage. Anything else leaves the store empty.

@@ -1,6 +1,9 @@
-// The address forms' working copy of an address.
+// The address forms' working copy of an address, read from the form's query and turned into the
+// body of a save.
+import type { PageQuery } from '@/platform/pageStack'
 import type { Id } from '@/types/customer'
-import type { CustomerAddr } from '@/types/address'
+import type { CustomerAddr, CustomerAddrBody } from '@/types/address'
+import { text } from '@/util/text'
 
 export interface AddressDraft {
   id: Id | ''
@@ -15,7 +18,8 @@ export interface AddressDraft {
   latitude?: number | string | null
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+/** A rule of a form: the check and the message shown when it fails. */
+export type AddressRule = [passes: (data: AddressDraft) => boolean, message: string]
 
 export function emptyDraft(): AddressDraft {
   return { id: '', contactPerson: '', phone: '', addr: '', door: '', isDefault: false }
@@ -38,5 +42,28 @@ export function draftFrom(data: string | undefined): AddressDraft {
     addr: text(record.addr),
     door: text(record.door),
     isDefault: Number(record.isDefault) === 1,
+  }
+}
+
+/** What a form keeps from its query: "edit" opens on the record in `data`, anything else adds. */
+export function formQuery(query: PageQuery): { type: 'add' | 'edit'; userNewsId: string; addressData: AddressDraft } {
+  const type = query.type === 'edit' ? 'edit' : 'add'
+  return { type, userNewsId: query.userNewsId ?? '', addressData: type === 'edit' ? draftFrom(query.data) : emptyDraft() }
+}
+
+/** The message of the first rule that fails, in the table's order; '' when all pass. */
+export function firstFailure(rules: AddressRule[], data: AddressDraft): string {
+  return rules.find(([passes]) => !passes(data))?.[1] ?? ''
+}
+
+/** The fields of a creatNew or update body, for the customer id from the query. */
+export function saveBody(data: AddressDraft, userId: string): CustomerAddrBody {
+  return {
+    contactPerson: data.contactPerson,
+    phone: data.phone,
+    door: data.door,
+    addr: data.addr,
+    userId,
+    isDefault: data.isDefault ? 1 : 0,
   }
 }

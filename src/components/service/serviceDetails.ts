@@ -1,10 +1,14 @@
-// What the service details show, worked out from the record the opening list handed over.
+// What the service details show, worked out from the record the opening list handed over, and
+// how every list opens them.
+import { navigateTo } from '@/platform/pageStack'
+import { queryRecord } from '@/util/queryRecord'
+import { text } from '@/util/text'
 import type { DictDetail } from '@/types/dict'
 import type { Domservice } from '@/types/domservice'
 
-/** A field as text: a missing one is empty, never "undefined". */
-export function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value)
+/** Opens the details of a service with the whole record, as the lists hand it over. */
+export function openServiceDetails(service: unknown): void {
+  void navigateTo(`/pages/service/serviceDetails?data=${queryRecord(service)}`)
 }
 
 /** The query's `data` (JSON, already decoded once) as a service; null when it is none. */
