@@ -62,6 +62,14 @@ describe('app frame', () => {
     await expect.poll(() => toast(page)).toBe('下载失败！')
   })
 
+  it('draws the system title bar with its button where the route has no title bar of its own', async () => {
+    const page = await open('pages/user/orCode/index')
+    const frame = page.locator('[data-route="pages/user/orCode/index"]')
+    await expect.poll(() => frame.locator('.system-bar').textContent()).toContain('二维码')
+    expect(await frame.getByRole('button', { name: '扫码' }).isVisible()).toBe(true)
+    expect(await frame.evaluate((el) => getComputedStyle(el).scrollbarWidth)).toBe('none')
+  })
+
   it('relaunches on the same route after a reload, and the back button goes back one page', async () => {
     const page = await open('pages/set/set')
     await expect.poll(() => page.locator('[data-route="pages/set/set"]').isVisible()).toBe(true)

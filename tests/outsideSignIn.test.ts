@@ -83,7 +83,7 @@ describe('WeChat sign-in', () => {
     ['a refusal', 'refused', ['取消授权登录']],
     ['a missing WeChat client', 'notInstalled', ['微信客户端未安装']],
     ['a success without a result', 'empty', []],
-  ])('after %s shows %j and asks nothing', async (_name, weixinLogin, messages) => {
+  ])('after %s (stand-in %j) shows %j and asks nothing', async (_name, weixinLogin, messages) => {
     await openLogin({ weixinLogin })
     await tapIcon('微信登录')
     expect(toastTexts()).toEqual(messages)
@@ -372,6 +372,18 @@ describe('phone binding', () => {
     await vi.advanceTimersByTimeAsync(3000)
     expect(stack.routes()).toHaveLength(3)
     expect(loginRecordSync()).toBeNull()
+  })
+
+  it('goes back to an idle login page when left without submitting', async () => {
+    await openBind()
+    await stack.top().find('.nav__back').trigger('click')
+    await flushPromises()
+    expect(stack.routes()).toEqual(['pages/set/set', 'pages/public/login'])
+    expect(toastLog).toEqual([])
+    await tapIcon('微信登录')
+    expect(sentTo(USER_INFO)).toHaveLength(2)
+    expect(stack.routes()).toEqual(['pages/set/set', 'pages/public/login', 'pages/public/wxPhone'])
+    expect((stack.top().find('input[placeholder="请输入昵称"]').element as HTMLInputElement).value).toBe('海风')
   })
 
   it('sends back to sign-in when opened without a sign-in (a reload)', async () => {

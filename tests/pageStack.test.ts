@@ -12,6 +12,7 @@ import {
   stopPullDownRefresh,
   switchTab,
   triggerPullDown,
+  triggerTitleButton,
   type PageEntry,
 } from '@/platform/pageStack'
 import { prePage } from '@/app/services'
@@ -22,7 +23,7 @@ let log: string[] = []
 function mountRecorder() {
   setPageMounter(async (entry: PageEntry) => {
     const name = entry.route.split('/').pop()
-    for (const event of ['load', 'show', 'hide', 'unload', 'pullDown'] as const) {
+    for (const event of ['load', 'show', 'hide', 'unload', 'pullDown', 'titleButton'] as const) {
       entry.hooks[event].add((arg) => log.push(`${name}:${event}${event === 'load' && arg && Object.keys(arg).length ? JSON.stringify(arg) : ''}`))
     }
   })
@@ -132,6 +133,16 @@ describe('page stack', () => {
     log = []
     triggerPullDown(getCurrentPages()[1])
     expect(log).toEqual([])
+  })
+
+  it.each([
+    ['pages/user/orCode/index', ['index:titleButton']],
+    ['pages/set/set', []],
+  ])('passes a tap on the system title-bar button to %s: %j', async (route, events) => {
+    await navigateTo(route)
+    log = []
+    triggerTitleButton(getCurrentPages()[1])
+    expect(log).toEqual(events)
   })
 
   it('parses a url with an undecodable value without throwing', () => {

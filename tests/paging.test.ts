@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
 const calls = vi.hoisted(() => ({ sent: [] as Record<string, unknown>[], answers: [] as (() => Promise<unknown>)[] }))
@@ -11,6 +11,9 @@ vi.mock('@/util/api/request', () => ({
   FORM_HEADER: {},
 }))
 
+const stopPullDownRefresh = vi.hoisted(() => vi.fn())
+vi.mock('@/platform/pageStack', async (original) => ({ ...(await original<object>()), stopPullDownRefresh }))
+
 import Paging from '@/components/paging/Paging.vue'
 
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i }))
@@ -20,12 +23,15 @@ function mountPaging(props: Record<string, unknown> = {}) {
   return mount(Paging, { props: { uri: '/api/demo/rows', rows: '6', value: [], ...props } })
 }
 
-type PagingVm = { pullUp(): void }
+type PagingVm = { pullUp(): void; pullDown(): Promise<void> }
 
 beforeEach(() => {
   calls.sent = []
   calls.answers = []
+  stopPullDownRefresh.mockClear()
 })
+
+afterEach(() => vi.useRealTimers())
 
 describe('paging list', () => {
   it('asks for three pages of 13 rows by 6 and then nothing more', async () => {
@@ -71,6 +77,24 @@ describe('paging list', () => {
     ;(wrapper.vm as unknown as PagingVm).pullUp()
     await flushPromises()
     expect(calls.sent.map((sent) => sent.page)).toEqual([0, 0])
+  })
+
+  it('pulls down to page 0 with a fresh list and stops the indicator 500 ms later', async () => {
+    vi.useFakeTimers()
+    calls.answers.push(page(rows(1, 6), 13), page(rows(7, 6), 13), page(rows(1, 6), 13))
+    const wrapper = mountPaging()
+    await flushPromises()
+    const vm = wrapper.vm as unknown as PagingVm
+    vm.pullUp()
+    await flushPromises()
+    void vm.pullDown()
+    await flushPromises()
+    expect(calls.sent.map((sent) => sent.page)).toEqual([0, 1, 0])
+    expect((wrapper.emitted('update:value')!.at(-1)![0] as { id: number }[]).map((row) => row.id)).toEqual([1, 2, 3, 4, 5, 6])
+    vi.advanceTimersByTime(499)
+    expect(stopPullDownRefresh).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(stopPullDownRefresh).toHaveBeenCalledTimes(1)
   })
 
   it('lets params override page and size', async () => {

@@ -95,6 +95,7 @@ describe('what the details show', () => {
     ['3', ['自带工具']],
     ['1,3,5', ['准时上门', '自带工具']],
     ['9,1', ['', '准时上门']],
+    ['1,,3', ['准时上门', '']],
   ])('advantage codes %j give the tags %j', (codes, tags) => {
     expect(advantageTags(codes, advantages)).toEqual(tags)
   })

@@ -45,6 +45,16 @@ describe('navigationBar', () => {
     await wrapper.find('.nav__qrcode').trigger('click')
     expect([goBack, confirmTap, scanCode].map((fn) => fn.mock.calls.length)).toEqual([1, 1, 1])
   })
+
+  it('passes no tap to a listener placed on the whole bar', async () => {
+    const onClick = vi.fn()
+    const onTap = vi.fn()
+    const wrapper = mount(NavigationBar, { props: { title: '设置' }, attrs: { onClick, onTap } })
+    await wrapper.find('.nav__title').trigger('click')
+    await wrapper.find('.nav').trigger('click')
+    await wrapper.find('.nav').trigger('tap')
+    expect([onClick, onTap].map((fn) => fn.mock.calls.length)).toEqual([0, 0])
+  })
 })
 
 describe('customToast', () => {

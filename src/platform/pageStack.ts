@@ -5,7 +5,7 @@ import { ENTRY_PAGE, findRoute, normalizePath, type RouteRecord } from '@/app/ro
 
 export type PageQuery = Record<string, string>
 
-type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDown' | 'reachBottom'
+type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDown' | 'reachBottom' | 'titleButton'
 type Hook = (arg?: unknown) => void
 
 export interface PageEntry {
@@ -77,7 +77,7 @@ function makeEntry(route: RouteRecord, query: PageQuery): PageEntry {
     record: route,
     $vm: {},
     refreshing: false,
-    hooks: { load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), pullDown: new Set(), reachBottom: new Set() },
+    hooks: { load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), pullDown: new Set(), reachBottom: new Set(), titleButton: new Set() },
   }) as PageEntry
 }
 
@@ -225,6 +225,12 @@ export function triggerReachBottom(entry: PageEntry): void {
   fire(entry, 'reachBottom')
 }
 
+/** The host calls this when the button of the system title bar is tapped (routes that have one). */
+export function triggerTitleButton(entry: PageEntry): void {
+  if (!entry.record.titleButton) return
+  fire(entry, 'titleButton')
+}
+
 // ---- hooks for page components and the components inside them ----
 
 function register(name: HookName, hook: Hook): void {
@@ -240,6 +246,7 @@ export const onHide = (hook: () => void): void => register('hide', hook)
 export const onUnload = (hook: () => void): void => register('unload', hook)
 export const onPullDownRefresh = (hook: () => void): void => register('pullDown', hook)
 export const onReachBottom = (hook: () => void): void => register('reachBottom', hook)
+export const onNavigationBarButtonTap = (hook: () => void): void => register('titleButton', hook)
 
 /** The entry of the page that the calling component belongs to. */
 export function usePageEntry(): PageEntry | null {

@@ -32,7 +32,8 @@ export function draftFrom(data: string | undefined): AddressDraft {
     const parsed: unknown = JSON.parse(data ?? '')
     if (parsed && typeof parsed === 'object') record = parsed as Partial<CustomerAddr>
   } catch {
-    console.error('address form: unreadable data', data)
+    // The text may hold a name, phone and address: say that it was unreadable, not what it held.
+    console.error('address form: unreadable data')
   }
   return {
     ...record,

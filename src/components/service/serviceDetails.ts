@@ -2,6 +2,7 @@
 // how every list opens them.
 import { navigateTo } from '@/platform/pageStack'
 import { queryRecord } from '@/util/queryRecord'
+import { advantageCodes } from '@/util/advantageTags'
 import { text } from '@/util/text'
 import type { DictDetail } from '@/types/dict'
 import type { Domservice } from '@/types/domservice'
@@ -34,11 +35,9 @@ export function isOpen(items: DictDetail[], closeDownState: unknown): boolean {
 
 /** Up to two tags: the labels of the first two codes; a code without an entry gives an empty tag. */
 export function advantageTags(serverAdvantages: unknown, table: { value: string; name: string }[]): string[] {
-  const codes = text(serverAdvantages)
-    .split(',')
-    .map((code) => code.trim())
-    .filter(Boolean)
-  return codes.slice(0, 2).map((code) => text(table.find((entry) => String(entry.value) === code)?.name))
+  return advantageCodes(serverAdvantages)
+    .slice(0, 2)
+    .map((code) => text(table.find((entry) => String(entry.value) === code)?.name))
 }
 
 /** The package terms: type, visits, and the schedule of a package. */
