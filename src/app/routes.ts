@@ -26,15 +26,15 @@ export interface RouteRecord {
   noScrollbar?: boolean
 }
 
-const r = (
-  path: string,
+const r = <P extends string>(
+  path: P,
   title: string | null,
   ownTitleBar: boolean,
   extra: Partial<Omit<RouteRecord, 'path' | 'title' | 'ownTitleBar'>> = {},
-): RouteRecord => ({ path, title, ownTitleBar, tab: false, pullDown: false, ...extra })
+): RouteRecord & { path: P } => ({ path, title, ownTitleBar, tab: false, pullDown: false, ...extra })
 
 /** The 58 routes in page-list order. The three pages listed twice carry the settings of their later entry. */
-export const routes: readonly RouteRecord[] = [
+export const routes = [
   r('pages/index/index', '首页', true, { tab: true, pullDown: true, background: '#FFFFFF' }),
   r('pages/set/set', '设置', true),
   r('pages/public/login', '', true),
@@ -96,16 +96,19 @@ export const routes: readonly RouteRecord[] = [
   r('pages/olderModel/details', '长辈版使用须知', false, { bounce: true }),
   r('pages/order/onlineContactForOlder', null, true, { keyboardResize: true }),
   r('pages/order/orderDetailsForOlder', '订单详情', true, { blackTitle: true }),
-]
+] as const satisfies readonly RouteRecord[]
 
-export const ENTRY_PAGE = 'pages/index/index'
+/** Every route path of the table, without the leading "/". */
+export type RoutePath = (typeof routes)[number]['path']
+
+export const ENTRY_PAGE: RoutePath = 'pages/index/index'
 
 /** Paths are written with or without the leading "/"; both name the same route. */
 export function normalizePath(path: string): string {
   return path.replace(/^\/+/, '')
 }
 
-const byPath = new Map(routes.map((route) => [route.path, route]))
+const byPath = new Map<string, RouteRecord>(routes.map((route) => [route.path, route]))
 
 export function findRoute(path: string): RouteRecord | undefined {
   return byPath.get(normalizePath(path))

@@ -31,6 +31,15 @@ export function customerIdSync(): Id | '' {
   return id === undefined || id === null ? '' : id
 }
 
+/**
+ * The signed-in customer's id from the login record, or null for a guest. The one source of the
+ * customer for every page: an id in a page's query is never taken for the customer.
+ */
+export function currentCustomerId(): Id | null {
+  const id = loginRecordSync()?.userNewsId
+  return id === undefined || id === null || id === '' ? null : id
+}
+
 /** Writes the login record whole after a sign-in answer that carries an `id`. */
 export function writeLoginRecord(customer: Customer): void {
   const record: LoginRecord = { userNewsId: customer.id, show: false, nickName: customer.nickName }

@@ -1,6 +1,33 @@
-// Records handed to another page in its query.
+// Records handed to another page in its query: JSON text, percent-encoded once by `openPage` and
+// decoded once by the page stack, so the opened page parses exactly what the caller gave.
 
-/** A record as a query value: JSON text, percent-encoded once (the opened page decodes it once). */
+/** A record as a query value (JSON text; `openPage` encodes it). */
 export function queryRecord(value: unknown): string {
-  return encodeURIComponent(JSON.stringify(value))
+  return JSON.stringify(value) ?? ''
+}
+
+/**
+ * Reads a query record: the parsed value when `text` is JSON that `guard` accepts, otherwise null.
+ * Never throws: a link that was cut, edited or hand-made reads as null.
+ */
+export function readQueryRecord<T>(text: unknown, guard: (value: unknown) => value is T): T | null {
+  if (typeof text !== 'string' || text === '') return null
+  try {
+    const value: unknown = JSON.parse(text)
+    return guard(value) ? value : null
+  } catch {
+    return null
+  }
+}
+
+/** An object that is not an array: the shape every record guard starts from. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** A back-end record that carries an id (number or non-empty text). */
+export function hasId(value: unknown): value is Record<string, unknown> & { id: number | string } {
+  if (!isRecord(value)) return false
+  const id = value.id
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
 }

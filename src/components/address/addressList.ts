@@ -23,6 +23,6 @@ export function newestList(apply: (list: CustomerAddr[]) => void): (request: Pro
 /** The link to a form: "edit" carries the row as a query record, "add" the customer id only. */
 export function formUrl(form: string, userNewsId: Id | '', address?: CustomerAddr): string {
   const type = address ? 'edit' : 'add'
-  const data = address ? `&data=${queryRecord(address)}` : ''
+  const data = address ? `&data=${encodeURIComponent(queryRecord(address))}` : ''
   return `${form}?type=${type}${data}&userNewsId=${encodeURIComponent(String(userNewsId))}`
 }

@@ -2,6 +2,7 @@
 // how every list opens them.
 import { navigateTo } from '@/platform/pageStack'
 import { queryRecord } from '@/util/queryRecord'
+import { openPage } from '@/util/navigation'
 import { advantageCodes } from '@/util/advantageTags'
 import { text } from '@/util/text'
 import type { DictDetail } from '@/types/dict'
@@ -9,7 +10,7 @@ import type { Domservice } from '@/types/domservice'
 
 /** Opens the details of a service with the whole record, as the lists hand it over. */
 export function openServiceDetails(service: unknown): void {
-  void navigateTo(`/pages/service/serviceDetails?data=${queryRecord(service)}`)
+  void openPage('pages/service/serviceDetails', { data: queryRecord(service) })
 }
 
 /** The query's `data` (JSON, already decoded once) as a service; null when it is none. */

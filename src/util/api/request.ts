@@ -44,5 +44,19 @@ export function myRequest<T = any>(options: RequestOptions): Promise<Answer<T>> 
   )
 }
 
+/**
+ * A call that reads its own status: fulfils with any answer (no toast), rejects only when no answer
+ * arrives. For the paths whose pages show the back end's own `message` or test other statuses.
+ */
+export function backendCall<T = unknown>(options: RequestOptions): Promise<Answer<T>> {
+  return request<T>({
+    url: BASE_URL + options.url,
+    method: options.methods ?? 'GET',
+    data: options.data ?? {},
+    header: options.header,
+    dataType: options.dataType ?? 'json',
+  })
+}
+
 /** The form content type, for the paths that take form-encoded bodies. */
 export const FORM_HEADER = { 'content-type': 'application/x-www-form-urlencoded' } as const
