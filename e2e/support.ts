@@ -22,6 +22,7 @@ export interface LoggedRequest {
   query: Record<string, string>
   body: any
   headers: Record<string, string>
+  files?: { field: string; filename: string; size: number }[]
 }
 
 export const sandbox = {

@@ -29,7 +29,7 @@ export interface Fault {
   times?: number
 }
 
-const HANDLED = [/^\/api\//, /^\/__sandbox\//, /^\/__map\//, /^\/__wx\//, /^\/files\//]
+const HANDLED = [/^\/api\//, /^\/__sandbox\//, /^\/__map\//, /^\/__wx\//, /^\/files\//, /^\/file\//]
 
 export function createSandbox() {
   const router = new Router()

@@ -22,3 +22,8 @@ export function descendantIds(categories: Category[] | null | undefined): Catego
   walk(categories)
   return ids
 }
+
+/** The whole tree: the top-level categories, each with two levels of `subCategories`. */
+export function categoryVos() {
+  return myRequest<Category[]>({ url: '/api/category/categoryVos' })
+}

@@ -17,6 +17,8 @@ export interface StandinOutcomes {
   install: 'success' | 'fail'
   /** Device position; null uses the browser's geolocation. */
   position: { longitude: number; latitude: number } | 'fail' | null
+  /** The recorder: the browser's microphone, a stand-in that records silence, or one that fails. */
+  recorder: 'browser' | 'standin' | 'error'
   [key: string]: unknown
 }
 
@@ -27,6 +29,7 @@ const defaults: StandinOutcomes = {
   iosLocation: 'authorizedWhenInUse',
   install: 'success',
   position: null,
+  recorder: 'browser',
 }
 
 let outcomes: StandinOutcomes = { ...defaults }

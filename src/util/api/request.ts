@@ -1,6 +1,6 @@
 // The request client: the one road from the pages to the back end for ordinary JSON calls.
 import { BASE_URL } from '@/app/settings'
-import { request, type HttpMethod, type HttpResponse } from '@/platform/http'
+import { request, uploadFile, type HttpMethod, type HttpResponse } from '@/platform/http'
 import { showToast } from '@/platform/toast'
 
 export interface RequestOptions {
@@ -56,6 +56,14 @@ export function backendCall<T = unknown>(options: RequestOptions): Promise<Answe
     header: options.header,
     dataType: options.dataType ?? 'json',
   })
+}
+
+/**
+ * Uploads one file (multipart) to a back-end path; fulfils with any answer, the body left as text
+ * for the caller to read; rejects when no answer arrives.
+ */
+export function backendUpload(url: string, file: Blob | string, name = 'file'): Promise<Answer<string>> {
+  return uploadFile({ url: BASE_URL + url, file, name })
 }
 
 /** The form content type, for the paths that take form-encoded bodies. */
