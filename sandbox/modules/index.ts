@@ -10,5 +10,6 @@ import files from './files.ts'
 import map from './map.ts'
 import system from './system.ts'
 import voice from './voice.ts'
+import afterSale from './afterSale.ts'
 
-export const modules: SandboxModule[] = [customers, auth, accounts, addresses, catalog, booking, files, map, system, voice]
+export const modules: SandboxModule[] = [customers, auth, accounts, addresses, catalog, booking, files, map, system, voice, afterSale]

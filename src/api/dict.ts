@@ -1,6 +1,6 @@
 // Back-end dictionaries: one by name, or several at once.
 import { myRequest } from '@/util/api'
-import type { DictDetail } from '@/types/dict'
+import type { Dict, DictDetail } from '@/types/dict'
 
 /** One dictionary; the entries are the answer body's `content`. */
 export function getDictDetails(dictName: string) {
@@ -13,4 +13,9 @@ export function getDictMap(dictNames: string[]) {
     url: `/api/dictDetail/map?dictName=${dictNames.map(encodeURIComponent).join(',')}`,
     header: { 'Content-Type': 'application/json; charset=utf-8' },
   })
+}
+
+/** Dictionaries by name with their entries; the first is the one asked for. */
+export function getDict(name: string) {
+  return myRequest<Dict[]>({ url: '/api/dict/getDict', data: { name } })
 }

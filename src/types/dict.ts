@@ -9,3 +9,10 @@ export interface DictDetail {
   /** Some dictionaries carry a name shown before the label. */
   name?: string
 }
+
+/** A named dictionary with its entries in the back end's order. */
+export interface Dict {
+  id?: number | string
+  name?: string
+  dictDetails?: DictDetail[] | null
+}

@@ -62,8 +62,8 @@ export function backendCall<T = unknown>(options: RequestOptions): Promise<Answe
  * Uploads one file (multipart) to a back-end path; fulfils with any answer, the body left as text
  * for the caller to read; rejects when no answer arrives.
  */
-export function backendUpload(url: string, file: Blob | string, name = 'file'): Promise<Answer<string>> {
-  return uploadFile({ url: BASE_URL + url, file, name })
+export function backendUpload(url: string, file: Blob | string, name = 'file', formData?: Record<string, string | number>): Promise<Answer<string>> {
+  return uploadFile({ url: BASE_URL + url, file, name, formData })
 }
 
 /** The form content type, for the paths that take form-encoded bodies. */

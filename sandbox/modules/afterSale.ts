@@ -1,0 +1,268 @@
+// After an order: the cancel reasons and cancellations, order evaluations (with the service
+// evaluation they also write), complaints, and the customer's takeaway orders with their
+// delivery orders. Tests move a takeaway order along through PATCH /__sandbox/takeaway-orders/:id.
+import { db, nextId } from '../db.ts'
+import { defineModule } from '../kit.ts'
+import { paged, reply } from '../http.ts'
+import { pic, same } from '../values.ts'
+import { customerById } from './customers.ts'
+import type { Id } from '../../src/types/customer.ts'
+import type { Dict } from '../../src/types/dict.ts'
+import type { OrderComplaint, OrderEvaluate } from '../../src/types/evaluate.ts'
+import type { DeliveryOrderForm, TakeawayGoods, TakeawayOrderForm } from '../../src/types/takeaway.ts'
+
+interface SandboxOrderEvaluate extends OrderEvaluate {
+  orderId: Id
+  customerId: Id
+  mechanicId: Id | null
+  serviceId?: Id | null
+  businessType: string
+  riderStar: number
+}
+
+interface SandboxTakeawayOrder extends TakeawayOrderForm {
+  removeCause?: string
+  removeCauseDetail?: string
+}
+
+declare module '../db.ts' {
+  interface Db {
+    reasonDicts: Dict[]
+    orderEvaluates: SandboxOrderEvaluate[]
+    orderComplaints: (OrderComplaint & { id: number; orderFormId: Id })[]
+    takeawayOrders: SandboxTakeawayOrder[]
+    deliveryOrders: (DeliveryOrderForm & { id: number; takeawayOrderId: Id })[]
+    /** Order ids whose service evaluation was asked for, in order, and the scores sent. */
+    orderScores: { orderId: Id; businessType: string; star: number; riderStar: number }[]
+    evaluatePics: { owner: 'order' | 'domservice'; ownerId: Id; filename: string; size: number }[]
+  }
+}
+
+const REASONS: Record<string, string[]> = {
+  order_remve_reason: ['计划有变，暂时不需要服务', '预约时间填写错误', '服务地址填写错误', '商家无法按时上门', '重复下单', '其他'],
+  takeaway_order_remve_reason: ['不想要了', '地址或电话填写错误', '商品选错了', '送达时间太久', '商家联系我取消', '其他'],
+}
+
+const iso = (msFromNow: number, now: number) => new Date(now + msFromNow).toISOString()
+const MIN = 60_000
+
+type Line = [string, number, number, string, string]
+const line = ([name, goodsNumber, goodsPrice, measure, ingredients]: Line, index: number): TakeawayGoods => ({
+  id: 9100 + index,
+  logo: pic(name),
+  name,
+  goodsNumber,
+  goodsPrice,
+  measure,
+  ingredients,
+})
+
+function seedTakeawayOrders(now: number): SandboxTakeawayOrder[] {
+  const shops = [
+    { businessId: 3001, mechanicId: 4301, mechanicName: '老街坊海鲜焖子', mechanicPhone: '0411-84623571', deliveryMethod: 'self_delivery' },
+    { businessId: 3002, mechanicId: 4302, mechanicName: '一碗热汤面馆（西安路店）', mechanicPhone: '0411-84318826', deliveryMethod: 'rider_delivery' },
+    { businessId: 3003, mechanicId: 4303, mechanicName: '青禾轻食沙拉', mechanicPhone: '0411-82759013', deliveryMethod: 'rider_delivery' },
+  ]
+  const customer = { customerId: 7, customerName: '林晓', customerPhone: '13800138000', customerAddr: '辽宁省-大连市-沙河口区', customerDoor: '西安路139号 罗斯福国际大厦12层1203' }
+  const menus: Line[][] = [
+    [['招牌海鲜焖子（大份）配秘制蒜蓉酱汁加辣', 1, 28, '大份', '微辣'], ['炸蛎黄', 1, 32, '一份', ''], ['大连老汽水', 2, 4.5, '瓶', '冰镇']],
+    [['红烧牛肉面', 2, 22, '大碗', '加香菜'], ['卤蛋', 2, 3, '个', '']],
+    [['牛油果鸡胸沙拉', 1, 36.9, '标准', '油醋汁'], ['鲜榨橙汁', 1, 12.5, '杯', '少冰']],
+  ]
+  const orders: [number, number, Partial<SandboxTakeawayOrder>][] = [
+    // [shop, menu, state]
+    [0, 0, { type: 0, foodStatus: 'cook_not', evaluateStatus: '0', remark: '不要香菜，谢谢' }],
+    [1, 1, { type: 1, foodStatus: 'cook_not', evaluateStatus: '0' }],
+    [2, 2, { type: 1, foodStatus: 'cook_complete', evaluateStatus: '0' }],
+    [1, 1, { type: 2, foodStatus: 'cook_complete', evaluateStatus: '0' }],
+    [0, 0, { type: 3, foodStatus: 'cook_complete', evaluateStatus: '0' }],
+    [2, 2, { type: 3, foodStatus: 'cook_complete', evaluateStatus: '1' }],
+    [1, 1, { type: 4, foodStatus: 'cook_not', evaluateStatus: '0' }],
+  ]
+  return orders.map(([shop, menu, status], index) => {
+    const lines = menus[menu].map(line)
+    const deliveryPrice = shops[shop].deliveryMethod === 'self_delivery' ? 0 : 3.5
+    const goodsFen = lines.reduce((sum, l) => sum + Math.round(Number(l.goodsPrice) * 100) * Number(l.goodsNumber), 0)
+    const placed = now - (index * 26 + 8) * MIN
+    return {
+      id: 8001 + index,
+      ...customer,
+      ...shops[shop],
+      mechanicLogo: pic(shops[shop].mechanicName.slice(0, 4)),
+      takeawayOrderNumber: `WM2026${String(123001 + index)}`,
+      placeOrderTime: new Date(placed).toISOString(),
+      expectedDeliveryTime: iso(30 * MIN, placed),
+      overtime: iso(50 * MIN, placed),
+      goodsNumber: lines.reduce((sum, l) => sum + Number(l.goodsNumber), 0),
+      goodsPrice: goodsFen / 100,
+      deliveryPrice,
+      totalPrice: (goodsFen + Math.round(deliveryPrice * 100)) / 100,
+      remark: '',
+      distance: '1.8',
+      mealTime: 15,
+      takeawayGoodsList: lines,
+      ...status,
+    } as SandboxTakeawayOrder
+  })
+}
+
+const takeawayById = (id: unknown) => db.takeawayOrders.find((order) => same(order.id, id))
+
+function saveCancel(ctx: { body: unknown }, find: (id: unknown) => { type: unknown; removeCause?: string | null; removeCauseDetail?: string | null } | undefined) {
+  const body = ctx.body as { id?: unknown; removeCause?: unknown; removeCauseDetail?: unknown } | null
+  const order = find(body?.id)
+  if (!order) return reply(400, { message: '订单不存在' })
+  order.removeCause = String(body?.removeCause ?? '')
+  order.removeCauseDetail = String(body?.removeCauseDetail ?? '')
+  order.type = 4
+  return reply(200, { type: 'success' })
+}
+
+export default defineModule({
+  name: 'afterSale',
+  seed() {
+    db.reasonDicts = Object.entries(REASONS).map(([name, labels], index) => ({
+      id: 60 + index,
+      name,
+      dictDetails: labels.map((label) => ({ value: label, label })),
+    }))
+    db.orderEvaluates = []
+    db.orderComplaints = []
+    db.orderScores = []
+    db.evaluatePics = []
+    db.takeawayOrders = seedTakeawayOrders(Date.now())
+    db.deliveryOrders = [{ id: 7001, takeawayOrderId: 8004, riderId: 51, riderName: '张师傅', riderPhone: '15840917733' }]
+  },
+  routes(router) {
+    router.get('/api/dict/getDict', (ctx) => db.reasonDicts.filter((dict) => dict.name === ctx.query.name))
+
+    router.post('/api/orderForm/removeCause', (ctx) => saveCancel(ctx, (id) => db.orderForms.find((order) => same(order.id, id))))
+    router.post('/api/takeawayOrderForm/removeCause', (ctx) => saveCancel(ctx, takeawayById))
+    router.post('/api/orderForm/typeUpdate', (ctx) => {
+      const order = db.orderForms.find((o) => same(o.id, ctx.query.id))
+      if (!order) return reply(400, { message: '订单不存在' })
+      order.type = Number(ctx.query.type) as typeof order.type
+      return reply(200, { type: 'success' })
+    })
+
+    router.get('/api/orderEvaluate/getOrderEvaluate', (ctx) => {
+      const rows = db.orderEvaluates.filter(
+        (e) => same(e.orderId, ctx.query.orderId) && (!ctx.query.businessType || e.businessType === ctx.query.businessType),
+      )
+      return paged(rows, ctx.query)
+    })
+    router.post('/api/orderEvaluate/saveOrderEvaluate', (ctx) => {
+      const body = ctx.body as Partial<SandboxOrderEvaluate> | null
+      if (!body || body.orderId === undefined || !customerById(body.customerId) || !(Number(body.star) >= 1)) {
+        return reply(400, { message: '参数错误' })
+      }
+      const saved: SandboxOrderEvaluate = {
+        id: nextId('orderEvaluate'),
+        orderId: body.orderId,
+        customerId: body.customerId!,
+        mechanicId: body.mechanicId ?? null,
+        serviceId: body.serviceId ?? null,
+        businessType: String(body.businessType ?? ''),
+        star: Number(body.star),
+        riderStar: Number(body.riderStar) || 0,
+        details: String(body.details ?? ''),
+        pic: [],
+        customer: { id: body.customerId, nickName: customerById(body.customerId)?.nickName },
+        createTime: new Date().toISOString(),
+        mechanicReply: null,
+      }
+      db.orderEvaluates.push(saved)
+      return reply(201, saved)
+    })
+    router.post('/api/orderEvaluate/evaluatePic', (ctx) => {
+      const evaluate = db.orderEvaluates.find((e) => same(e.id, ctx.body?.orderEvaluateId))
+      const file = ctx.files.find((f) => f.field === 'uploadFile')
+      if (!evaluate || !file) return reply(400, { message: '参数错误' })
+      const path = pic(`评价${evaluate.id}-${(evaluate.pic?.length ?? 0) + 1}`)
+      evaluate.pic = [...(evaluate.pic ?? []), { id: nextId('evaluatePic'), path }]
+      db.evaluatePics.push({ owner: 'order', ownerId: evaluate.id, filename: file.filename, size: file.data.length })
+      return reply(200, path, { 'content-type': 'text/plain; charset=utf-8' })
+    })
+    router.post('/api/orderEvaluate/score', (ctx) => {
+      db.orderScores.push({
+        orderId: ctx.body?.orderId,
+        businessType: String(ctx.body?.businessType ?? ''),
+        star: Number(ctx.body?.star) || 0,
+        riderStar: Number(ctx.body?.riderStar) || 0,
+      })
+      return reply(200, { type: 'success' })
+    })
+    router.post('/api/domserviceEvaluate/addAppDomserviceEvaluate', (ctx) => {
+      const body = ctx.body as { domserviceId?: Id; customerId?: Id; star?: number; details?: string } | null
+      const customer = customerById(body?.customerId)
+      if (!body || body.domserviceId === undefined || !customer) return reply(400, { message: '参数错误' })
+      const added = {
+        id: nextId('domserviceEvaluate', 6100),
+        domserviceId: body.domserviceId,
+        customer: { id: customer.id, nickName: customer.nickName, portraitUrl: customer.portraitUrl ?? null },
+        star: Number(body.star) || 0,
+        createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        details: String(body.details ?? ''),
+        pics: [],
+        isuse: '1',
+        essence: 0,
+      }
+      db.domserviceEvaluates.push(added)
+      return reply(200, { id: added.id })
+    })
+    router.post('/api/domserviceEvaluatePic/uploadDomserviceEvaluatePic', (ctx) => {
+      const evaluate = db.domserviceEvaluates.find((e) => same(e.id, ctx.body?.domserviceEvaluateId))
+      const file = ctx.files.find((f) => f.field === 'uploadFile')
+      if (!evaluate || !file) return reply(400, { message: '参数错误' })
+      const path = pic(`服务评价${evaluate.id}-${(evaluate.pics?.length ?? 0) + 1}`)
+      evaluate.pics = [...(evaluate.pics ?? []), { id: nextId('domserviceEvaluatePic'), path }]
+      db.evaluatePics.push({ owner: 'domservice', ownerId: evaluate.id, filename: file.filename, size: file.data.length })
+      return reply(200, path, { 'content-type': 'text/plain; charset=utf-8' })
+    })
+
+    router.get('/api/orderComplaint', (ctx) => paged(db.orderComplaints.filter((c) => same(c.orderFormId, ctx.query.orderFormId)), ctx.query))
+    router.post('/api/orderComplaint', (ctx) => {
+      const body = ctx.body as { orderForm?: { id?: Id }; content?: unknown; complaintTime?: unknown } | null
+      const orderId = body?.orderForm?.id
+      if (orderId === undefined || typeof body?.content !== 'string') return reply(400, { message: '参数错误' })
+      const complaint = { id: nextId('orderComplaint'), orderFormId: orderId, orderForm: body.orderForm, content: body.content, complaintTime: String(body.complaintTime ?? '') }
+      db.orderComplaints.push(complaint)
+      return reply(201, complaint)
+    })
+
+    router.get('/api/takeawayOrderForm/getTakeawayById', (ctx) => takeawayById(ctx.query.id) ?? reply(400, { message: '订单不存在' }))
+    router.get('/api/deliveryOrderForm/deliveryOrderType', (ctx) =>
+      paged(db.deliveryOrders.filter((d) => same(d.takeawayOrderId, ctx.query.takeawayOrderId)), ctx.query),
+    )
+    // The back end refuses once the meal is out; the app decides on a fresh fetch before it asks.
+    router.post('/api/takeawayOrderForm/cancelOrder', (ctx) => {
+      const order = takeawayById(ctx.body?.id)
+      if (!order) return reply(400, { message: '订单不存在' })
+      if (!(order.type === 0 || (order.type === 1 && order.foodStatus === 'cook_not'))) return reply(400, { message: '订单无法取消' })
+      order.type = 4
+      return reply(200, { type: 'success' })
+    })
+    router.post('/api/takeawayOrderForm/evaluate', (ctx) => {
+      const order = takeawayById(ctx.body?.id)
+      if (!order) return reply(400, { message: '订单不存在' })
+      order.evaluateStatus = '1'
+      return reply(200, { type: 'success' })
+    })
+
+    router.get('/__sandbox/takeaway-orders', () => db.takeawayOrders)
+    router.on('PATCH', '/__sandbox/takeaway-orders/:id', (ctx) => {
+      const order = takeawayById(ctx.params.id)
+      if (!order) return reply(404, { message: 'no such order' })
+      const { riderId, riderName, riderPhone, ...fields } = (ctx.body ?? {}) as Record<string, unknown>
+      Object.assign(order, fields)
+      if (riderId !== undefined) {
+        const existing = db.deliveryOrders.find((d) => same(d.takeawayOrderId, order.id))
+        const rider = { riderId: riderId as Id, riderName: String(riderName ?? '骑手'), riderPhone: String(riderPhone ?? '') }
+        if (existing) Object.assign(existing, rider)
+        else db.deliveryOrders.push({ id: nextId('deliveryOrder', 7001), takeawayOrderId: order.id, ...rider })
+      }
+      return order
+    })
+    router.get('/__sandbox/after-sale', () => ({ evaluates: db.orderEvaluates, scores: db.orderScores, pictures: db.evaluatePics, complaints: db.orderComplaints }))
+  },
+})

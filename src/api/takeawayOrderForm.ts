@@ -1,0 +1,20 @@
+// Takeaway orders and their delivery orders.
+import { myRequest } from '@/util/api'
+import type { Id } from '@/types/customer'
+import type { PagedResult } from '@/types/paging'
+import type { DeliveryOrderForm, TakeawayOrderForm } from '@/types/takeaway'
+
+export const getTakeawayById = (id: Id) => myRequest<TakeawayOrderForm>({ url: '/api/takeawayOrderForm/getTakeawayById', data: { id } })
+
+/** The delivery orders of a takeaway order; the first is the one a rider took. */
+export const deliveryOrderType = (takeawayOrderId: Id) =>
+  myRequest<PagedResult<DeliveryOrderForm>>({ url: '/api/deliveryOrderForm/deliveryOrderType', data: { takeawayOrderId } })
+
+export const cancelTakeawayOrder = (id: Id) => myRequest<unknown>({ url: '/api/takeawayOrderForm/cancelOrder', methods: 'POST', data: { id } })
+
+export function removeTakeawayCause(body: { id: Id; removeCause: string; removeCauseDetail: string }) {
+  return myRequest<unknown>({ url: '/api/takeawayOrderForm/removeCause', methods: 'POST', data: body })
+}
+
+/** Marks a takeaway order as evaluated. */
+export const markTakeawayEvaluated = (id: Id) => myRequest<unknown>({ url: '/api/takeawayOrderForm/evaluate', methods: 'POST', data: { id } })

@@ -1,0 +1,123 @@
+// The evaluation's submit chain: the order evaluation, its side calls and pictures, and for a
+// service order the service evaluation and the status update. A retry resumes where the last
+// run stopped, so a saved evaluation is never saved twice.
+import { showToast } from '@/platform/toast'
+import { markTakeawayEvaluated } from '@/api/takeawayOrderForm'
+import { typeUpdate } from '@/api/orderForm'
+import {
+  addAppDomserviceEvaluate,
+  saveOrderEvaluate,
+  scoreOrder,
+  uploadDomserviceEvaluatePic,
+  uploadOrderEvaluatePic,
+} from '@/api/orderEvaluate'
+import type { Id } from '@/types/customer'
+
+export const SERVICE = 'service_business'
+
+export interface EvaluateOrder {
+  id: Id
+  mechanicId?: Id | null
+  serviceId?: Id | null
+  type?: unknown
+}
+
+export interface EvaluationInput {
+  order: EvaluateOrder
+  businessType: string
+  customerId: Id
+  star: number
+  riderStar: number
+  details: string
+  /** Local addresses of the chosen pictures. */
+  pictures: string[]
+}
+
+/** How far earlier runs got. */
+export interface EvaluationProgress {
+  orderEvaluateId: Id | null
+  domserviceEvaluated: boolean
+}
+
+export const freshProgress = (): EvaluationProgress => ({ orderEvaluateId: null, domserviceEvaluated: false })
+
+const toast = (title: string) => showToast({ title, icon: 'none' })
+const ignore = (promise: Promise<unknown>) => void promise.catch(() => {})
+const hasId = (body: unknown): body is { id: Id } => {
+  const id = (body as { id?: unknown } | null)?.id
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
+}
+
+/** The first rule the form breaks, or ''. The text is checked before trimming, as typed. */
+export function evaluationProblem(star: number, details: string): string {
+  if (!star) return '请您为服务评分'
+  if (details.length < 1) return '请简要描述您的服务评价'
+  return ''
+}
+
+/** Runs the chain; true when it ended with "评价完成" (the caller then leaves). */
+export async function submitEvaluation(input: EvaluationInput, progress: EvaluationProgress): Promise<boolean> {
+  const problem = evaluationProblem(input.star, input.details)
+  if (problem) {
+    toast(problem)
+    return false
+  }
+  const details = input.details.trim()
+  const service = input.businessType === SERVICE
+
+  if (progress.orderEvaluateId === null) {
+    let answer
+    try {
+      answer = await saveOrderEvaluate({
+        star: input.star,
+        riderStar: input.riderStar,
+        details,
+        orderId: input.order.id,
+        customerId: input.customerId,
+        mechanicId: input.order.mechanicId ?? null,
+        ...(service ? { serviceId: input.order.serviceId ?? null } : {}),
+        businessType: input.businessType,
+      })
+    } catch {
+      toast('网络异常，请稍后再试')
+      return false
+    }
+    // Only a 201 with the saved record counts; anything else leaves the form as it is.
+    if (answer.statusCode !== 201 || !hasId(answer.data)) return false
+    const savedId = answer.data.id
+    progress.orderEvaluateId = savedId
+    // Not waited for; their failures are ignored.
+    if (!service) ignore(markTakeawayEvaluated(input.order.id))
+    ignore(scoreOrder({ orderId: input.order.id, businessType: input.businessType, star: input.star, riderStar: input.riderStar }))
+    for (const picture of input.pictures) ignore(uploadOrderEvaluatePic(savedId, picture))
+  }
+
+  if (service && !progress.domserviceEvaluated) {
+    let answer
+    try {
+      answer = await addAppDomserviceEvaluate({
+        domserviceId: input.order.serviceId ?? '',
+        customerId: input.customerId,
+        star: input.star,
+        details,
+      })
+    } catch {
+      toast('服务评论更新失败')
+      return false
+    }
+    progress.domserviceEvaluated = true
+    if (answer.statusCode === 200 && hasId(answer.data)) {
+      for (const picture of input.pictures) ignore(uploadDomserviceEvaluatePic(answer.data.id, picture))
+    }
+  }
+
+  if (service) {
+    try {
+      await typeUpdate(input.order.id, 3)
+    } catch {
+      return false
+    }
+  }
+  toast('评价完成')
+  return true
+}

@@ -1,0 +1,69 @@
+// What the takeaway order details show and offer, by the order's status.
+import type { TakeawayGoods, TakeawayOrderForm } from '@/types/takeaway'
+
+const HEADINGS: Record<number, string> = {
+  0: '订单待接单',
+  1: '订单已接单',
+  2: '订单配送中',
+  3: '订单已完成',
+  4: '订单已取消',
+  5: '订单申请取消',
+}
+
+type Status = Pick<TakeawayOrderForm, 'type' | 'foodStatus' | 'evaluateStatus'>
+
+const status = (order: Partial<Status>): number | null => {
+  const type = order.type as unknown
+  return typeof type === 'number' || (typeof type === 'string' && type !== '') ? Number(type) : null
+}
+
+export const heading = (order: Partial<Status>): string => HEADINGS[status(order) ?? -1] ?? ''
+
+/** The delivery window shows until the order is completed. */
+export const showsWindow = (order: Partial<Status>): boolean => {
+  const type = status(order)
+  return type !== null && type < 3
+}
+
+/** Waiting, or accepted and not cooked yet. */
+export const canCancel = (order: Partial<Status>): boolean => {
+  const type = status(order)
+  return type === 0 || (type === 1 && order.foodStatus === 'cook_not')
+}
+
+export const canEvaluate = (order: Partial<Status>): boolean => status(order) === 3 && order.evaluateStatus === '0'
+
+export type CancelDecision = 'ask' | 'cooked' | 'completed' | 'none'
+
+/** What a tap on "取消订单" leads to, from the order as just fetched. */
+export function cancelDecision(order: Partial<Status>): CancelDecision {
+  if (canCancel(order)) return 'ask'
+  const type = status(order)
+  if (type === 1 && order.foodStatus === 'cook_complete') return 'cooked'
+  if (type === 3) return 'completed'
+  return 'none'
+}
+
+/** The first `max` characters and "..." when the name is longer. */
+export function cutName(name: unknown, max = 18): string {
+  const chars = Array.from(typeof name === 'string' ? name : '')
+  return chars.length > max ? `${chars.slice(0, max).join('')}...` : chars.join('')
+}
+
+const fen = (yuan: unknown): number => {
+  const value = Number(yuan)
+  return Number.isFinite(value) ? Math.round(value * 100) : 0
+}
+
+/** An amount in yuan to at most two decimals, without float noise ("0.3", "12.5", "8"). */
+export const money = (yuan: unknown): string => String(fen(yuan) / 100)
+
+/** A line's amount: count times unit price, worked out in fen. */
+export const lineAmount = (line: TakeawayGoods): string => {
+  const count = Number(line.goodsNumber)
+  return String((fen(line.goodsPrice) * (Number.isFinite(count) ? count : 0)) / 100)
+}
+
+/** "规格" and, when present, "，" + the ingredients. */
+export const lineNote = (line: TakeawayGoods): string =>
+  `${line.measure ?? ''}${line.ingredients ? `，${line.ingredients}` : ''}`
