@@ -53,6 +53,14 @@ function dayAt(now: number, daysAgo: number, hour: number, minute: number): numb
 
 const mechanicPhone = (businessId: Id) => `1390411${businessId}`
 
+/** The contact list's time text: the clock time today, month and day this year, else the date. */
+function listTime(createTime: string, now: number): string {
+  const today = cityTime(now)
+  if (createTime.slice(0, 10) === today.slice(0, 10)) return createTime.slice(11, 16)
+  if (createTime.slice(0, 4) === today.slice(0, 4)) return createTime.slice(5, 16)
+  return createTime.slice(0, 10)
+}
+
 /** Seed conversation: [when, who ("b" business, "c" customer), text or a picture label after "img:"]. */
 type Line = [number, 'b' | 'c', string]
 
@@ -164,12 +172,13 @@ function contactsOf(customerId: unknown): ChatContact[] {
       businessName: business?.company ?? '',
       businessImg: business?.headportraitUrl ?? '',
       lastMessage: last.type === 'img' ? '[图片]' : last.content,
-      lastMessageTime: last.createTime.slice(0, 16),
+      lastMessageTime: listTime(last.createTime, Date.now()),
       unreadCount: messages.filter((m) => m.mechanicSignal === '1' && m.enabled === '1').length,
       mechanicPhone: mechanicPhone(last.businessId),
     }
   })
-  return sortBy(rows, 'lastMessageTime,desc')
+  const newest = (row: ChatContact) => pairs.get(`${row.businessId}-${row.mechanicId}`)!.at(-1)!.createTime
+  return [...rows].sort((a, b) => newest(b).localeCompare(newest(a)))
 }
 
 /** Stores a message and sends it to every socket of the pair; a business message also to the customer's channel. */
