@@ -80,6 +80,31 @@ describe('messages and chat', () => {
     const [upload] = await sandbox.requests('/api/onlineContact/onlinePic')
     expect((upload as unknown as { files: unknown }).files).toEqual([{ field: 'file', filename: 'room.png', size: PNG.length }])
     expect((await stored(2002)).at(-1)).toMatchObject({ customerSignal: '1', type: 'img' })
+
+    // A tap on a picture previews it with a number indicator.
+    await room.locator('.chat__row--business .chat__picture').first().click()
+    await expect.poll(() => page.locator('.van-image-preview__index').textContent()).toBe('1 / 1')
+  })
+
+  it('keeps the page and the typed text when the history and the list fail', async () => {
+    await sandbox.fault({ path: '/api/onlineContact/getAllByApp', status: 500 })
+    const page = await open('pages/order/onlineContact?mechanicId=3001&businessId=2001&buNickName=大连洁美家政服务有限公司&mechanicPhone=13904112001', {
+      storage: await signedInStorage(),
+    })
+    const room = chat(page)
+    await expect.poll(() => toast(page)).toBe('获取数据失败')
+    expect(await room.locator('.chat__title').textContent()).toBe('大连洁美家..')
+    await room.locator('.chat__input').fill('在吗？')
+    // The next frame reloads the history, now answered.
+    await expect.poll(async () => (await sandbox.sockets()).open['/onlineWebSocket/7-3001-2001/1']).toBe(1)
+    await sandbox.call('POST', '/__sandbox/chat', { customerId: 7, businessId: 2001, mechanicId: 3001, text: '在的，请讲。' })
+    await expect.poll(() => room.locator('.chat__text').last().textContent()).toBe('在的，请讲。')
+    expect(await room.locator('.chat__input').inputValue()).toBe('在吗？')
+
+    await sandbox.fault({ path: '/api/onlineContact/getContactList', drop: true })
+    await page.evaluate(() => (window as unknown as { __pageStack: { switchTab(url: string): Promise<boolean> } }).__pageStack.switchTab('/pages/message/message'))
+    await expect.poll(() => toast(page)).toBe('接口请求失败')
+    await expect.poll(() => list(page).locator('.messages__empty').textContent()).toBe('暂无消息')
   })
 
   it('reports a business message once: 举报成功, then 不可重复举报', async () => {
