@@ -269,7 +269,6 @@ export function useChat(options: ChatOptions) {
     query,
     title,
     messages,
-    contentList,
     sendContent,
     report,
     sendMessage,
@@ -279,13 +278,5 @@ export function useChat(options: ChatOptions) {
     openReport,
     onReason,
     tipOff: oneAtATime(tipOff),
-    getAllContent,
-    get socket() {
-      return socket
-    },
-    get tempFileList() {
-      return tempFileList
-    },
   }
 }
-
