@@ -6,10 +6,11 @@ import accounts from './accounts.ts'
 import addresses from './addresses.ts'
 import catalog from './catalog.ts'
 import booking from './booking.ts'
+import chat from './chat.ts'
 import files from './files.ts'
 import map from './map.ts'
 import system from './system.ts'
 import voice from './voice.ts'
 import afterSale from './afterSale.ts'
 
-export const modules: SandboxModule[] = [customers, auth, accounts, addresses, catalog, booking, files, map, system, voice, afterSale]
+export const modules: SandboxModule[] = [customers, auth, accounts, addresses, catalog, booking, chat, files, map, system, voice, afterSale]
