@@ -111,6 +111,7 @@ export function useStoreDetails() {
         return
       }
       state.detail = data
+      await loginRead
       void getDomservices()
       addBrowseHistory()
       void loadCount()
@@ -126,15 +127,19 @@ export function useStoreDetails() {
     state.customerId = idOrEmpty(loginRecordSync()?.userNewsId)
   }
 
-  /** Every show: the business again with the customer held so far, then the login record read anew. */
+  // The login record read of the current show; the follow-ups of a show wait for it.
+  let loginRead: Promise<void> = Promise.resolve()
+
+  /**
+   * Every show: the business again with the customer held so far, while the login record is read
+   * anew; the services and the visit then go out for the customer of this show.
+   */
   function show(): Promise<void> {
-    const shown = loadShow(state.id, state.customerId)
-    state.customerId = ''
-    void loginRecord().then((record) => {
+    loginRead = loginRecord().then((record) => {
       state.customerId = record ? idOrEmpty(record.userNewsId) : ''
       state.loginFlag = record !== null
     })
-    return shown
+    return loadShow(state.id, state.customerId)
   }
 
   const subscribe = oneAtATime(async () => {
