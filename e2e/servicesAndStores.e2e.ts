@@ -86,6 +86,22 @@ describe('the service list', () => {
   })
 })
 
+describe('the service notice', () => {
+  it('shows the notice of the back end sanitised and runs nothing that came with it', async () => {
+    await sandbox.fault({
+      path: '/api/agreement/customerAgree',
+      status: 200,
+      body: { details: '<h3>预约须知</h3><p>请提前两小时预约</p><img src="x" onerror="window.__hacked = 1"><script>window.__hacked = 2</script><form><input></form>' },
+    })
+    const page = await open('pages/serviceAgreement/serviceAgreement')
+    const notice = onRoute(page, 'pages/serviceAgreement/serviceAgreement')
+    await expect.poll(() => notice.locator('.notice__html h3').textContent()).toBe('预约须知')
+    expect(await notice.locator('.notice__html').locator('script, form, input, [onerror]').count()).toBe(0)
+    expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined()
+    expect(await notice.getByText('请仔细阅读').count()).toBe(1)
+  })
+})
+
 describe('businesses', () => {
   it('opens a hot business from the home, and a signed-in customer subscribes and unsubscribes', async () => {
     const page = await open('', { storage: await signedInStorage() })
