@@ -7,10 +7,11 @@ import addresses from './addresses.ts'
 import catalog from './catalog.ts'
 import booking from './booking.ts'
 import chat from './chat.ts'
+import stores from './stores.ts'
 import files from './files.ts'
 import map from './map.ts'
 import system from './system.ts'
 import voice from './voice.ts'
 import afterSale from './afterSale.ts'
 
-export const modules: SandboxModule[] = [customers, auth, accounts, addresses, catalog, booking, chat, files, map, system, voice, afterSale]
+export const modules: SandboxModule[] = [customers, auth, accounts, addresses, catalog, booking, stores, chat, files, map, system, voice, afterSale]
