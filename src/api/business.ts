@@ -1,7 +1,8 @@
 // Businesses (stores).
-import { myRequest } from '@/util/api'
+import { backendCall, myRequest } from '@/util/api'
 import type { Business } from '@/types/business'
 import type { Id } from '@/types/customer'
+import type { PagedResult } from '@/types/paging'
 
 /**
  * The home's hot businesses: four, recommended and best rated first, as a plain list.
@@ -11,4 +12,9 @@ export function getHotBusinesses(custId: Id | '', addr: string) {
   const data: Record<string, unknown> = { page: 0, size: 4, sort: 'isRecommend,star,desc', custId }
   if (addr) data.addr = addr
   return myRequest<Business[]>({ url: '/api/business/getAppBusinessAll', data })
+}
+
+/** Businesses page by page: `company` (name contains), `addr` (the city), `page`, `size`; the caller reads the status. */
+export function getAppBusinessAllPage(query: Record<string, unknown>) {
+  return backendCall<Partial<PagedResult<Business>>>({ url: '/api/business/getAppBusinessAllPage', data: query })
 }

@@ -1,5 +1,5 @@
 // Home services: the lists.
-import { myRequest } from '@/util/api'
+import { backendCall, myRequest } from '@/util/api'
 import type { Id } from '@/types/customer'
 import type { Domservice } from '@/types/domservice'
 import type { PagedResult } from '@/types/paging'
@@ -20,4 +20,9 @@ export function getDomservice(id: Id, custId: Id | '') {
 /** The best services of a city (or of a search), paged. */
 export function getBestDomservices(query: Record<string, unknown>) {
   return myRequest<Partial<PagedResult<Domservice>>>({ url: '/api/domservice/getBestDomservices', data: query })
+}
+
+/** The best services, with the caller reading the status: for pages that show their own failure texts. */
+export function getBestDomservicesDirect(query: Record<string, unknown>) {
+  return backendCall<Partial<PagedResult<Domservice>>>({ url: '/api/domservice/getBestDomservices', data: query })
 }

@@ -24,6 +24,8 @@ export interface PagedList<T> {
   next(): Promise<void>
   /** Starts again from page 0; answers asked before are dropped. */
   reload(): Promise<void>
+  /** Empties the list and drops answers on their way, without asking. */
+  reset(): void
 }
 
 export interface PagedListOptions {
@@ -97,14 +99,18 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<ListPage<T>
     return ask()
   }
 
-  function reload(): Promise<void> {
+  function reset(): void {
     generation++
     items.value = []
     total.value = 0
     page.value = 0
     state.value = 'idle'
+  }
+
+  function reload(): Promise<void> {
+    reset()
     return ask()
   }
 
-  return { items, state, total, page, sentinel, next, reload }
+  return { items, state, total, page, sentinel, next, reload, reset }
 }
