@@ -294,6 +294,21 @@ describe('search: paging', () => {
     expect(queries(SHOPS).at(-1)).toMatchObject({ page: 0 })
   })
 
+  it('asks on for a list that was filled while its tab was hidden', async () => {
+    const rows = Array.from({ length: 7 }, (_, i) => service(i + 1))
+    serveLists(page([]), (request) => {
+      const q = request.data as { page: number }
+      return page(rows.slice(q.page * 6, q.page * 6 + 6), 7)
+    })
+    await openSearch()
+    await type('保洁')
+    await confirm()
+    await flushPromises()
+    expect(activeTab()).toContain('服务')
+    expect(serviceNames()).toHaveLength(7)
+    expect(queries(SERVICES).slice(-2).map((q) => q.page)).toEqual([0, 1])
+  })
+
   it.each([
     ['the network fails', offline, '接口请求失败'],
     ['the back end answers 500', (() => answer(500, {})) as Route, '获取数据失败'],
