@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { sandbox, useBrowser } from './support.ts'
+import { sandbox, toast, useBrowser } from './support.ts'
 
 const { open, shot } = useBrowser()
 
@@ -57,6 +57,20 @@ describe('home search and city chooser', () => {
     })
     await expect.poll(() => home.locator('.home__business-name').allTextContents()).toEqual(['沈阳小棉袄家政'])
     expect(await page.evaluate(() => localStorage.getItem('final-loca'))).toBe('"沈阳市"')
+  })
+
+  it('tells 获取数据失败 when the shop search fails, keeps the keyword and shows the services found', async () => {
+    const page = await open('pages/search/search', { storage: { 'final-loca': '大连市' } })
+    const search = at(page, 'pages/search/search')
+    await search.locator('.search__input').fill('空调')
+    await sandbox.fault({ path: '/api/business/getAppBusinessAllPage', status: 500, body: { message: 'boom' } })
+    await search.locator('.search__go').click()
+    await expect.poll(() => toast(page)).toBe('获取数据失败')
+    await expect.poll(() => search.locator('.search__tab--active').textContent()).toContain('服务')
+    expect(await search.locator('.service__name').allTextContents()).toEqual(['挂机空调清洗', '柜机空调清洗', '空调加氟'])
+    expect(await search.locator('.search__input').inputValue()).toBe('空调')
+    await search.locator('.search__tab', { hasText: '店铺' }).click()
+    expect(await search.locator('.search__empty').textContent()).toBe('搜索无结果~')
   })
 
   it('scrolls the chooser to a letter from the strip and shows the letter', async () => {
