@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 vi.mock('@/platform/http', async (importOriginal) => (await import('./support/httpMock')).fakeHttpModule(importOriginal))
 vi.mock('@/platform/toast', async () => (await import('./support/toastLog')).toastMock())
 
-import { answer, offline, resetHttp, serve } from './support/fakeHttp'
+import { answer, held, offline, resetHttp, serve } from './support/fakeHttp'
 import { toastLog } from './support/toastLog'
 import { mountStack } from './support/pageHost'
 import { stubPage } from './support/records'
@@ -102,6 +102,26 @@ describe('city chooser: current position', () => {
     await flushPromises()
     expect(here().text()).toBe('大连市')
     expect(locateText()).toBe('重新定位')
+  })
+
+  it('lets only the latest locating set the position when an earlier one answers last', async () => {
+    const geocoder = held()
+    serve({ [GEOCODER]: geocoder.route })
+    await openChooser()
+    setOutcomes({ position: { longitude: 123.43, latitude: 41.8 } })
+    await view().find('.city__relocate').trigger('click')
+    await flushPromises()
+    // The load's answer comes after the tap has begun locating again: it is dropped.
+    geocoder.release(geocoded(DALIAN))
+    await flushPromises()
+    expect(here().text()).toBe('定位失败')
+    expect(locateText()).toBe('定位中...')
+    geocoder.release(geocoded({ ...DALIAN, city: '沈阳市', county: '和平区' }))
+    await flushPromises()
+    expect(here().text()).toBe('沈阳市')
+    await here().trigger('click')
+    await flushPromises()
+    expect(stored().address).toMatchObject({ city: '沈阳市', longitude: 123.43, latitude: 41.8 })
   })
 })
 
