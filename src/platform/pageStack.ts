@@ -20,6 +20,15 @@ export interface PageEntry {
   /** Pull-down indicator of this page. */
   refreshing: boolean
   hooks: Record<HookName, Set<Hook>>
+  /** How the page came in when it was opened with an animation of its own. */
+  animation?: OpenAnimation
+}
+
+/** A page-open animation: "zoom-out" grows the page from the middle. */
+export interface OpenAnimation {
+  animationType: 'zoom-out'
+  /** Milliseconds. */
+  animationDuration: number
 }
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
@@ -121,11 +130,15 @@ function unload(entry: PageEntry): void {
   if (entry.record.tab) stackState.tabs = stackState.tabs.filter((tab) => tab !== entry)
 }
 
-/** Opens a page above the current one. Resolves false (and the caller stays) for a route not in the table. */
-export async function navigateTo(url: string): Promise<boolean> {
+/**
+ * Opens a page above the current one. Resolves false (and the caller stays) for a route not in the table.
+ * @default animation the route's own slide
+ */
+export async function navigateTo(url: string, animation?: OpenAnimation): Promise<boolean> {
   const target = resolve(url, false, 'navigateTo')
   if (!target) return false
   const entry = makeEntry(target.route, target.query)
+  if (animation) entry.animation = animation
   fire(top(), 'hide')
   stackState.stack = [...stackState.stack, entry]
   history?.push()
