@@ -6,8 +6,9 @@ import accounts from './accounts.ts'
 import addresses from './addresses.ts'
 import catalog from './catalog.ts'
 import booking from './booking.ts'
+import orders from './orders.ts'
 import files from './files.ts'
 import map from './map.ts'
 import system from './system.ts'
 
-export const modules: SandboxModule[] = [customers, auth, accounts, addresses, catalog, booking, files, map, system]
+export const modules: SandboxModule[] = [customers, auth, accounts, addresses, catalog, booking, orders, files, map, system]

@@ -1,6 +1,6 @@
 // The request client: the one road from the pages to the back end for ordinary JSON calls.
 import { BASE_URL } from '@/app/settings'
-import { request, type HttpMethod, type HttpResponse } from '@/platform/http'
+import { request, uploadFile, type HttpMethod, type HttpResponse, type UploadRequest } from '@/platform/http'
 import { showToast } from '@/platform/toast'
 
 export interface RequestOptions {
@@ -60,3 +60,11 @@ export function backendCall<T = unknown>(options: RequestOptions): Promise<Answe
 
 /** The form content type, for the paths that take form-encoded bodies. */
 export const FORM_HEADER = { 'content-type': 'application/x-www-form-urlencoded' } as const
+
+/**
+ * Uploads one file as multipart to a back-end path (beginning with "/api/"); fulfils with any
+ * answer (no toast), rejects only when none arrives.
+ */
+export function backendUpload(path: string, options: Omit<UploadRequest, 'url'>): Promise<Answer<string>> {
+  return uploadFile({ ...options, url: BASE_URL + path })
+}
