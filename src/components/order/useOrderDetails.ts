@@ -131,27 +131,28 @@ export function useOrderDetails(variant: 'normal' | 'older') {
     state.editVisible = false
   }
 
-  function run(action: OrderAction): void {
+  // A second tap while a page is opening opens nothing more.
+  const run = oneAtATime(async (action: OrderAction): Promise<void> => {
     const order = state.order
     if (!order) return
     switch (action) {
       case 'toEvaluate':
-        void openPage('pages/order/evaluate', {
+        await openPage('pages/order/evaluate', {
           data: queryRecord({ id: order.id, mechanicId: order.mechanic?.id, serviceId: order.service?.id, type: order.type }),
           businessType: 'service_business',
         })
         return
       case 'toComplaint':
-        void openPage('pages/order/complaint', { data: queryRecord(order) })
+        await openPage('pages/order/complaint', { data: queryRecord(order) })
         return
       case 'ifRemove':
-        void openPage('pages/order/removeCause', { orderId: order.id, businessType: 'service_business' })
+        await openPage('pages/order/removeCause', { orderId: order.id, businessType: 'service_business' })
         return
       case 'openEditOrder':
         openEditOrder()
         return
       case 'toPay':
-        void openPage('pages/payment/index', { order: queryRecord(order) })
+        await openPage('pages/payment/index', { order: queryRecord(order) })
         return
       case 'toCompleted':
         void toCompleted()
@@ -159,7 +160,7 @@ export function useOrderDetails(variant: 'normal' | 'older') {
       case 'agreeCancelOrder':
         void agreeCancelOrder()
     }
-  }
+  })
 
   onLoad((query) => {
     const order = readQueryRecord(query.data, isOrderForm)
