@@ -11,7 +11,7 @@ import { toastLog, toastTexts } from './support/toastLog'
 import { mountStack } from './support/pageHost'
 import { signIn, stubPage } from './support/records'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/pageStack'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, triggerPullDown } from '@/platform/pageStack'
 import type { HttpRequest } from '@/platform/http'
 import type { OrderForm } from '@/types/orderForm'
 import type { TakeawayOrderForm } from '@/types/takeawayOrder'
@@ -172,6 +172,38 @@ describe('order tab, normal mode', () => {
     expect(pane('未接单').text()).not.toContain('undefined')
     await scrollToEnd('未接单')
     expect(pageAsked()).toEqual([0, 0])
+  })
+
+  it('asks one page at a time per tab', async () => {
+    signIn(7)
+    const slow = held()
+    let calls = 0
+    const pages = ordersOf(20)
+    serve({ [ORDERS]: (request) => (calls++ === 1 ? slow.route(request) : pages(request)) })
+    await openOrders()
+    await scrollToEnd('未接单')
+    await scrollToEnd('未接单')
+    expect(pageAsked()).toEqual([0, 1])
+    slow.release(pages({ url: '', data: { page: 1, size: 7 } }))
+    await flushPromises()
+    expect(pane('未接单').findAll('.row')).toHaveLength(14)
+  })
+
+  it('pull-down empties the current tab, asks its page 0 again and stops 500 ms later', async () => {
+    signIn(7)
+    serve({ [ORDERS]: ordersOf(9) })
+    await openOrders()
+    await scrollToEnd('未接单')
+    vi.useFakeTimers()
+    const entry = getCurrentPages().at(-1)!
+    triggerPullDown(entry)
+    await flushPromises()
+    expect(pageAsked()).toEqual([0, 1, 0])
+    expect(pane('未接单').findAll('.row')).toHaveLength(7)
+    expect(entry.refreshing).toBe(true)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(entry.refreshing).toBe(false)
+    vi.useRealTimers()
   })
 
   it('shows a guest "登录后才可查看信息" and asks nothing', async () => {

@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
+const flags = vi.hoisted(() => ({ unionPay: false }))
 vi.mock('@/platform/http', async (importOriginal) => (await import('./support/httpMock')).fakeHttpModule(importOriginal))
+vi.mock('@/app/settings', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/app/settings')>()),
+  get UNIONPAY_ENABLED() {
+    return flags.unionPay
+  },
+}))
 vi.mock('@/platform/toast', async () => (await import('./support/toastLog')).toastMock())
 
 import { answer, held, resetHttp, sentTo, serve } from './support/fakeHttp'
@@ -55,7 +62,10 @@ beforeEach(() => {
   setOutcomes({ payment: 'success' })
   serve({ [WXPAY]: answer(200, PARAMS) })
 })
-afterEach(() => stack?.unmount())
+afterEach(() => {
+  stack?.unmount()
+  flags.unionPay = false
+})
 
 describe('service payment', () => {
   it('shows the priced amount, pays it and lands on pay success above the details', async () => {
@@ -134,5 +144,40 @@ describe('service payment', () => {
     await openPayment(priced({ prePricing: 0 }))
     expect(texts()).toEqual(['订单信息有误'])
     expect(stack.top().find('.pay__confirm').exists()).toBe(false)
+  })
+})
+
+describe('the UnionPay path', () => {
+  const GENERATE = '/api/unionPay/paymentGeneration'
+  const PAYMENT = '/api/unionPay/payment'
+
+  it('is not offered unless the setting turns it on', async () => {
+    await openPayment()
+    expect(stack.top().text()).not.toContain('云闪付')
+  })
+
+  it('pays the transaction number in mode "01" and shows the order the back end answers', async () => {
+    flags.unionPay = true
+    serve({ [GENERATE]: answer(200, { tn: 'TN100' }), [PAYMENT]: answer(200, priced({ prePricing: 95, ordNum: 'BV-U1' })) })
+    await openPayment()
+    await stack.top().findAll('.pay__way')[1].trigger('click')
+    await pay()
+    expect(sentTo(GENERATE)[0].data).toEqual({ id: 10006 })
+    expect(standinCalls.find((call) => call.name === 'unionPay')?.args).toEqual(['TN100', '01'])
+    expect(sentTo(WXPAY)).toHaveLength(0)
+    await vi.waitFor(() => expect(stack.top().text()).toContain('订单编号：BV-U1'))
+    expect(stack.top().text()).toContain('￥95')
+  })
+
+  it('shows the plug-in\'s error and stays', async () => {
+    flags.unionPay = true
+    setOutcomes({ unionPay: { error: '支付已取消' } })
+    serve({ [GENERATE]: answer(200, { tn: 'TN100' }), [PAYMENT]: answer(200, priced()) })
+    await openPayment()
+    await stack.top().findAll('.pay__way')[1].trigger('click')
+    await pay()
+    expect(texts()).toEqual(['支付已取消'])
+    expect(sentTo(PAYMENT)).toHaveLength(0)
+    expect(routes().at(-1)).toBe('pages/payment/index')
   })
 })
