@@ -300,8 +300,13 @@ describe('order tab, older mode', () => {
         totalElements: 2,
       }),
     })
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     await openOrders()
     expect(sentTo(ORDERS)[0].data).toEqual({ page: 0, size: 7, custId: 7, sort: 'id,desc', delState: 0 })
+    // Each answer is logged, without the addresses and phone numbers of its rows.
+    expect(log).toHaveBeenCalledWith('pages/order/orderForOlder', { page: 0, rows: 2, total: 2 })
+    expect(JSON.stringify(log.mock.calls)).not.toMatch(/西安路|1390411/)
+    log.mockRestore()
     const rows = tab().findAll('.row')
     expect(rows[0].text()).toContain('待支付')
     expect(rows[0].text()).not.toContain('订单编号')

@@ -70,8 +70,9 @@ export function useOrderTabs(variant: 'normal' | 'older') {
               customerId: id,
               ...(variant === 'normal' ? { types: definition.state as TakeawayStatus[] } : {}),
             })
-      if (variant === 'older' && which === 'service') console.log('pages/order/orderForOlder', answer.data)
       const body = pageBody<OrderRow>(answer.data)
+      // The rows hold addresses and phone numbers: the console gets the counts only.
+      if (variant === 'older' && which === 'service') console.log('pages/order/orderForOlder', { page, rows: body?.rows.length ?? null, total: body?.total ?? null })
       if (!body) {
         showToast({ title: '获取数据失败' })
         throw new Error('not a page')
