@@ -60,6 +60,7 @@ declare module '../db.ts' {
 }
 
 const ORDER_PIC_DIR = '/files/image/orderPic/'
+const RASTER: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
 const orderById = (id: unknown): OrderForm | undefined => db.orderForms.find((order) => same(order.id, id))
 const refuse = (message: string, status = 400) => reply(status, { status, message })
 const VISIT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
@@ -297,9 +298,10 @@ export default defineModule({
       const order = orderById(ctx.body?.orderId)
       const file = ctx.files.find((f) => f.field === 'uploadFile')
       if (!order || !file) return refuse('参数错误')
-      if (!file.contentType.startsWith('image/')) return refuse('只能上传图片')
+      // Raster pictures only: an uploaded SVG served from this origin could carry script.
+      const extension = RASTER[file.contentType]
+      if (!extension) return refuse('只能上传图片')
       const id = nextId('orderPic', 300)
-      const extension = file.contentType.split('/')[1]?.replace(/[^a-z0-9]/gi, '').slice(0, 5) || 'png'
       const path = `${ORDER_PIC_DIR}${order.id}-${id}.${extension}`
       db.orderPicFiles[path] = { contentType: file.contentType, data: file.data }
       db.orderPics.push({ id, orderFormId: order.id, path })
@@ -308,7 +310,7 @@ export default defineModule({
 
     router.get('/files/image/orderPic/:name', (ctx) => {
       const stored = db.orderPicFiles[`${ORDER_PIC_DIR}${ctx.params.name}`]
-      if (stored) return reply(200, stored.data, { 'content-type': stored.contentType })
+      if (stored) return reply(200, stored.data, { 'content-type': stored.contentType, 'x-content-type-options': 'nosniff' })
       return reply(200, pictureSvg(ctx.params.name.replace(/\.svg$/, '')), { 'content-type': 'image/svg+xml' })
     })
 
