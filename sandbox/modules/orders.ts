@@ -138,7 +138,7 @@ function seedOrders(): SandboxOrderPic[] {
       order.childOrderFormList = Array.from({ length: Math.min(total, 3) }, (_, n) => ({
         id: Number(created.id) * 100 + n + 1,
         appointmentStartTime: day(offset + n, time),
-        type: 0 as OrderStatus,
+        type: (type === 0 ? 0 : 1) as OrderStatus,
       }))
     }
     db.orderForms.push(order)
