@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_WX_API_URL?: string
   /** "1" builds the test controls of the platform stand-ins into the app. */
   readonly VITE_STANDINS?: string
+  /** "1" offers UnionPay on the payment page. */
+  readonly VITE_UNIONPAY?: string
 }
 
 declare module '*.vue' {

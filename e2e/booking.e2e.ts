@@ -73,9 +73,10 @@ describe('booking a home service', () => {
       totalPrice: 88.9,
       selectedCategoryName: '1.5匹,消毒除味',
     })
+    // The sandbox keeps a history of seeded orders; the new one is the newest.
     const orders = await sandbox.call<Record<string, any>[]>('GET', '/__sandbox/orders')
-    expect(orders).toHaveLength(1)
-    expect(orders[0]).toMatchObject({
+    expect(orders.filter((order) => order.address === sent.body.address)).toHaveLength(1)
+    expect(orders.at(-1)).toMatchObject({
       type: 0,
       orderType: 1,
       serviceType: 'once',

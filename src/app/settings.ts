@@ -57,3 +57,6 @@ export const THEME_COLOR = '#48B58C'
 /** The stand-ins' test controls are compiled in only when the build asks for them. */
 // Read straight from import.meta.env so a build without stand-ins drops their controls entirely.
 export const STANDINS_ENABLED: boolean = import.meta.env.VITE_STANDINS === '1'
+
+/** Offers the UnionPay row on the payment page (the plug-in path is kept but off). @default off */
+export const UNIONPAY_ENABLED: boolean = env.VITE_UNIONPAY === '1'
