@@ -3,11 +3,11 @@ import { Router } from '../sandbox/router.ts'
 import { db, resetIds } from '../sandbox/db.ts'
 import { isReply, type Ctx, type Reply } from '../sandbox/http.ts'
 import { modules } from '../sandbox/modules/index.ts'
-import type { Channels } from '../sandbox/sockets.ts'
+import { Channels } from '../sandbox/sockets.ts'
 import type { OrderForm } from '../src/types/orderForm.ts'
 
 const router = new Router()
-for (const module of modules) module.routes(router, {} as Channels)
+for (const module of modules) module.routes(router, new Channels())
 
 async function call(method: string, path: string, { body = null, query = {} }: { body?: unknown; query?: Record<string, string> } = {}) {
   const found = router.match(method, path)
