@@ -9,5 +9,6 @@ import booking from './booking.ts'
 import files from './files.ts'
 import map from './map.ts'
 import system from './system.ts'
+import userCentre from './userCentre.ts'
 
-export const modules: SandboxModule[] = [customers, auth, accounts, addresses, catalog, booking, files, map, system]
+export const modules: SandboxModule[] = [customers, auth, accounts, addresses, catalog, booking, userCentre, files, map, system]

@@ -1,6 +1,6 @@
 // Back-end dictionaries: one by name, or several at once.
 import { myRequest } from '@/util/api'
-import type { DictDetail } from '@/types/dict'
+import type { Dict, DictDetail } from '@/types/dict'
 
 /** One dictionary; the entries are the answer body's `content`. */
 export function getDictDetails(dictName: string) {
@@ -13,4 +13,9 @@ export function getDictMap(dictNames: string[]) {
     url: `/api/dictDetail/map?dictName=${dictNames.map(encodeURIComponent).join(',')}`,
     header: { 'Content-Type': 'application/json; charset=utf-8' },
   })
+}
+
+/** A whole dictionary by its id; its entries are the answer body's `dictDetails`. */
+export function getDictById(id: number) {
+  return myRequest<Dict>({ url: '/api/dict/getDictById', data: { id } })
 }

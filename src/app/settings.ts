@@ -57,3 +57,9 @@ export const THEME_COLOR = '#48B58C'
 /** The stand-ins' test controls are compiled in only when the build asks for them. */
 // Read straight from import.meta.env so a build without stand-ins drops their controls entirely.
 export const STANDINS_ENABLED: boolean = import.meta.env.VITE_STANDINS === '1'
+
+/** The app's internet-content filing number, shown on the licence page. */
+export const ICP_NUMBER: string = env.VITE_ICP_NUMBER || '辽ICP备2024000001号-2A'
+
+/** The public filing lookup site the filing page shows; only an https address is loaded. */
+export const ICP_LOOKUP_URL: string = env.VITE_ICP_LOOKUP_URL || 'https://beian.miit.gov.cn/'

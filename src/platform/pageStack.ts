@@ -19,7 +19,17 @@ export interface PageEntry {
   $vm: Record<string, unknown>
   /** Pull-down indicator of this page. */
   refreshing: boolean
+  /** Colours a page set on its system title bar; null keeps the route's. */
+  titleBarColor?: TitleBarColor | null
   hooks: Record<HookName, Set<Hook>>
+}
+
+export interface TitleBarColor {
+  frontColor: string
+  backgroundColor: string
+  /** Length of the change in ms. */
+  duration: number
+  timing: 'linear' | 'easeIn' | 'easeOut' | 'easeInOut'
 }
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
@@ -77,6 +87,7 @@ function makeEntry(route: RouteRecord, query: PageQuery): PageEntry {
     record: route,
     $vm: {},
     refreshing: false,
+    titleBarColor: null,
     hooks: { load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), pullDown: new Set(), reachBottom: new Set(), titleButton: new Set() },
   }) as PageEntry
 }
@@ -247,6 +258,11 @@ export const onUnload = (hook: () => void): void => register('unload', hook)
 export const onPullDownRefresh = (hook: () => void): void => register('pullDown', hook)
 export const onReachBottom = (hook: () => void): void => register('reachBottom', hook)
 export const onNavigationBarButtonTap = (hook: () => void): void => register('titleButton', hook)
+
+/** Sets the colours of the calling page's system title bar. */
+export function setNavigationBarColor(entry: PageEntry | null, color: TitleBarColor): void {
+  if (entry) entry.titleBarColor = { ...color }
+}
 
 /** The entry of the page that the calling component belongs to. */
 export function usePageEntry(): PageEntry | null {

@@ -44,3 +44,35 @@ export interface Business {
   licenseUrl?: string | null
   foodLicenseUrl?: string | null
 }
+
+/** A customer's subscription to a business, as the favourites lists read it. */
+export interface BusinessSubscribe {
+  id: Id
+  customerId?: Id
+  businessId: Id
+  /** Shop name. */
+  name?: string | null
+  headportraitUrl?: string | null
+  addr?: string | null
+  door?: string | null
+  startTime?: string | null
+  endTime?: string | null
+  /** "0" while the business is still there, "1" when it is no longer valid. */
+  versionStatus?: '0' | '1' | string | null
+  business?: Business | null
+}
+
+/** One visit of a customer to a business's details. */
+export interface BusinessBrowseHistory {
+  id?: Id
+  headportraitUrl?: string | null
+  company?: string | null
+  star?: number | string | null
+  addr?: string | null
+  startTime?: string | null
+  endTime?: string | null
+  advantage?: string | null
+  subscribeStatus?: '0' | '1' | string | null
+  /** Missing when the business no longer exists. */
+  business?: Business | null
+}

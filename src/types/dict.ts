@@ -9,3 +9,11 @@ export interface DictDetail {
   /** Some dictionaries carry a name shown before the label. */
   name?: string
 }
+
+/** A whole dictionary, as "/api/dict/getDictById" answers it. */
+export interface Dict {
+  id: number | string
+  name?: string
+  description?: string
+  dictDetails?: DictDetail[] | null
+}
