@@ -15,6 +15,7 @@ import map from './map.ts'
 import system from './system.ts'
 import voice from './voice.ts'
 import afterSale from './afterSale.ts'
+import userCentre from './userCentre.ts'
 
 export const modules: SandboxModule[] = [
   customers,
@@ -31,4 +32,5 @@ export const modules: SandboxModule[] = [
   system,
   voice,
   afterSale,
+  userCentre,
 ]

@@ -229,11 +229,13 @@ export default defineModule({
   routes(router) {
     router.get('/api/orderForm/orderType', (ctx) => {
       const q = ctx.query
-      const types = typesOf(q.types)
+      const types = typesOf(q.types ?? q.type)
       const rows = db.orderForms
         .filter((order) => same(q.custId, order.customer?.id))
         .filter((order) => !types || types.has(order.type))
         .filter((order) => q.delState === undefined || q.delState === '' || same(q.delState, order.delState ?? 0))
+        // evaluate "0": only the orders that still await the customer's evaluation.
+        .filter((order) => q.evaluate !== '0' || !db.orderEvaluates.some((e) => same(e.orderId, order.id)))
         .sort((a, b) => Number(b.id) - Number(a.id))
       return paged(rows, q)
     })

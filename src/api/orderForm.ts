@@ -9,11 +9,24 @@ export function creatNew(body: OrderFormCreate) {
   return myRequest<unknown>({ url: '/api/orderForm/creatNew', methods: 'POST', data: body })
 }
 
-/** The customer's service orders, newest first, 7 a page; normal mode asks by status codes. */
-export function orderType(query: { page: number; size: number; custId: Id; types?: OrderStatus | OrderStatus[] }) {
+/** The keys of the order list query: the tabs ask by status codes, the account deletion by one code. */
+export interface OrderTypeQuery {
+  page: number
+  size: number
+  custId: Id
+  types?: OrderStatus | OrderStatus[]
+  /** A status code, as text. */
+  type?: string
+  sort?: string
+  /** "0": only completed orders that still await the customer's evaluation. */
+  evaluate?: '0'
+}
+
+/** The customer's service orders, newest first unless the query says otherwise. */
+export function orderType(query: OrderTypeQuery) {
   return myRequest<PagedResult<OrderForm>>({
     url: '/api/orderForm/orderType',
-    data: { ...query, sort: 'id,desc', delState: 0 },
+    data: { sort: 'id,desc', delState: 0, ...query },
   })
 }
 

@@ -60,3 +60,9 @@ export const STANDINS_ENABLED: boolean = import.meta.env.VITE_STANDINS === '1'
 
 /** Offers the UnionPay row on the payment page (the plug-in path is kept but off). @default off */
 export const UNIONPAY_ENABLED: boolean = env.VITE_UNIONPAY === '1'
+
+/** The app's internet-content filing number, shown on the licence page. */
+export const ICP_NUMBER: string = env.VITE_ICP_NUMBER || '辽ICP备2024000001号-2A'
+
+/** The public filing lookup site the filing page shows; only an https address is loaded. */
+export const ICP_LOOKUP_URL: string = env.VITE_ICP_LOOKUP_URL || 'https://beian.miit.gov.cn/'
