@@ -22,11 +22,11 @@ export interface OrderTypeQuery {
   evaluate?: '0'
 }
 
-/** The customer's service orders, newest first unless the query says otherwise. */
+/** The customer's service orders. The tabs get the newest first and no deleted ones; a query by one `type` is sent as it is. */
 export function orderType(query: OrderTypeQuery) {
   return myRequest<PagedResult<OrderForm>>({
     url: '/api/orderForm/orderType',
-    data: { sort: 'id,desc', delState: 0, ...query },
+    data: query.type === undefined ? { ...query, sort: 'id,desc', delState: 0 } : query,
   })
 }
 
