@@ -135,26 +135,27 @@ export default defineModule({
         ],
       },
     }
-    db.businessSubscribes = [
+    // Added to the stores module's tables, which it seeds first.
+    db.businessSubscribes.push(
       { id: 301, customerId: 7, businessId: 2001, createTime: '2024-06-18 10:20:00' },
       { id: 302, customerId: 7, businessId: 2002, createTime: '2024-06-26 19:05:00' },
       { id: 303, customerId: 7, businessId: 2005, createTime: '2024-07-02 08:45:00' },
       { id: 304, customerId: 7, businessId: 2099, createTime: '2024-05-11 16:30:00' },
       { id: 305, customerId: 8, businessId: 2005, createTime: '2024-06-09 09:00:00' },
-    ]
+    )
     db.domserviceCollects.push(
       { id: 11, customerId: 7, domserviceId: 5003, businessId: 2001, categoryId: 10201, createTime: '2024-06-20 21:10:00' },
       { id: 12, customerId: 7, domserviceId: 5008, businessId: 2002, categoryId: 20201, createTime: '2024-06-28 12:00:00' },
       { id: 13, customerId: 7, domserviceId: 5016, businessId: 2005, categoryId: 701, createTime: '2024-07-03 07:55:00' },
       { id: 14, customerId: 7, domserviceId: 5021, businessId: 2003, categoryId: 30202, createTime: '2024-05-30 18:40:00' },
     )
-    db.businessBrowseHistories = [
+    db.businessBrowseHistories.push(
       { id: 401, customerId: 7, businessId: 2001, createTime: '2024-07-08 20:12:00' },
       { id: 402, customerId: 7, businessId: 2003, createTime: '2024-07-08 09:30:00' },
       { id: 403, customerId: 7, businessId: 2002, createTime: '2024-07-06 15:45:00' },
       { id: 404, customerId: 7, businessId: 2097, createTime: '2024-07-06 11:02:00' },
       { id: 405, customerId: 7, businessId: 2005, createTime: '2024-07-01 17:20:00' },
-    ]
+    )
     db.domserviceBrowseHistories.push(
       { id: 51, customerId: 7, domserviceId: 5001, createTime: '2024-07-08 20:15:00' },
       { id: 52, customerId: 7, domserviceId: 5012, createTime: '2024-07-08 09:33:00' },
