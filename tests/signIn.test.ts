@@ -156,6 +156,21 @@ describe('password sign-in: outcome', () => {
     expect(stack.routes()).toEqual(['pages/set/set', 'pages/public/login'])
   })
 
+  it.each([
+    ['a 500 with an error body', answer(500, { status: 500, message: 'Internal Server Error' })],
+    ['a proxy’s HTML page', answer(502, '<html><body>Bad Gateway</body></html>')],
+    ['a 200 with neither id nor log', answer(200, { flag: 'false' })],
+    ['a 200 with an empty body', answer(204, '')],
+  ])('shows 网络异常，请稍后再试 for %s and stays a guest', async (_case, failed) => {
+    serve({ [LOGIN]: failed })
+    await openLogin()
+    await signIn('13800138000', '123456')
+    expect(toastTexts()).toEqual(['loading:登录中...', 'hide', '网络异常，请稍后再试'])
+    expect(getStorageSync('loginSevice')).toBeFalsy()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(stack.routes()).toEqual(['pages/set/set', 'pages/public/login'])
+  })
+
   it('shows 网络异常，请稍后再试 when no answer comes and stores nothing', async () => {
     serve({ [LOGIN]: offline })
     await openLogin()
