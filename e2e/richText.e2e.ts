@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { sandbox, useBrowser } from './support.ts'
 
-const { open } = useBrowser()
+const { open, allowBlockedHandlers } = useBrowser()
 
 beforeEach(() => sandbox.reset())
 
@@ -61,6 +61,7 @@ describe('the agreement text', () => {
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
     // The app is still the app: the registration form is there and visible.
     expect(await page.getByPlaceholder('请输入手机号').isVisible()).toBe(true)
+    allowBlockedHandlers()
   })
 
   it.each<[string, string]>([

