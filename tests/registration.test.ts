@@ -277,6 +277,7 @@ describe('registration: scanning a referral code', () => {
 
   it('refuses a scanned code that nobody owns', async () => {
     backEnd({ [REFERRER]: () => answer(400, { message: '推荐码不存在' }) })
+    setOutcomes({ scanCode: { result: 'BV7A2K' } })
     await openRegister()
     await stack.top().find('[aria-label="扫码"]').trigger('click')
     await flushPromises()
