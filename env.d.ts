@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_DEFAULT_CITY?: string
   readonly VITE_DEFAULT_PASSWORD?: string
   readonly VITE_WX_API_URL?: string
+  /** Hosts besides the back end's that may serve update packages, comma-separated. */
+  readonly VITE_UPDATE_HOSTS?: string
   /** "1" builds the test controls of the platform stand-ins into the app. */
   readonly VITE_STANDINS?: string
 }

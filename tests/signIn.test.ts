@@ -113,7 +113,7 @@ describe('password sign-in: outcome', () => {
     await signIn('13800138000', '123456')
 
     expect(loginRecordSync()).toEqual({ userNewsId: 7, show: false, imageUrl: '/files/pic/林.svg', nickName: '小林' })
-    expect(getStorageSync('userInfo')).toMatchObject({ statusCode: 200, data: customer() })
+    expect(getStorageSync('userInfo')).toEqual({ statusCode: 200, data: { id: 7, nickName: '小林', portraitUrl: '/files/pic/林.svg' } })
     expect(sentTo(DEFAULT_ADDR)[0].data).toEqual({ userId: 7 })
     expect(getStorageSync('user_position_key')).toEqual({ address: customerAddr() })
     expect(stack.routes()).toEqual(['pages/set/set', 'pages/public/login'])

@@ -1,7 +1,7 @@
-// The test build runs under the same kind of Content-Security-Policy as a production build; every
-// journey fails on a violation (support.ts). This file checks that the policy is in force at all.
+// The built app against hostile surroundings: the Content-Security-Policy is in force (every journey
+// fails on a violation, support.ts), and an update package from a foreign host is never fetched.
 import { beforeEach, describe, expect, it } from 'vitest'
-import { isCspViolation, sandbox, useBrowser } from './support.ts'
+import { isCspViolation, sandbox, toast, useBrowser } from './support.ts'
 
 const { open, takeErrors } = useBrowser()
 
@@ -31,5 +31,15 @@ describe('Content-Security-Policy', () => {
     await expect.poll(() => takeErrors().filter((text) => text.startsWith('[csp]')).length, { timeout: 3000 }).toBeGreaterThan(0)
     await page.waitForTimeout(300)
     expect(takeErrors().every(isCspViolation)).toBe(true)
+  })
+})
+
+describe('update package', () => {
+  it('is not fetched from a host other than the back end’s: 下载失败！', async () => {
+    await sandbox.call('POST', '/__sandbox/appVersion', { state: 2, filePath: 'https://evil.example/borvani-1.7.6.apk' })
+    const page = await open('', { standins: { platform: 'android' } })
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => toast(page)).toBe('下载失败！')
+    expect(await page.evaluate(() => window.__standins!.calls.filter((call) => call.name === 'installPackage'))).toEqual([])
   })
 })
