@@ -24,6 +24,8 @@ export default defineConfig(({ command, mode }) => ({
   server: {
     port: Number(process.env.PORT) || 5173,
     strictPort: false,
+    // Vite's own list, and the folder where older checkouts kept the sandbox's private key.
+    fs: { deny: ['.env', '.env.*', '*.{crt,pem}', '**/.git/**', '**/.sandbox/**'] },
   },
   preview: {
     port: Number(process.env.PORT) || 4173,
