@@ -1,7 +1,7 @@
 // The built app against hostile surroundings: the Content-Security-Policy is in force (every journey
 // fails on a violation, support.ts), and an update package from a foreign host is never fetched.
 import { beforeEach, describe, expect, it } from 'vitest'
-import { isCspViolation, sandbox, toast, useBrowser } from './support.ts'
+import { isCspViolation, sandbox, signedInStorage, toast, useBrowser } from './support.ts'
 
 const { open, takeErrors } = useBrowser()
 
@@ -41,5 +41,23 @@ describe('update package', () => {
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
     await expect.poll(() => toast(page)).toBe('下载失败！')
     expect(await page.evaluate(() => window.__standins!.calls.filter((call) => call.name === 'installPackage'))).toEqual([])
+  })
+})
+
+describe('a link with another customer’s id', () => {
+  it('lists the signed-in customer’s addresses, not those of the id in the link', async () => {
+    const page = await open('pages/address/address?source=0&userNewsId=8&userId=8', { storage: await signedInStorage(7) })
+    const rows = page.locator('[data-route="pages/address/address"] .address-item')
+    await expect.poll(() => rows.count()).toBe(1)
+    expect(await rows.first().textContent()).toContain('林晓')
+    expect(await page.locator('body').textContent()).not.toContain('王建国')
+    expect((await sandbox.requests('/api/customerAddr/queryNew')).map((request) => request.query.userId)).toEqual(['7'])
+  })
+
+  it('sends a guest to sign in and shows nobody’s addresses', async () => {
+    const page = await open('pages/address/address?source=0&userNewsId=8')
+    await expect.poll(() => page.url()).toContain('#/pages/public/login')
+    expect(await page.locator('body').textContent()).not.toContain('王建国')
+    expect(await sandbox.requests('/api/customerAddr/queryNew')).toEqual([])
   })
 })
