@@ -16,6 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_ICP_NUMBER?: string
   /** The public filing lookup site (https). */
   readonly VITE_ICP_LOOKUP_URL?: string
+  /** Hosts besides the back end's that may serve update packages, comma-separated. */
+  readonly VITE_UPDATE_HOSTS?: string
   /** "1" builds the test controls of the platform stand-ins into the app. */
   readonly VITE_STANDINS?: string
   /** "1" offers UnionPay on the payment page. */

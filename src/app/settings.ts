@@ -46,6 +46,15 @@ export const DEFAULT_PASSWORD: string = env.VITE_DEFAULT_PASSWORD || '908172'
 /** WeChat's open-platform host for the user-information query. */
 export const WX_API_URL: string = trimSlash(absolute(env.VITE_WX_API_URL || 'https://api.weixin.qq.com'))
 
+/**
+ * Hosts besides the back end's own that may serve update packages (a download host or CDN),
+ * comma-separated. @default none
+ */
+export const UPDATE_HOSTS: readonly string[] = (env.VITE_UPDATE_HOSTS || '')
+  .split(',')
+  .map((host) => host.trim().toLowerCase())
+  .filter(Boolean)
+
 /** Time-out of requests, sockets, uploads and downloads, from the page table. */
 export const NETWORK_TIMEOUT = 60000
 

@@ -33,7 +33,8 @@ declare module './standins' {
 /** Scans one code; rejects when the scan is cancelled or fails. */
 export async function scanCode(options: ScanOptions = {}): Promise<ScanResult> {
   recordCall('scanCode', options)
-  const result = outcome('scanCode') ?? { result: 'BV7A2K' }
+  // The demo code exists only in builds with the stand-ins; elsewhere there is no scanner.
+  const result = outcome('scanCode') ?? (import.meta.env.VITE_STANDINS === '1' ? { result: 'BV7A2K' } : 'fail')
   if (result === 'cancel') throw { errMsg: 'scanCode:fail cancel' }
   if (result === 'fail') throw { errMsg: 'scanCode:fail' }
   return { result: String(result.result ?? ''), scanType: result.scanType ?? 'qrCode' }
