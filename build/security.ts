@@ -8,11 +8,13 @@ export interface SecurityEnv {
   VITE_SOCKET_URL?: string
   VITE_GEOCODER_URL?: string
   VITE_WX_API_URL?: string
+  VITE_ICP_LOOKUP_URL?: string
   VITE_STANDINS?: string
 }
 
 const DEFAULT_GEOCODER = 'https://api.tianditu.gov.cn/geocoder'
 const DEFAULT_WX_API = 'https://api.weixin.qq.com'
+const DEFAULT_ICP_LOOKUP = 'https://beian.miit.gov.cn/'
 
 /** The origin of an absolute address; 'self' for a path on the page's own origin or no value. */
 function originOf(url: string | undefined): string {
@@ -69,7 +71,8 @@ function socketSources(env: SecurityEnv): string[] {
  */
 export function contentSecurityPolicy(env: SecurityEnv): string {
   const base = originOf(env.VITE_BASE_URL)
-  const connect = new Set(["'self'", base, ...socketSources(env), originOf(env.VITE_GEOCODER_URL || DEFAULT_GEOCODER), originOf(env.VITE_WX_API_URL || DEFAULT_WX_API)])
+  // blob: is the app's own picked pictures and recordings, read back to be uploaded.
+  const connect = new Set(["'self'", base, ...socketSources(env), originOf(env.VITE_GEOCODER_URL || DEFAULT_GEOCODER), originOf(env.VITE_WX_API_URL || DEFAULT_WX_API), 'blob:'])
   const media = new Set(["'self'", base, 'blob:'])
   return [
     "default-src 'self'",
@@ -79,6 +82,8 @@ export function contentSecurityPolicy(env: SecurityEnv): string {
     "font-src 'self' data:",
     `media-src ${[...media].join(' ')}`,
     `connect-src ${[...connect].join(' ')}`,
+    // The filing page shows the public filing lookup in a frame; nothing else is framed.
+    `frame-src ${originOf(env.VITE_ICP_LOOKUP_URL || DEFAULT_ICP_LOOKUP)}`,
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'self'",

@@ -76,6 +76,7 @@ describe('booking', () => {
     ['a body of the wrong shape', { message: 'ok' }],
   ])('with a 200 carrying %s is no booking: 获取数据失败, the form kept', async (_case, body) => {
     await sandbox.fault({ method: 'POST', path: '/api/orderForm/creatNew', status: 200, body })
+    const ordersBefore = (await sandbox.call<unknown[]>('GET', '/__sandbox/orders')).length
     const page = await openBooking(5001)
     const form = onPage(page, 'pages/service/placeOrder')
     await form.getByRole('button', { name: /60㎡以下|60-90㎡|90㎡以上/ }).first().click()
@@ -84,7 +85,7 @@ describe('booking', () => {
     await page.waitForTimeout(1000)
     expect(page.url()).toContain('#/pages/service/placeOrder')
     expect(await form.getByRole('button', { name: '立即预约' }).isDisabled()).toBe(false)
-    expect(await sandbox.call('GET', '/__sandbox/orders')).toEqual([])
+    expect(await sandbox.call<unknown[]>('GET', '/__sandbox/orders')).toHaveLength(ordersBefore)
   })
 
   it('shows no nameless or empty option group and books at the unit price', async () => {

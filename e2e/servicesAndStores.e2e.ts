@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { sandbox, signedInStorage, toast, useBrowser } from './support.ts'
 
-const { open, shot } = useBrowser()
+const { open, shot, allowBlockedHandlers } = useBrowser()
 
 beforeEach(() => sandbox.reset())
 
@@ -99,6 +99,8 @@ describe('the service notice', () => {
     expect(await notice.locator('.notice__html').locator('script, form, input, [onerror]').count()).toBe(0)
     expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined()
     expect(await notice.getByText('请仔细阅读').count()).toBe(1)
+    // The parser of the sanitiser meets the hostile onerror and the policy reports it, though nothing runs.
+    allowBlockedHandlers()
   })
 })
 

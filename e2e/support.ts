@@ -98,10 +98,15 @@ export function useBrowser() {
     await context.addInitScript(
       ({ standins, storage }) => {
         ;(window as unknown as { __BORVANI_STANDINS__: unknown }).__BORVANI_STANDINS__ = standins
-        // Storage is seeded once per test; a reload keeps what the app wrote since.
-        if (sessionStorage.getItem('__e2e_seeded')) return
-        sessionStorage.setItem('__e2e_seeded', '1')
-        for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, JSON.stringify(value))
+        // Storage is seeded once per test; a reload keeps what the app wrote since. Frames of other
+        // origins (the filing page's) have no storage of the app's.
+        try {
+          if (sessionStorage.getItem('__e2e_seeded')) return
+          sessionStorage.setItem('__e2e_seeded', '1')
+          for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, JSON.stringify(value))
+        } catch {
+          // not the app's document
+        }
       },
       { standins: options.standins ?? {}, storage: options.storage ?? {} },
     )

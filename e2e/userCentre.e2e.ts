@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { sandbox, signedInStorage, toast, useBrowser } from './support.ts'
 
-const { open, shot } = useBrowser()
+const { open, shot, allowBlockedHandlers } = useBrowser()
 
 beforeEach(() => sandbox.reset())
 
@@ -71,6 +71,8 @@ describe('user centre', () => {
     const html = await text.innerHTML()
     expect(html).not.toMatch(/onerror|<script|javascript:|position/)
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
+    // The parser of the sanitiser meets the hostile onerror and the policy reports it, though nothing runs.
+    allowBlockedHandlers()
   })
 
   it('lists favourites and history and opens a visited shop with its subscription', async () => {

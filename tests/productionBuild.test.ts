@@ -50,8 +50,8 @@ describe('production build', () => {
     const csp = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1]?.replaceAll('&#39;', "'")
     expect(csp).toBe(
       "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' https: data: blob:; font-src 'self' data:; " +
-        "media-src 'self' https://api.borvani.example blob:; connect-src 'self' https://api.borvani.example wss://ws-push.borvani.example https://api.tianditu.gov.cn https://api.weixin.qq.com; " +
-        "object-src 'none'; base-uri 'none'; form-action 'self'",
+        "media-src 'self' https://api.borvani.example blob:; connect-src 'self' https://api.borvani.example wss://ws-push.borvani.example https://api.tianditu.gov.cn https://api.weixin.qq.com blob:; " +
+        "frame-src https://beian.miit.gov.cn; object-src 'none'; base-uri 'none'; form-action 'self'",
     )
     // The policy comes before any script of the page.
     expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'))
@@ -79,6 +79,6 @@ describe('settings checks', () => {
   })
 
   it('lets a test build on the page’s own origin connect only there and to the map and WeChat hosts', () => {
-    expect(contentSecurityPolicy({ VITE_GEOCODER_URL: '/__map/geocoder', VITE_WX_API_URL: '/__wx' })).toContain("connect-src 'self';")
+    expect(contentSecurityPolicy({ VITE_GEOCODER_URL: '/__map/geocoder', VITE_WX_API_URL: '/__wx' })).toContain("connect-src 'self' blob:;")
   })
 })
