@@ -253,6 +253,19 @@ export function usePageEntry(): PageEntry | null {
   return inject(PAGE_KEY, null)
 }
 
+/**
+ * For a page component: a function that stops this page's pull-down indicator `ms` later, also
+ * when another page has opened above it meanwhile (stopPullDownRefresh would stop that one's).
+ */
+export function usePullDownStop(): (ms: number) => void {
+  const entry = usePageEntry()
+  return (ms) => {
+    setTimeout(() => {
+      if (entry) entry.refreshing = false
+    }, ms)
+  }
+}
+
 /** Exposes a page's state on its stack entry, so that a page above can write into it. */
 export function exposePage<T extends object>(state: T): T {
   const entry = inject(PAGE_KEY, null)

@@ -22,7 +22,10 @@ export interface PagedList<T> {
   sentinel: Ref<HTMLElement | null>
   /** Asks for the next page unless one is on its way or the list is complete; after an error asks the same page again. */
   next(): Promise<void>
-  /** Starts again from page 0; answers asked before are dropped. */
+  /**
+   * Starts again from page 0; an answer asked before is dropped. The rows shown stay until page 0
+   * answers. A page on its way is waited for first, so that one request at most is in flight.
+   */
   reload(): Promise<void>
 }
 
@@ -42,12 +45,22 @@ export function pageOf<T>(body: unknown): ListPage<T> {
   return { rows, total: Number.isFinite(total) && total > 0 ? total : 0 }
 }
 
-function inView(el: HTMLElement | null): boolean {
+function clipsContent(el: Element): boolean {
+  const overflow = getComputedStyle(el).overflowY
+  return overflow === 'auto' || overflow === 'scroll' || overflow === 'hidden'
+}
+
+/** Whether the element lies in the visible part of the window and of every scroll area around it. */
+export function inView(el: HTMLElement | null): boolean {
   if (!el || !el.isConnected) return false
   const box = el.getBoundingClientRect()
   // A hidden page (another page above it) lays its rows out at zero size.
   if (box.width === 0 && box.height === 0 && box.top === 0) return false
-  return box.top < (window.innerHeight || document.documentElement.clientHeight)
+  let bottom = window.innerHeight || document.documentElement.clientHeight
+  for (let parent = el.parentElement; parent && parent !== document.body; parent = parent.parentElement) {
+    if (clipsContent(parent)) bottom = Math.min(bottom, parent.getBoundingClientRect().bottom)
+  }
+  return box.top < bottom
 }
 
 /**
@@ -63,47 +76,67 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<ListPage<T>
   const fill = options.fill ?? true
   let generation = 0
   let alive = true
+  let running: Promise<void> | null = null
   onUnmounted(() => {
     alive = false
     generation++
   })
 
-  async function ask(): Promise<void> {
-    const mine = generation
-    const asked = page.value
-    state.value = 'loading'
-    let answer: ListPage<T>
-    try {
-      answer = await fetchPage(asked)
-    } catch {
-      if (mine === generation) state.value = 'error'
-      return
-    }
-    if (mine !== generation) return
-    const rows = Array.isArray(answer.rows) ? answer.rows : []
-    items.value = [...items.value, ...rows]
-    total.value = answer.total
-    page.value = asked + 1
-    const complete = rows.length === 0 || rows.length < options.size || items.value.length >= answer.total
-    state.value = complete ? 'done' : 'idle'
-    if (!complete && fill) {
+  // Asks page after page while the list is open and the end is in view. A reload meanwhile bumps
+  // the generation: the answer in hand is dropped and the loop asks page 0 instead.
+  async function run(): Promise<number> {
+    while (alive) {
+      const mine = generation
+      const asked = page.value
+      state.value = 'loading'
+      let answer: ListPage<T>
+      try {
+        answer = await fetchPage(asked)
+      } catch {
+        if (mine !== generation) continue
+        state.value = 'error'
+        return mine
+      }
+      if (mine !== generation) continue
+      const rows = Array.isArray(answer?.rows) ? answer.rows : []
+      items.value = asked === 0 ? [...rows] : [...items.value, ...rows]
+      total.value = Number(answer?.total) || 0
+      page.value = asked + 1
+      const complete = rows.length === 0 || rows.length < options.size || items.value.length >= total.value
+      state.value = complete ? 'done' : 'idle'
+      if (complete || !fill) return mine
       await nextTick()
-      if (alive && mine === generation && state.value === 'idle' && inView(sentinel.value)) await ask()
+      if (mine !== generation) continue
+      if (!inView(sentinel.value)) return mine
     }
+    return generation
+  }
+
+  function start(): Promise<void> {
+    if (running) return running
+    running = (async () => {
+      try {
+        // A reload that comes after the loop's last check and before it has let go starts it again.
+        let settled = await run()
+        while (alive && settled !== generation) settled = await run()
+      } finally {
+        running = null
+      }
+    })()
+    return running
   }
 
   function next(): Promise<void> {
-    if (state.value === 'loading' || state.value === 'done') return Promise.resolve()
-    return ask()
+    if (running) return running
+    if (state.value === 'done') return Promise.resolve()
+    return start()
   }
 
   function reload(): Promise<void> {
     generation++
-    items.value = []
-    total.value = 0
     page.value = 0
-    state.value = 'idle'
-    return ask()
+    state.value = 'loading'
+    return start()
   }
 
   return { items, state, total, page, sentinel, next, reload }
