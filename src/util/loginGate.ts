@@ -1,9 +1,10 @@
 // The login gate: how every page tells a guest from a customer and sends a guest to sign in.
 import { getStorage, getStorageSync, setStorageSync } from '@/platform/storage'
-import { navigateTo } from '@/platform/pageStack'
+import type { RoutePath } from '@/app/routes'
+import { openPage, type QueryInput } from '@/util/navigation'
 import type { Customer, Id, LoginRecord } from '@/types/customer'
 
-export const LOGIN_PAGE = '/pages/public/login'
+export const LOGIN_PAGE: RoutePath = 'pages/public/login'
 
 function valid(record: unknown): record is LoginRecord {
   return !!record && typeof record === 'object' && 'userNewsId' in record
@@ -47,7 +48,7 @@ export function writeLoginRecord(customer: Customer): void {
   setStorageSync('loginSevice', record)
 }
 
-/** Opens the login page on top of the current page. */
-export function openLogin(): Promise<boolean> {
-  return navigateTo(LOGIN_PAGE)
+/** Opens the login page on top of the current page (the keys some openers add are ignored there). */
+export function openLogin(query?: QueryInput): Promise<boolean> {
+  return openPage(LOGIN_PAGE, query)
 }
