@@ -1,7 +1,5 @@
 // Customer accounts: sign-in.
-import { BASE_URL } from '@/app/settings'
-import { request } from '@/platform/http'
-import { FORM_HEADER, myRequest } from '@/util/api'
+import { backendCall, FORM_HEADER, myRequest } from '@/util/api'
 import type { Customer, Id, UserInfo } from '@/types/customer'
 
 /** Password sign-in sends `password`; WeChat sends `openId`; Apple sends `appleOpenId`. */
@@ -12,7 +10,7 @@ export type LoginBody = { phone: string } & ({ password: string } | { openId: st
  * the status. Resolves with any answer; rejects when none arrives.
  */
 export function login(body: LoginBody) {
-  return request<UserInfo['data']>({ url: `${BASE_URL}/api/customer/Login`, method: 'POST', data: body, header: { ...FORM_HEADER } })
+  return backendCall<UserInfo['data']>({ url: '/api/customer/Login', methods: 'POST', data: body, header: { ...FORM_HEADER } })
 }
 
 /** The whole customer record; the booking reads its `status`. */
