@@ -20,9 +20,15 @@ export async function offerUpdate(version: AppVersion): Promise<boolean> {
     openURL(STORE_LINK)
     return true
   }
+  // A package path the asset rule refuses has no address: nothing is fetched in its place.
+  const address = assetUrl(version.filePath)
+  if (!address) {
+    showToast({ title: '下载失败！', icon: 'none', duration: 800 })
+    return true
+  }
   showLoading({ title: '下载中……' })
   try {
-    const download = await downloadFile(assetUrl(version.filePath))
+    const download = await downloadFile(address)
     hideLoading()
     if (download.statusCode !== 200) {
       showToast({ title: '下载失败！', icon: 'none', duration: 800 })
