@@ -23,7 +23,7 @@ async function encryptForSandbox(text: string): Promise<string> {
   vi.stubEnv('VITE_PUBLIC_KEY', publicKeyPem())
   vi.resetModules()
   const { encrypt } = await import('@/util/encrypt')
-  return encrypt(text)
+  return encrypt(text) ?? ''
 }
 
 beforeEach(() => {
