@@ -38,3 +38,21 @@ describe('a page opened alone by a reload or a bookmark', () => {
     expect(await page.locator('[data-route="pages/address/addressManage"]').count()).toBe(0)
   })
 })
+
+describe('the swipe from the left edge on iOS', () => {
+  it('closes the page on top and shows the one below', async () => {
+    const page = await open('', { standins: { platform: 'ios' } })
+    await expect.poll(() => homeShown(page)).toBe(true)
+    await page.evaluate(() => (window as unknown as { __pageStack: { navigateTo(url: string): Promise<boolean> } }).__pageStack.navigateTo('/pages/olderModel/details'))
+    await expect.poll(() => page.locator('[data-route="pages/olderModel/details"]').isVisible()).toBe(true)
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 })
+    const touch = (type: string, x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] })
+    await touch('touchStart', 4)
+    for (const x of [40, 90, 140, 190, 240]) await touch('touchMove', x)
+    await touch('touchEnd', 240)
+    await expect.poll(() => homeShown(page)).toBe(true)
+    await expect.poll(() => page.url()).toContain('#/pages/index/index')
+  })
+})
