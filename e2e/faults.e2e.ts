@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { sandbox, signedInStorage, useBrowser } from './support.ts'
+import { sandbox, signedInStorage, toast, useBrowser } from './support.ts'
+import { bindPhone } from './accountSteps.ts'
+import { WX_NEW } from '../sandbox/modules/accounts.ts'
 
 const { open } = useBrowser()
 
@@ -47,12 +49,32 @@ describe('the swipe from the left edge on iOS', () => {
     await expect.poll(() => page.locator('[data-route="pages/olderModel/details"]').isVisible()).toBe(true)
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 })
-    const touch = (type: string, x: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] })
     await touch('touchStart', 4)
     for (const x of [40, 90, 140, 190, 240]) await touch('touchMove', x)
     await touch('touchEnd', 240)
     await expect.poll(() => homeShown(page)).toBe(true)
     await expect.poll(() => page.url()).toContain('#/pages/index/index')
+  })
+})
+
+describe('a toast raised by the home on its show', () => {
+  it('waits for the default password to be read to its end before 请先创建收货地址！', async () => {
+    const page = await open('', { standins: { weixinLogin: WX_NEW } })
+    const home = page.locator('[data-route="pages/index/index"]')
+    await home.locator('.home__popular-entry').first().click()
+    await expect.poll(() => page.url()).toContain('#/pages/public/login')
+    await page.getByRole('button', { name: '微信登录' }).click()
+    await expect.poll(() => page.url()).toContain('#/pages/public/wxPhone?type=weixin')
+    await bindPhone(page, '13612345678')
+    await expect.poll(() => toast(page), { timeout: 5000 }).toBe('登录成功（默认密码为908172）')
+    const shownAt = Date.now()
+    await expect.poll(() => homeShown(page)).toBe(true)
+    // The new account has no address: the home says so, but only once the notice has ended.
+    await expect.poll(() => sandbox.requests('/api/customerAddr/findByUserId').then((asked) => asked.length)).toBeGreaterThan(0)
+    expect(await toast(page)).toBe('登录成功（默认密码为908172）')
+    await expect.poll(() => toast(page), { timeout: 6000, interval: 50 }).toBe('请先创建收货地址！')
+    expect(Date.now() - shownAt).toBeGreaterThan(2500)
   })
 })
