@@ -78,3 +78,18 @@ describe('a toast raised by the home on its show', () => {
     expect(Date.now() - shownAt).toBeGreaterThan(2500)
   })
 })
+
+describe('the service details as drawn', () => {
+  it('heads the evaluations and the description with title pictures, and draws the older category line at 36', async () => {
+    const { collectStatus: _status, ...service } = await sandbox.call('GET', '/api/domservice/getDomservice?id=5001&custId=')
+    const route = `pages/service/serviceDetails?data=${encodeURIComponent(JSON.stringify(service))}`
+    const page = await open(route, { storage: { olderModel: '1' } })
+    const details = page.locator('[data-route="pages/service/serviceDetails"]')
+    const pictures = details.locator('img.block-head__picture')
+    await expect.poll(() => pictures.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0))).toEqual([true, true])
+    expect(await pictures.evaluateAll((imgs) => imgs.map((img) => img.getAttribute('alt')))).toEqual(['服务评价', '服务介绍'])
+    // 36 layout units of a 750-unit width on a 390 px screen.
+    const size = await details.locator('.head__line--category').evaluate((el) => parseFloat(getComputedStyle(el).fontSize))
+    expect(size).toBeCloseTo((36 * 390) / 750, 1)
+  })
+})
