@@ -22,7 +22,7 @@ function call(method: string, path: string, { body = null, query = {}, headers =
 async function encryptForSandbox(text: string): Promise<string> {
   vi.stubEnv('VITE_PUBLIC_KEY', publicKeyPem())
   vi.resetModules()
-  const { encrypt } = await import('@/util/encrypt')
+  const { encrypt } = await import('@/components/login/encrypt')
   return encrypt(text) ?? ''
 }
 
@@ -36,7 +36,7 @@ describe('password encryption', () => {
   it('gives nothing without a key rather than encrypting with a key of its own', async () => {
     vi.stubEnv('VITE_PUBLIC_KEY', '')
     vi.resetModules()
-    const { encrypt } = await import('@/util/encrypt')
+    const { encrypt } = await import('@/components/login/encrypt')
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     expect(encrypt('123456')).toBeNull()
     expect(String(error.mock.calls[0]?.[0])).toContain('VITE_PUBLIC_KEY')

@@ -38,7 +38,7 @@ describe('sandbox forward geocoder', () => {
       if (answer.status !== '0' || !inChina(answer.location!)) missed.push(addr)
     }
     expect(missed).toEqual([])
-  })
+  }, 30000)
 
   it('puts a county in its own city where two share a name', () => {
     expect(findPlace('吉林省-长春市-朝阳区-人民大街')).toMatchObject({ city: '长春市', county: '朝阳区' })

@@ -127,6 +127,9 @@ function cityCentre(code: string): Point {
   return capitals.has(code) ? province : shift(province, offset(code, 1.2))
 }
 
+const COUNTIES = Object.entries(areaList.county_list)
+const CITY_ENTRIES = Object.entries(areaList.city_list)
+
 export interface Found {
   province: string
   city: string
@@ -145,7 +148,7 @@ export function findPlace(text: string): Found | null {
   const province = (code: string) => areaList.province_list[provinceCode(code)] ?? ''
   const city = (code: string) => areaList.city_list[cityCode(code)] ?? ''
   let best: { code: string; score: number } | null = null
-  for (const [code, county] of Object.entries(areaList.county_list)) {
+  for (const [code, county] of COUNTIES) {
     if (!named(county)) continue
     // A longer name wins a tie: "东城区" over the "城区" inside it.
     const score = 4 + (named(city(code)) ? 2 : 0) + (named(province(code)) ? 1 : 0) + county.length / 100
@@ -156,7 +159,7 @@ export function findPlace(text: string): Found | null {
     return { province: province(code), city: city(code), county: areaList.county_list[code], point: shift(cityCentre(cityCode(code)), offset(code, 0.15)), level: '区县' }
   }
   let bestCity: { code: string; score: number } | null = null
-  for (const [code, name] of Object.entries(areaList.city_list)) {
+  for (const [code, name] of CITY_ENTRIES) {
     if (!named(name)) continue
     const score = 2 + (named(province(code)) ? 1 : 0) + name.length / 100
     if (!bestCity || score > bestCity.score) bestCity = { code, score }

@@ -26,12 +26,6 @@ export async function loginRecord(): Promise<LoginRecord | null> {
   }
 }
 
-/** The customer id of the login record, or '' for a guest or an empty id. */
-export function customerIdSync(): Id | '' {
-  const id = loginRecordSync()?.userNewsId
-  return id === undefined || id === null ? '' : id
-}
-
 /**
  * The signed-in customer's id from the login record, or null for a guest. The one source of the
  * customer for every page: an id in a page's query is never taken for the customer.

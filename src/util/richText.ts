@@ -1,6 +1,7 @@
 // Server-held rich text (agreements, notices, the privacy policy, descriptions): one sanitiser with
 // an allow-list, so that no server text can draw over the app, take input or run anything.
 import DOMPurify from 'dompurify'
+import { BASE_URL } from '@/app/settings'
 
 const ALLOWED_TAGS = [
   'a', 'b', 'blockquote', 'br', 'caption', 'code', 'col', 'colgroup', 'dd', 'del', 'div', 'dl', 'dt', 'em',
@@ -47,7 +48,9 @@ function installHooks(): void {
     }
     if (el.tagName === 'IMG') {
       const src = el.getAttribute('src') ?? ''
-      if (!/^(https:\/\/|data:image\/(png|jpe?g|gif|webp);)/i.test(src.trim())) el.removeAttribute('src')
+      // Pictures of the back end itself may be on a plain-http base address (the sandbox).
+      const own = src.trim().startsWith(`${BASE_URL}/`)
+      if (!own && !/^(https:\/\/|data:image\/(png|jpe?g|gif|webp);)/i.test(src.trim())) el.removeAttribute('src')
     }
   })
 }
