@@ -42,17 +42,25 @@ describe('a page opened alone by a reload or a bookmark', () => {
 })
 
 describe('the swipe from the left edge on iOS', () => {
-  it('closes the page on top and shows the one below', async () => {
+  it('drags the page on top away, uncovering the one below, and closes it', async () => {
     const page = await open('', { standins: { platform: 'ios' } })
     await expect.poll(() => homeShown(page)).toBe(true)
     await page.evaluate(() => (window as unknown as { __pageStack: { navigateTo(url: string): Promise<boolean> } }).__pageStack.navigateTo('/pages/olderModel/details'))
     await expect.poll(() => page.locator('[data-route="pages/olderModel/details"]').isVisible()).toBe(true)
+    await page.waitForFunction(() => !document.querySelector('.page-frame--enter'))
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 })
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] })
     await touch('touchStart', 4)
-    for (const x of [40, 90, 140, 190, 240]) await touch('touchMove', x)
+    for (const x of [40, 90, 140]) await touch('touchMove', x)
+    // The page follows the finger and uncovers the one below.
+    const details = page.locator('[data-route="pages/olderModel/details"]')
+    // Moves are delivered at most once a frame, so the page may trail the last one.
+    const dragged = await details.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41)
+    expect(dragged).toBeGreaterThan(30)
+    expect(await homeShown(page)).toBe(true)
+    for (const x of [190, 240]) await touch('touchMove', x)
     await touch('touchEnd', 240)
     await expect.poll(() => homeShown(page)).toBe(true)
     await expect.poll(() => page.url()).toContain('#/pages/index/index')

@@ -2,6 +2,9 @@
 // goes back once released far or fast enough, or slides back into place.
 import { ref, type Ref } from 'vue'
 
+/** True while a page is dragged: the host shows the page below it meanwhile. */
+export const swipeUnderway = ref(false)
+
 /** A touch starting this close to the left edge (px) begins a swipe. */
 export const EDGE = 24
 /** Released beyond this share of the width, the page goes back. */
@@ -13,7 +16,13 @@ interface TouchPoint {
   clientX: number
   clientY: number
 }
-type TouchLike = { touches: ArrayLike<TouchPoint>; changedTouches?: ArrayLike<TouchPoint>; timeStamp: number }
+type TouchLike = {
+  touches: ArrayLike<TouchPoint>
+  changedTouches?: ArrayLike<TouchPoint>
+  timeStamp: number
+  cancelable?: boolean
+  preventDefault?: () => void
+}
 
 export interface EdgeSwipe {
   /** How far the page is dragged (px); 0 when no swipe runs. */
@@ -37,6 +46,7 @@ export function useEdgeSwipe(enabled: () => boolean, goBack: () => void, width: 
 
   function reset(): void {
     start = null
+    if (dragging) swipeUnderway.value = false
     dragging = false
     offset.value = 0
   }
@@ -58,7 +68,10 @@ export function useEdgeSwipe(enabled: () => boolean, goBack: () => void, width: 
         if (Math.abs(dy) > Math.abs(dx)) return reset()
         if (dx < 8) return
         dragging = true
+        swipeUnderway.value = true
       }
+      // The drag is the app's: the browser must not take it for its own back gesture or a pan.
+      if (event.cancelable) event.preventDefault?.()
       offset.value = Math.max(0, dx)
       last = { x: touch.clientX, t: event.timeStamp }
     },
