@@ -47,7 +47,7 @@ export function pageOf<T>(body: unknown): ListPage<T> {
 
 function clipsContent(el: Element): boolean {
   const overflow = getComputedStyle(el).overflowY
-  return overflow === 'auto' || overflow === 'scroll' || overflow === 'hidden'
+  return overflow === 'auto' || overflow === 'scroll' || overflow === 'hidden' || overflow === 'clip'
 }
 
 /** Whether the element lies in the visible part of the window and of every scroll area around it. */

@@ -12,7 +12,6 @@ const UNSAFE = /%(?![0-9A-Fa-f]{2})|[^A-Za-z0-9\-._~!$&'()*+,;=:@/?#%]/gu
 export function assetUrl(path: unknown): string {
   if (typeof path !== 'string') return ''
   const text = path.trim()
-  // eslint-disable-next-line no-control-regex
   if (!text || /[\u0000-\u001f\u007f]/.test(text) || /^[\\/]{2}/.test(text)) return ''
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(text)?.[1]
   if (scheme) return scheme.toLowerCase() === 'https' ? completeHttps(text) : ''
