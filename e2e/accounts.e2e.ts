@@ -1,16 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { sandbox, signedInStorage, toast, useBrowser, type OpenOptions } from './support.ts'
+import { agree, bindPhone, onPage, smsCode } from './accountSteps.ts'
 import { WX_NEW } from '../sandbox/modules/accounts.ts'
 
 const { open, shot, allowBlockedHandlers } = useBrowser()
 
 beforeEach(() => sandbox.reset())
 
-const onPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const stackNavigate = (page: Page, url: string) =>
   page.evaluate((target) => (window as unknown as { __pageStack: { navigateTo(url: string): Promise<boolean> } }).__pageStack.navigateTo(target), url)
-const smsCode = async (phone: string) => (await sandbox.call<{ code: string }>('GET', `/__sandbox/sms/${phone}`)).code
 const loginRecord = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('loginSevice') ?? 'null'))
 
 /** A guest on the settings page opens the login page on top of it. */
@@ -27,34 +26,6 @@ async function signIn(page: Page, number: string, password: string): Promise<voi
   await login.getByPlaceholder('请输入账号').fill(number)
   await login.getByPlaceholder('请输入密码').fill(password)
   await login.getByRole('button', { name: '登录', exact: true }).click()
-}
-
-/** Reads the agreement to its end, accepts it and ticks the box, as a customer does. */
-async function agree(page: Page, form: Locator): Promise<void> {
-  await form.getByRole('button', { name: '《Borvani注册协议》' }).click()
-  const text = page.getByTestId('agreement-text')
-  await expect.poll(() => text.evaluate((el) => el.textContent?.length ?? 0)).toBeGreaterThan(100)
-  const accept = page.getByRole('button', { name: '同意授权' })
-  expect(await accept.isDisabled()).toBe(true)
-  await text.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  await accept.click()
-  await form.locator('.consent__box').click()
-  await expect.poll(() => form.locator('.consent__box[aria-checked="true"]').count()).toBe(1)
-  // Ticked in the theme colour once its transition is over.
-  const icon = form.locator('.consent__box .van-checkbox__icon .van-icon')
-  await expect.poll(() => icon.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(72, 181, 140)')
-}
-
-/** Fills the bind-phone page with a number confirmed by the code the sandbox sent, and submits. */
-async function bindPhone(page: Page, phone: string): Promise<void> {
-  const bind = onPage(page, 'pages/public/wxPhone')
-  await bind.getByPlaceholder('请输入手机号').fill(phone)
-  await bind.getByRole('button', { name: '获取验证码' }).click()
-  await expect.poll(() => bind.locator('.account__code').textContent()).toMatch(/^重新获取\(\d+\)$/)
-  await expect.poll(() => sandbox.call('GET', `/__sandbox/sms/${phone}`).then((sms: any) => sms?.code ?? null)).not.toBeNull()
-  await bind.getByPlaceholder('请输入验证码').fill(await smsCode(phone))
-  await agree(page, bind)
-  await bind.getByRole('button', { name: '注册', exact: true }).click()
 }
 
 describe('WeChat sign-in', () => {

@@ -103,6 +103,9 @@ describe('booking a home service', () => {
     await shown.getByRole('button', { name: '电话联系' }).click()
     const dialog = shown.getByRole('dialog')
     await expect.poll(() => dialog.textContent()).toContain('该店铺目前处于歇业状态，请在营业时间内拨打电话咨询！')
+    // The box is centred at 70 % of the screen height.
+    const box = await dialog.boundingBox()
+    expect(Math.abs(box!.y + box!.height / 2 - 844 * 0.7)).toBeLessThan(2)
     await dialog.getByRole('button', { name: '确定' }).click()
     expect(await page.evaluate(() => window.__standins!.calls.filter((call) => call.name === 'makePhoneCall'))).toEqual([])
 

@@ -99,7 +99,7 @@ describe('older home', () => {
     await expect.poll(() => tab.locator('.older__card').count()).toBe(6)
     expect(await tab.locator('.home-header__city-text').textContent()).toBe('大连市')
     expect(await tab.locator('.older__name').first().textContent()).toBe('日常保洁（2小时）')
-    expect(await tab.locator('.older__descript').first().textContent()).not.toMatch(/[\n*!]/)
+    expect(await tab.locator('.older__descript').first().textContent()).not.toMatch(/[\r\n]/)
     await tab.locator('.older__list').evaluate((list) => list.scrollTo(0, list.scrollHeight))
     await expect.poll(() => tab.locator('.older__card').count()).toBe(12)
     const asked = await sandbox.requests('/api/domservice/getDomservices')

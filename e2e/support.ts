@@ -14,6 +14,8 @@ export interface OpenOptions {
   storage?: Record<string, unknown>
   /** Geolocation of the browser context. */
   geolocation?: { longitude: number; latitude: number }
+  /** @default 390×844 */
+  viewport?: { width: number; height: number }
 }
 
 export interface LoggedRequest {
@@ -88,7 +90,7 @@ export function useBrowser() {
   /** Opens the app on a route ("pages/public/login?x=1"), or on the entry page. */
   async function open(route = '', options: OpenOptions = {}): Promise<Page> {
     context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
+      viewport: options.viewport ?? { width: 390, height: 844 },
       deviceScaleFactor: 1,
       locale: 'zh-CN',
       timezoneId: 'Asia/Shanghai',

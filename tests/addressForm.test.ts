@@ -203,6 +203,21 @@ describe('address form', () => {
   })
 })
 
+describe('an edit link whose record cannot be read', () => {
+  it.each([
+    ['/pages/address/addressManage', '{"id":5,"addr":"辽宁'],
+    ['/pages/personalData/pdAddressManage', '{"addr":"辽宁省-大连市-中山区"}'],
+  ])('%s tells 获取数据失败 and saves or deletes nothing', async (route, data) => {
+    await openForm(route, `type=edit&data=${encodeURIComponent(data)}&userNewsId=7`)
+    expect(toastTexts()).toContain('获取数据失败')
+    toastLog.length = 0
+    await tap('提交')
+    await tap('删除地址')
+    expect(toastTexts()).toEqual(['获取数据失败', '获取数据失败'])
+    expect([...sentTo(UPDATE), ...sentTo(CREATE), ...sentTo(DELETE), ...sentTo(GEOCODER)]).toEqual([])
+  })
+})
+
 describe('personal-data address form', () => {
   const PD_FORM = '/pages/personalData/pdAddressManage'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { advantageCodes, advantageTags, tagTable } from '@/util/advantageTags'
 import { descendantIds } from '@/api/category'
-import { descriptLine } from '@/util/plainText'
+import { descriptLine } from '@/components/index/descriptLine'
 import type { Category } from '@/types/category'
 
 const table = tagTable([
@@ -54,7 +54,8 @@ describe('category subtree ids', () => {
 describe('description line', () => {
   it.each([
     ['joins lines without a separator', '第一行\r\n第二行\n\n第三行', '第一行第二行第三行'],
-    ['drops pictures and Markdown marks', '**服务内容**：上门保洁\n\n![图](/files/pic/a.svg)\n\n- 自带工具\n- [返工](https://x.cn)保障', '服务内容：上门保洁自带工具返工保障'],
+    ['keeps everything but the line breaks, Markdown marks too', '**服务内容**：上门保洁\n\n![图](/files/pic/a.svg)\n\n- 自带工具\r- 返工', '**服务内容**：上门保洁![图](/files/pic/a.svg)- 自带工具- 返工'],
+    ['keeps blanks and tabs', '  上门\t保洁  ', '  上门\t保洁  '],
     ['gives empty text for none', null, ''],
   ])('%s', (_name, descript, line) => {
     expect(descriptLine(descript)).toBe(line)

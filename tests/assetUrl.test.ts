@@ -5,8 +5,19 @@ import { BASE_URL } from '@/app/settings'
 describe('assetUrl', () => {
   it.each([
     ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+    ['HTTPS://cdn.example.com/a.png?v=2', 'HTTPS://cdn.example.com/a.png?v=2'],
     ['/files/pic/a.png', `${BASE_URL}/files/pic/a.png`],
     ['  /files/pic/a.png  ', `${BASE_URL}/files/pic/a.png`],
+    ['image/a.png', `${BASE_URL}/image/a.png`],
+    ['packages/x.apk', `${BASE_URL}/packages/x.apk`],
+    ['files/pic/a.png', `${BASE_URL}/files/pic/a.png`],
+    ['/files/大连 海景.png', `${BASE_URL}/files/%E5%A4%A7%E8%BF%9E%20%E6%B5%B7%E6%99%AF.png`],
+    ['/files/%E5%A4%A7.png', `${BASE_URL}/files/%E5%A4%A7.png`],
+    ['/files/100%.png', `${BASE_URL}/files/100%25.png`],
+    ['/files/a"b<c>.png', `${BASE_URL}/files/a%22b%3Cc%3E.png`],
+    ['/files/a\\b.png', `${BASE_URL}/files/a%5Cb.png`],
+    ['/files/a.png@evil.example.com', `${BASE_URL}/files/a.png@evil.example.com`],
+    ['/files/😀.png', `${BASE_URL}/files/%F0%9F%98%80.png`],
   ])('turns %s into an address', (path, address) => {
     expect(assetUrl(path)).toBe(address)
   })
@@ -14,19 +25,22 @@ describe('assetUrl', () => {
   it.each([
     'javascript:alert(1)',
     'JaVaScRiPt:alert(1)',
-    '//evil.example.com/a.png',
-    'http://plain.example.com/a.png',
-    'https://user@evil.example.com/a.png',
-    '/files/a.png@evil.example.com',
-    'x https://cdn.example.com/a.png',
-    '/\\evil.example.com',
     'data:image/svg+xml,<svg onload=alert(1)>',
-    'files/pic/a.png',
+    'http://plain.example.com/a.png',
+    'blob:https://app/1',
+    '//evil.example.com/a.png',
+    '\\\\evil.example.com\\a.png',
+    '/\\evil.example.com',
+    'https://user@evil.example.com/a.png',
+    'https:///nohost',
+    '/files/a\n.png',
+    '/files/\u0000a.png',
     '',
+    '   ',
     null,
     undefined,
     42,
-  ])('gives no address for %s', (path) => {
+  ])('gives no address for %j', (path) => {
     expect(assetUrl(path)).toBe('')
   })
 })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { customerIdSync, loginRecord, loginRecordSync, writeLoginRecord } from '@/util/loginGate'
+import { currentCustomerId, loginRecord, loginRecordSync, writeLoginRecord } from '@/util/loginGate'
 import { refillLoginStore, useLoginStore } from '@/util/loginStore'
 import type { Customer, UserInfo } from '@/types/customer'
 
@@ -84,12 +84,12 @@ describe('login gate', () => {
     if (stored !== undefined) setStorageSync('loginSevice', stored)
     expect(loginRecordSync()).toBeNull()
     await expect(loginRecord()).resolves.toBeNull()
-    expect(customerIdSync()).toBe('')
+    expect(currentCustomerId()).toBeNull()
   })
 
   it('reads the customer of a stored record, both ways', async () => {
     writeLoginRecord(customer({ id: 7 }))
-    expect(customerIdSync()).toBe(7)
+    expect(currentCustomerId()).toBe(7)
     await expect(loginRecord()).resolves.toMatchObject({ userNewsId: 7, show: false })
   })
 })

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import {
+  connectHistory,
   getCurrentPages,
   mountedPages,
   navigateBack,
@@ -90,6 +91,38 @@ describe('page stack', () => {
     expect(mountedPages().map((page) => page.route)).toEqual(['pages/user/user'])
   })
 
+  describe('a page relaunched alone (a reload or a bookmark)', () => {
+    it.each([1, 3])('goes back to the home tab, loaded afresh, with navigateBack(%i)', async (delta) => {
+      await reLaunch('/pages/service/placeOrder?data=%5B%5D')
+      log = []
+      expect(await navigateBack(delta)).toBe(true)
+      expect(routes()).toEqual(['pages/index/index'])
+      expect(log).toEqual(['placeOrder:unload', 'index:load', 'index:show'])
+    })
+
+    it('goes back one page at a time above it, then home', async () => {
+      await reLaunch('pages/service/placeOrder')
+      await navigateTo('pages/address/address')
+      await navigateBack(1)
+      expect(routes()).toEqual(['pages/service/placeOrder'])
+      await navigateBack(1)
+      expect(routes()).toEqual(['pages/index/index'])
+    })
+
+    it('leaves the home entry beneath it in the browser history, so the browser back leads home', async () => {
+      const win = fakeWindow('#/pages/service/placeOrder')
+      resetPageStack()
+      mountRecorder()
+      const route = connectHistory(win as unknown as Window)
+      await reLaunch(route)
+      expect(win.entries.map((entry) => entry.url)).toEqual(['#/pages/index/index', '#/pages/service/placeOrder'])
+      win.back()
+      await Promise.resolve()
+      expect(routes()).toEqual(['pages/index/index'])
+      expect(win.entries[win.at].url).toBe('#/pages/index/index')
+    })
+  })
+
   it.each(['pages/notice/notice', 'pages/address/chooseLocation'])('fails to open %s and stays where it was', async (route) => {
     await navigateTo('pages/set/set')
     log = []
@@ -149,3 +182,33 @@ describe('page stack', () => {
     expect(parseUrl('/pages/set/set?a=%E4%B8%AD&b=%zz&c')).toEqual({ route: 'pages/set/set', query: { a: '中', b: '%zz', c: '' } })
   })
 })
+
+/** A window's history and location, enough for connectHistory: entries, the current one, popstate. */
+function fakeWindow(hash: string) {
+  const listeners: ((event: { state: unknown }) => void)[] = []
+  const win = {
+    entries: [{ state: null as unknown, url: hash }],
+    at: 0,
+    location: { hash },
+    history: {
+      pushState(state: unknown, _title: string, url: string) {
+        win.entries = [...win.entries.slice(0, win.at + 1), { state, url }]
+        win.at += 1
+      },
+      replaceState(state: unknown, _title: string, url: string) {
+        win.entries[win.at] = { state, url }
+      },
+      go(delta: number) {
+        win.at = Math.max(0, win.at + delta)
+        for (const listener of listeners) listener({ state: win.entries[win.at].state })
+      },
+    },
+    addEventListener(_name: string, listener: (event: { state: unknown }) => void) {
+      listeners.push(listener)
+    },
+    back() {
+      win.history.go(-1)
+    },
+  }
+  return win
+}

@@ -263,4 +263,28 @@ describe('booking form', () => {
     await flushPromises()
     expect(sentTo(CREATE)[0].data).toMatchObject({ address: '辽宁省-大连市-西岗区 中山路128号', customerPhone: '15840912345', demand: '请带梯子' })
   })
+
+  it('reached by a reload, leads home with its back arrow and shows the tab bar page', async () => {
+    await openForm()
+    await form().find('.nav__back').trigger('click')
+    await flushPromises()
+    expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/index/index'])
+    expect(stack.top().text()).toContain('首页')
+  })
+
+  it.each([
+    ['cut JSON', '[{"startTime":"08:00'],
+    ['an empty list', '[]'],
+    ['a record instead of a list', '{"startTime":"08:00:00"}'],
+  ])('opened with %s tells 获取数据失败 and books nothing', async (_name, data) => {
+    signIn()
+    stack = mountStack({ 'pages/index/index': Home })
+    await reLaunch(`/pages/service/placeOrder?data=${encodeURIComponent(data)}`)
+    await flushPromises()
+    expect(toastTexts()).toContain('获取数据失败')
+    expect(sentTo(GROUPS)).toHaveLength(0)
+    await book().trigger('click')
+    await flushPromises()
+    expect(sentTo(CREATE)).toHaveLength(0)
+  })
 })

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/platform/toast', () => ({ showToast: ({ title }: { title: string }) => toasts.push(title) }))
 
-import { myRequest, FORM_HEADER } from '@/util/api'
+import { backendCall, myRequest, FORM_HEADER } from '@/util/api'
 import { BASE_URL } from '@/app/settings'
 
 interface Sent {
@@ -67,5 +67,21 @@ describe('myRequest', () => {
     expect(sent[0].body).toBe('{"id":7,"note":"a&b"}')
     expect(sent[0].headers['Content-Type']).toBe('application/json')
     expect(sent[1].body).toBe('phone=138&pass=a%2Bb%3D')
+  })
+})
+
+describe('backendCall', () => {
+  it.each([200, 400, 500])('resolves with the answer of status %i after the base address, and says nothing', async (status) => {
+    answerWith(status, '{"message":"验证码错误"}')
+    const answer = await backendCall({ url: '/api/customer/codeNo', methods: 'POST', data: { mobile: '13800138000' } })
+    expect(answer).toMatchObject({ statusCode: status, data: { message: '验证码错误' } })
+    expect(sent[0].url).toBe(`${BASE_URL}/api/customer/codeNo`)
+    expect(toasts).toEqual([])
+  })
+
+  it('rejects without a toast when no answer arrives', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
+    await expect(backendCall({ url: '/api/customer/Login' })).rejects.toBeDefined()
+    expect(toasts).toEqual([])
   })
 })

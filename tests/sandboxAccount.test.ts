@@ -22,8 +22,8 @@ function call(method: string, path: string, { body = null, query = {}, headers =
 async function encryptForSandbox(text: string): Promise<string> {
   vi.stubEnv('VITE_PUBLIC_KEY', publicKeyPem())
   vi.resetModules()
-  const { encrypt } = await import('@/util/encrypt')
-  return encrypt(text)
+  const { encrypt } = await import('@/components/login/encrypt')
+  return encrypt(text) ?? ''
 }
 
 beforeEach(() => {
@@ -33,11 +33,14 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllEnvs())
 
 describe('password encryption', () => {
-  it('gives an empty text without a key rather than encrypting with a key of its own', async () => {
+  it('gives nothing without a key rather than encrypting with a key of its own', async () => {
     vi.stubEnv('VITE_PUBLIC_KEY', '')
     vi.resetModules()
-    const { encrypt } = await import('@/util/encrypt')
-    expect(encrypt('123456')).toBe('')
+    const { encrypt } = await import('@/components/login/encrypt')
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    expect(encrypt('123456')).toBeNull()
+    expect(String(error.mock.calls[0]?.[0])).toContain('VITE_PUBLIC_KEY')
+    error.mockRestore()
   })
 })
 

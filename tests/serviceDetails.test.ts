@@ -13,7 +13,8 @@ import { setStorageSync } from '@/platform/storage'
 import { standinCalls } from '@/platform/standins'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/pageStack'
 import { handleVal, renderDescription } from '@/components/service/description'
-import { advantageTags, isOpen, packageTerms } from '@/components/service/serviceDetails'
+import { isOpen, packageTerms, readService } from '@/components/service/serviceDetails'
+import { advantageTags, tagTable } from '@/util/advantageTags'
 import type { Domservice } from '@/types/domservice'
 import type { DictDetail } from '@/types/dict'
 
@@ -30,10 +31,10 @@ const closeDownState: DictDetail[] = [
   { value: '0', label: '正常营业' },
   { value: '1', label: '歇业中' },
 ]
-const advantages = [
-  { value: '1', name: '准时上门' },
-  { value: '3', name: '自带工具' },
-]
+const advantages = tagTable([
+  { value: '1', label: '准时上门' },
+  { value: '3', label: '自带工具' },
+])
 
 const evaluation = (id: number, nickName: string) => ({ id, customer: { nickName }, star: 4, createTime: '2024-05-18 15:20:00', details: `评价${id}` })
 
@@ -362,6 +363,23 @@ describe('service details page', () => {
       expect(sentTo(COUNT)).toHaveLength(3)
     })
 
+    it('sends one create for a double tap on the star while the first is on its way', async () => {
+      signIn()
+      const create = held()
+      backEnd({ [CREATE]: create.route })
+      await openDetails()
+      await icon().trigger('click')
+      await icon().trigger('click')
+      await flushPromises()
+      expect(sentTo(CREATE)).toHaveLength(1)
+      create.release(answer(200, {}))
+      await flushPromises()
+      expect(icon().attributes('aria-label')).toBe('取消收藏')
+      await icon().trigger('click')
+      await flushPromises()
+      expect(sentTo(DELETE)).toHaveLength(1)
+    })
+
     it('creates the favourite of a service without category without a category id', async () => {
       signIn()
       await openDetails(service({ category: null }))
@@ -397,10 +415,28 @@ describe('service details page', () => {
     expect(topRoute().query).toEqual(query)
   })
 
+  it.each([
+    ['cut JSON', '{"id":5001,"domserviceName":"日常'],
+    ['a list', '[1,2]'],
+    ['a record without id', '{"domserviceName":"日常保洁"}'],
+  ])('reads %s as no service: tells 获取数据失败, asks nothing of it, and the back arrow leads home', async (_case, data) => {
+    stack = mountStack()
+    await reLaunch(`/pages/service/serviceDetails?data=${encodeURIComponent(data)}`)
+    await flushPromises()
+    expect(toastLog).toContainEqual(expect.objectContaining({ title: '获取数据失败' }))
+    expect(sentTo(HISTORY)).toHaveLength(0)
+    expect(sentTo(GET_SERVICE)).toHaveLength(0)
+    await page().find('.nav__back').trigger('click')
+    await flushPromises()
+    expect(topRoute().route).toBe('pages/index/index')
+  })
+
   it('shows the larger older variant in older mode with the same record', async () => {
     setStorageSync('olderModel', '1')
     await openDetails()
     expect(page().find('.details--older').exists()).toBe(true)
+    expect(page().find('.head__line--category').text()).toBe('服务类型：2小时保洁')
+    expect(page().findAll('.block-head__picture').map((img) => img.attributes('alt'))).toEqual(['服务评价', '服务介绍'])
     expect(page().find('.nav__title--older').text()).toBe('服务详情')
     expect(page().text()).toContain('日常保洁（2小时）')
   })

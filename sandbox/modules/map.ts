@@ -1,6 +1,8 @@
-// The map service's geocoder, in the real service's answer format, for one city area (大连市).
+// The map service's geocoder, in the real service's answer format: the districts of the demo city
+// (大连市) in detail, and every province, city and county of the area picker at a plausible point.
 import { defineModule } from '../kit.ts'
 import { reply } from '../http.ts'
+import { findPlace } from './cityCentres.ts'
 
 export interface Place {
   province: string
@@ -70,8 +72,9 @@ export default defineModule({
         } catch {
           return { status: '1', msg: 'ds 参数错误', message: 'ds 参数错误' }
         }
-        const place = places.find((candidate) => keyWord.includes(candidate.county)) ?? (keyWord.includes('大连') ? places[0] : undefined)
-        if (!place) return { status: '101', msg: '结果为空', message: '结果为空', searchVersion: '6.0.0' }
+        const dalian = keyWord.includes('大连') ? (places.find((candidate) => keyWord.includes(candidate.county)) ?? places[0]) : undefined
+        const found = dalian ? { point: { lon: dalian.lon, lat: dalian.lat }, level: '门址' } : findPlace(keyWord)
+        if (!found) return { status: '101', msg: '结果为空', message: '结果为空', searchVersion: '6.0.0' }
         // A small offset from the address text, so different doors get different points.
         let spread = 0
         for (const char of keyWord) spread = (spread * 17 + char.codePointAt(0)!) % 1000
@@ -79,7 +82,13 @@ export default defineModule({
           status: '0',
           msg: 'ok',
           searchVersion: '6.0.0',
-          location: { lon: +(place.lon + spread / 100000).toFixed(6), lat: +(place.lat + spread / 200000).toFixed(6), level: '门址', score: 100, keyWord },
+          location: {
+            lon: +(found.point.lon + spread / 100000).toFixed(6),
+            lat: +(found.point.lat + spread / 200000).toFixed(6),
+            level: found.level,
+            score: 100,
+            keyWord,
+          },
         }
       }
       return reply(400, { status: '1', msg: '缺少参数', message: '缺少参数' })

@@ -1,15 +1,13 @@
-// Registration, SMS codes, referral codes and passwords of "/api/customer". Most of these calls go
-// to the base address directly, not through the request client: their pages read every status
-// themselves and show the back end's `message`.
-import { BASE_URL } from '@/app/settings'
-import { request, type HttpResponse } from '@/platform/http'
-import { myRequest, FORM_HEADER } from '@/util/api'
+// Registration, SMS codes, referral codes and passwords of "/api/customer". Most of these calls
+// read their own status (no request-client toast): their pages show the back end's `message`.
+import type { HttpResponse } from '@/platform/http'
+import { backendCall, myRequest, FORM_HEADER } from '@/util/api'
 import type { Id } from '@/types/customer'
 import type { MessageAnswer, PasswordChangeAnswer, RegisterAnswer, SmsCodeAnswer } from '@/types/account'
 
-/** A direct call: resolves with any answer, rejects when none arrives. */
-function direct<T>(method: 'GET' | 'POST', path: string, data: unknown, header?: Record<string, string>): Promise<HttpResponse<T>> {
-  return request<T>({ url: BASE_URL + path, method, data, header })
+/** A call that reads its own status: resolves with any answer, rejects when none arrives. */
+function direct<T>(methods: 'GET' | 'POST', url: string, data: unknown, header?: Record<string, string>): Promise<HttpResponse<T>> {
+  return backendCall<T>({ url, methods, data, header })
 }
 
 /** The text of a refusal body, or '' when it has none. */

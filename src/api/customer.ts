@@ -1,7 +1,5 @@
 // Customer accounts: sign-in, the profile, account deletion and the referral code.
-import { BASE_URL } from '@/app/settings'
-import { request, uploadFile } from '@/platform/http'
-import { FORM_HEADER, myRequest } from '@/util/api'
+import { backendCall, backendUpload, FORM_HEADER, myRequest } from '@/util/api'
 import type { Customer, Id, UserInfo } from '@/types/customer'
 
 /** Password sign-in sends `password`; WeChat sends `openId`; Apple sends `appleOpenId`. */
@@ -12,7 +10,7 @@ export type LoginBody = { phone: string } & ({ password: string } | { openId: st
  * the status. Resolves with any answer; rejects when none arrives.
  */
 export function login(body: LoginBody) {
-  return request<UserInfo['data']>({ url: `${BASE_URL}/api/customer/Login`, method: 'POST', data: body, header: { ...FORM_HEADER } })
+  return backendCall<UserInfo['data']>({ url: '/api/customer/Login', methods: 'POST', data: body, header: { ...FORM_HEADER } })
 }
 
 /** The whole customer record; the booking reads its `status`. */
@@ -54,5 +52,5 @@ export function setCoverRecommend(id: Id, coverRecommend: string) {
 
 /** Sends a picked avatar; the back end keeps it as the customer's portrait. */
 export function uploadPortrait(id: Id, file: string) {
-  return uploadFile({ url: `${BASE_URL}/api/customer/file`, file, name: 'uploadFile', formData: { id: String(id) } })
+  return backendUpload('/api/customer/file', { file, name: 'uploadFile', formData: { id: String(id) } })
 }

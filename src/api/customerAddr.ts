@@ -1,7 +1,5 @@
 // The customer's address book.
-import { BASE_URL } from '@/app/settings'
-import { request } from '@/platform/http'
-import { myRequest } from '@/util/api'
+import { backendCall, myRequest } from '@/util/api'
 import type { Id } from '@/types/customer'
 import type { CustomerAddr, CustomerAddrBody } from '@/types/address'
 
@@ -19,7 +17,7 @@ export function findByUserId(userId: Id | '') {
 
 /** The address list called directly (no request-client toasts), for the home's address check. */
 export function findByUserIdDirect(userId: Id | '') {
-  return request<CustomerAddr[]>({ url: `${BASE_URL}/api/customerAddr/findByUserId`, data: { userId } })
+  return backendCall<CustomerAddr[]>({ url: '/api/customerAddr/findByUserId', data: { userId } })
 }
 
 /**
@@ -27,7 +25,7 @@ export function findByUserIdDirect(userId: Id | '') {
  * answer, rejects when none arrives.
  */
 export function findDefaultByUserId(userId: Id | '') {
-  return request<CustomerAddr[]>({ url: `${BASE_URL}/api/customerAddr/findDefaultByUserId`, data: { userId } })
+  return backendCall<CustomerAddr[]>({ url: '/api/customerAddr/findDefaultByUserId', data: { userId } })
 }
 
 /** The same list through the request client, which tells the user of a failure (the booking form). */

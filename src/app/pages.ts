@@ -10,6 +10,6 @@ export function hasPage(route: string): boolean {
 
 export async function loadPage(route: string): Promise<Component> {
   const loader = modules[`../${route}.vue`]
-  if (!loader) return (await import('@/components/page/PlaceholderPage.vue')).default
+  if (!loader) return (await import('@/components/frame/PlaceholderPage.vue')).default
   return (await loader()).default
 }

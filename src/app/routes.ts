@@ -115,7 +115,7 @@ export function findRoute(path: string): RouteRecord | undefined {
 }
 
 export interface TabItem {
-  pagePath: string
+  pagePath: RoutePath
   text: string
   iconPath: string
   selectedIconPath: string

@@ -3,7 +3,7 @@ import type { App } from 'vue'
 import { BASE_URL } from '@/app/settings'
 import { getCurrentPages, type PageEntry } from '@/platform/pageStack'
 import { getSystemInfoSync } from '@/platform/system'
-import { showToast } from '@/platform/toast'
+import { showToast, showToastAfterCurrent } from '@/platform/toast'
 import { myRequest } from '@/util/api'
 import { getLatLngFromAddress, getLocation, getLocationGeocode } from '@/util/api/geocoder'
 
@@ -35,6 +35,12 @@ export function msg(title?: string | null, duration = 1500, mask = false, icon: 
 export function prePage(): PageEntry | undefined {
   const pages = getCurrentPages()
   return pages.length > 1 ? pages[pages.length - 2] : undefined
+}
+
+/** `msg` for what a page says by itself on its show: it waits for a toast still on screen. */
+export function msgAfterCurrent(title?: string | null, duration = 1500): void {
+  if (!title) return
+  showToastAfterCurrent({ title, duration, mask: false, icon: 'none' })
 }
 
 export const $api = { msg, prePage }

@@ -21,14 +21,16 @@ export async function offerUpdate(version: AppVersion): Promise<boolean> {
     openURL(STORE_LINK)
     return true
   }
-  const packageUrl = assetUrl(version.filePath)
-  if (!isUpdatePackageUrl(packageUrl)) {
+  // A package path the asset rule refuses has no address, and one of a foreign host is refused:
+  // nothing is fetched in its place.
+  const address = assetUrl(version.filePath)
+  if (!address || !isUpdatePackageUrl(address)) {
     showToast({ title: '下载失败！', icon: 'none', duration: 800 })
     return true
   }
   showLoading({ title: '下载中……' })
   try {
-    const download = await downloadFile(packageUrl)
+    const download = await downloadFile(address)
     hideLoading()
     if (download.statusCode !== 200) {
       showToast({ title: '下载失败！', icon: 'none', duration: 800 })

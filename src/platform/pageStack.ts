@@ -157,9 +157,35 @@ export async function navigateTo(url: string, animation?: OpenAnimation): Promis
   return true
 }
 
+/**
+ * A relaunch on a page that is not a tab (a reload or a bookmark) leaves it alone on the stack;
+ * the home tab then waits beneath it, so that its back arrow and the browser's back lead home.
+ */
+function homeBelow(): boolean {
+  const bottom = stackState.stack[0]
+  return !!bottom && !bottom.record.tab
+}
+
+/** Closes every page of a stack whose bottom is not a tab, and shows the home tab. */
+async function backToHome(): Promise<boolean> {
+  const home = findRoute(ENTRY_PAGE)!
+  const closing = [...stackState.stack].reverse()
+  const existing = stackState.tabs.find((tab) => tab.route === home.path)
+  const entry = existing ?? makeEntry(home, {})
+  if (!existing) stackState.tabs = [...stackState.tabs, entry]
+  stackState.stack = [entry]
+  for (const page of closing) unload(page)
+  history?.back(closing.length)
+  if (existing) fire(entry, 'show')
+  else await open(entry)
+  return true
+}
+
 /** Closes `delta` pages (at least one page stays) and shows the page then on top. */
 export async function navigateBack(delta = 1): Promise<boolean> {
-  const count = Math.min(Math.max(1, Math.floor(delta) || 1), stackState.stack.length - 1)
+  const wanted = Math.max(1, Math.floor(delta) || 1)
+  if (homeBelow() && wanted >= stackState.stack.length) return backToHome()
+  const count = Math.min(wanted, stackState.stack.length - 1)
   if (count <= 0) return false
   const closing = stackState.stack.slice(-count).reverse()
   stackState.stack = stackState.stack.slice(0, -count)
@@ -212,7 +238,8 @@ export async function reLaunch(url: string): Promise<boolean> {
   for (const page of closing) {
     fire(page, 'unload')
   }
-  history?.replace()
+  if (target.route.tab) history?.replace()
+  else history?.launchAboveHome()
   await open(entry)
   return true
 }
@@ -282,6 +309,19 @@ export function usePageEntry(): PageEntry | null {
   return inject(PAGE_KEY, null)
 }
 
+/**
+ * For a page component: a function that stops this page's pull-down indicator `ms` later, also
+ * when another page has opened above it meanwhile (stopPullDownRefresh would stop that one's).
+ */
+export function usePullDownStop(): (ms: number) => void {
+  const entry = usePageEntry()
+  return (ms) => {
+    setTimeout(() => {
+      if (entry) entry.refreshing = false
+    }, ms)
+  }
+}
+
 /** Exposes a page's state on its stack entry, so that a page above can write into it. */
 export function exposePage<T extends object>(state: T): T {
   const entry = inject(PAGE_KEY, null)
@@ -294,6 +334,8 @@ export function exposePage<T extends object>(state: T): T {
 interface HistorySync {
   push(): void
   replace(): void
+  /** The current entry becomes the home tab's, and the top page goes above it. */
+  launchAboveHome(): void
   back(count: number): void
 }
 
@@ -306,7 +348,9 @@ export function pageUrl(entry: PageEntry): string {
 /** Connects the stack to the window's history; returns the route the address bar asks for. */
 export function connectHistory(win: Window = window): string {
   let ignorePops = 0
-  const state = () => ({ borvaniDepth: stackState.stack.length })
+  // The depth counts the home tab that waits beneath a lone page.
+  const depth = () => stackState.stack.length + (homeBelow() ? 1 : 0)
+  const state = () => ({ borvaniDepth: depth() })
   const url = () => {
     const entry = top()
     return entry ? pageUrl(entry) : '#/'
@@ -314,6 +358,10 @@ export function connectHistory(win: Window = window): string {
   history = {
     push: () => win.history.pushState(state(), '', url()),
     replace: () => win.history.replaceState(state(), '', url()),
+    launchAboveHome: () => {
+      win.history.replaceState({ borvaniDepth: 1 }, '', `#/${ENTRY_PAGE}`)
+      win.history.pushState(state(), '', url())
+    },
     back: (count) => {
       ignorePops += 1
       win.history.go(-count)
@@ -325,13 +373,13 @@ export function connectHistory(win: Window = window): string {
       win.history.replaceState(state(), '', url())
       return
     }
-    const depth = Number((event.state as { borvaniDepth?: number } | null)?.borvaniDepth) || 1
-    const length = stackState.stack.length
-    if (depth < length) {
+    const reached = Number((event.state as { borvaniDepth?: number } | null)?.borvaniDepth) || 1
+    const length = depth()
+    if (reached < length) {
       // The browser has already moved back: close the pages without moving it again.
       const saved = history
       history = { ...saved!, back: () => {} }
-      void navigateBack(length - depth).finally(() => {
+      void navigateBack(length - reached).finally(() => {
         history = saved
         saved?.replace()
       })

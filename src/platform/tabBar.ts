@@ -1,9 +1,9 @@
 // The tab bar, drawn by the app: items, style and the red dot, addressed by index 0 to 4.
 import { reactive } from 'vue'
-import { tabBar } from '@/app/routes'
+import { tabBar, type RoutePath } from '@/app/routes'
 
 export interface TabBarItemState {
-  pagePath: string
+  pagePath: RoutePath
   text: string
   iconPath: string
   selectedIconPath: string

@@ -17,10 +17,13 @@ export interface ToastOptions {
 
 let showing: 'toast' | 'loading' | null = null
 let hideTimer: ReturnType<typeof setTimeout> | undefined
+/** When the toast on screen ends (ms since the epoch). */
+let toastEnds = 0
 
 function place(kind: 'toast' | 'loading', duration: number): void {
   showing = kind
   clearTimeout(hideTimer)
+  toastEnds = kind === 'toast' ? Date.now() + duration : 0
   if (duration > 0) hideTimer = setTimeout(() => (showing = null), duration)
 }
 
@@ -29,6 +32,17 @@ export function showToast(options: ToastOptions): void {
   place('toast', duration)
   const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
   vantToast({ message: title, type, duration, forbidClick: mask, className: 'app-toast' })
+}
+
+/**
+ * Shows a toast once the toast on screen has run its time, at once when none is up. For what a
+ * page says by itself when it is shown: it must not cut short a message the user is reading (the
+ * default password after an outside sign-in, for one).
+ */
+export function showToastAfterCurrent(options: ToastOptions): void {
+  if (showing !== 'toast') return showToast(options)
+  // Asked again when the wait ends: another toast may have come meanwhile.
+  setTimeout(() => showToastAfterCurrent(options), Math.max(0, toastEnds - Date.now()))
 }
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {

@@ -1,5 +1,6 @@
 // Advantage tags: how every list turns the advantage codes of a business (`advantage`) or of a
 // service (`serverAdvantages`) into at most two tag texts, looked up in a dictionary table.
+import { getDictDetails } from '@/api/dict'
 import type { DictDetail } from '@/types/dict'
 
 /** A dictionary kept as (code, label) pairs in answer order. */
@@ -27,4 +28,18 @@ export function advantageTags(field: unknown, table: TagTable): string[] {
   return advantageCodes(field)
     .slice(0, 2)
     .map((code) => table.find(([value]) => value === code)?.[1] ?? '')
+}
+
+/**
+ * The one way a page loads a tag dictionary ("server_advantages", "business_advantages") by name:
+ * the table of its entries, or null when the request failed (the request client has told the user,
+ * and the page keeps the table it had).
+ */
+export async function loadTagTable(dictName: string): Promise<TagTable | null> {
+  try {
+    const { data } = await getDictDetails(dictName)
+    return data && typeof data === 'object' ? tagTable(data.content) : null
+  } catch {
+    return null
+  }
 }

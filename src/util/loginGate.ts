@@ -1,9 +1,10 @@
 // The login gate: how every page tells a guest from a customer and sends a guest to sign in.
 import { getStorage, getStorageSync, setStorageSync } from '@/platform/storage'
-import { navigateTo, redirectTo } from '@/platform/pageStack'
+import type { RoutePath } from '@/app/routes'
+import { openPage, replacePage, type QueryInput } from '@/util/navigation'
 import type { Customer, Id, LoginRecord } from '@/types/customer'
 
-export const LOGIN_PAGE = '/pages/public/login'
+export const LOGIN_PAGE: RoutePath = 'pages/public/login'
 
 function valid(record: unknown): record is LoginRecord {
   return !!record && typeof record === 'object' && 'userNewsId' in record
@@ -25,12 +26,6 @@ export async function loginRecord(): Promise<LoginRecord | null> {
   }
 }
 
-/** The customer id of the login record, or '' for a guest or an empty id. */
-export function customerIdSync(): Id | '' {
-  const id = loginRecordSync()?.userNewsId
-  return id === undefined || id === null ? '' : id
-}
-
 /**
  * The signed-in customer's id from the login record, or null for a guest. The one source of the
  * customer for every page: an id in a page's query is never taken for the customer.
@@ -47,9 +42,9 @@ export function writeLoginRecord(customer: Customer): void {
   setStorageSync('loginSevice', record)
 }
 
-/** Opens the login page on top of the current page. */
-export function openLogin(): Promise<boolean> {
-  return navigateTo(LOGIN_PAGE)
+/** Opens the login page on top of the current page (the keys some openers add are ignored there). */
+export function openLogin(query?: QueryInput): Promise<boolean> {
+  return openPage(LOGIN_PAGE, query)
 }
 
 /**
@@ -58,6 +53,6 @@ export function openLogin(): Promise<boolean> {
  */
 export function customerOrLogin(): Id | null {
   const id = currentCustomerId()
-  if (id === null) void redirectTo(LOGIN_PAGE)
+  if (id === null) void replacePage(LOGIN_PAGE)
   return id
 }

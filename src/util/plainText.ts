@@ -4,7 +4,7 @@
  * The description's text without Markdown marks or pictures, every run of line breaks removed
  * (the lines are joined without a separator); '' when there is none.
  */
-export function descriptLine(descript: unknown): string {
+export function plainDescription(descript: unknown): string {
   if (typeof descript !== 'string') return ''
   return descript
     .replace(/!\[[^\]]*\]\([^)]*\)/g, '')

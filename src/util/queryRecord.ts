@@ -1,5 +1,6 @@
 // Records handed to another page in its query: JSON text, percent-encoded once by `openPage` and
 // decoded once by the page stack, so the opened page parses exactly what the caller gave.
+import { showToast } from '@/platform/toast'
 
 /** A record as a query value (JSON text; `openPage` encodes it). */
 export function queryRecord(value: unknown): string {
@@ -30,4 +31,12 @@ export function hasId(value: unknown): value is Record<string, unknown> & { id: 
   if (!isRecord(value)) return false
   const id = value.id
   return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
+}
+
+/**
+ * Tells the user that the page was opened with a record it cannot read. The page stays with its
+ * back arrow (a page opened alone by a link gets one that leads home).
+ */
+export function tellUnreadableRecord(): void {
+  showToast({ title: '获取数据失败', icon: 'none' })
 }

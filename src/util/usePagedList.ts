@@ -23,8 +23,9 @@ export interface PagedList<T> {
   /** Asks for the next page unless one is on its way or the list is complete; after an error asks the same page again. */
   next(): Promise<void>
   /**
-   * Starts again from page 0; answers asked before are dropped. With `keepRows` the rows stay on
-   * screen until page 0 answers and then give way to it (a failed reload keeps them).
+   * Starts again from page 0; an answer asked before is dropped. A page on its way is waited for
+   * first, so that one request at most is in flight. The rows go at once, or with `keepRows` stay
+   * until page 0 answers (a failed reload keeps them).
    */
   reload(options?: { keepRows?: boolean }): Promise<void>
   /** Drops the rows and any answer on its way, and asks for nothing until `next` or `reload`. */
@@ -47,12 +48,22 @@ export function pageOf<T>(body: unknown): ListPage<T> {
   return { rows, total: Number.isFinite(total) && total > 0 ? total : 0 }
 }
 
-function inView(el: HTMLElement | null): boolean {
+function clipsContent(el: Element): boolean {
+  const overflow = getComputedStyle(el).overflowY
+  return overflow === 'auto' || overflow === 'scroll' || overflow === 'hidden' || overflow === 'clip'
+}
+
+/** Whether the element lies in the visible part of the window and of every scroll area around it. */
+export function inView(el: HTMLElement | null): boolean {
   if (!el || !el.isConnected) return false
   const box = el.getBoundingClientRect()
   // A hidden page (another page above it) lays its rows out at zero size.
   if (box.width === 0 && box.height === 0 && box.top === 0) return false
-  return box.top < (window.innerHeight || document.documentElement.clientHeight)
+  let bottom = window.innerHeight || document.documentElement.clientHeight
+  for (let parent = el.parentElement; parent && parent !== document.body; parent = parent.parentElement) {
+    if (clipsContent(parent)) bottom = Math.min(bottom, parent.getBoundingClientRect().bottom)
+  }
+  return box.top < bottom
 }
 
 /**
@@ -68,58 +79,87 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<ListPage<T>
   const fill = options.fill ?? true
   let generation = 0
   let alive = true
-  // Set by a reload that keeps its rows: the next answer replaces them instead of adding to them.
-  let replacing = false
+  let running: Promise<void> | null = null
+  // Set by clear(): the loop lets go instead of asking again.
+  let halted = false
   onUnmounted(() => {
     alive = false
     generation++
   })
 
-  async function ask(): Promise<void> {
-    const mine = generation
-    const asked = page.value
-    state.value = 'loading'
-    let answer: ListPage<T>
-    try {
-      answer = await fetchPage(asked)
-    } catch {
-      if (mine === generation) state.value = 'error'
-      return
-    }
-    if (mine !== generation) return
-    const rows = Array.isArray(answer.rows) ? answer.rows : []
-    items.value = replacing ? [...rows] : [...items.value, ...rows]
-    replacing = false
-    total.value = answer.total
-    page.value = asked + 1
-    const complete = rows.length === 0 || rows.length < options.size || items.value.length >= answer.total
-    state.value = complete ? 'done' : 'idle'
-    if (!complete && fill) {
+  // Asks page after page while the list is open and the end is in view. A reload meanwhile bumps
+  // the generation: the answer in hand is dropped and the loop asks page 0 instead.
+  async function run(): Promise<number> {
+    while (alive) {
+      const mine = generation
+      const asked = page.value
+      state.value = 'loading'
+      let answer: ListPage<T>
+      try {
+        answer = await fetchPage(asked)
+      } catch {
+        if (halted) return generation
+        if (mine !== generation) continue
+        state.value = 'error'
+        return mine
+      }
+      if (halted) return generation
+      if (mine !== generation) continue
+      const rows = Array.isArray(answer?.rows) ? answer.rows : []
+      items.value = asked === 0 ? [...rows] : [...items.value, ...rows]
+      total.value = Number(answer?.total) || 0
+      page.value = asked + 1
+      const complete = rows.length === 0 || rows.length < options.size || items.value.length >= total.value
+      state.value = complete ? 'done' : 'idle'
+      if (complete || !fill) return mine
       await nextTick()
-      if (alive && mine === generation && state.value === 'idle' && inView(sentinel.value)) await ask()
+      if (halted) return generation
+      if (mine !== generation) continue
+      if (!inView(sentinel.value)) return mine
     }
+    return generation
+  }
+
+  function start(): Promise<void> {
+    if (running) return running
+    running = (async () => {
+      try {
+        // A reload that comes after the loop's last check and before it has let go starts it again.
+        let settled = await run()
+        while (alive && settled !== generation) settled = await run()
+      } finally {
+        running = null
+      }
+    })()
+    return running
   }
 
   function next(): Promise<void> {
-    if (state.value === 'loading' || state.value === 'done') return Promise.resolve()
-    return ask()
+    if (running && !halted) return running
+    if (state.value === 'done') return Promise.resolve()
+    halted = false
+    return running ? running.then(() => next()) : start()
   }
 
   function reload(options: { keepRows?: boolean } = {}): Promise<void> {
     generation++
-    replacing = options.keepRows === true
-    if (!replacing) {
+    if (!options.keepRows) {
       items.value = []
       total.value = 0
     }
     page.value = 0
-    state.value = 'idle'
-    return ask()
+    state.value = 'loading'
+    if (running && halted) {
+      halted = false
+      return running.then(() => start())
+    }
+    halted = false
+    return start()
   }
 
   function clear(): void {
     generation++
-    replacing = false
+    halted = running !== null
     items.value = []
     total.value = 0
     page.value = 0

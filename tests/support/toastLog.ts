@@ -17,6 +17,8 @@ export function toastMock() {
     showToast: ({ title, mask }: { title: string; mask?: boolean }) => void toastLog.push({ kind: 'toast', title, mask }),
     showLoading: ({ title = '', mask }: { title?: string; mask?: boolean } = {}) => void toastLog.push({ kind: 'loading', title, mask }),
     hideLoading: () => void toastLog.push({ kind: 'hide', title: '' }),
+    // The mocked place holds no toast, so a toast that waits for one shows at once.
+    showToastAfterCurrent: ({ title, mask }: { title: string; mask?: boolean }) => void toastLog.push({ kind: 'toast', title, mask }),
     hideToast: () => {},
     toastShowing: () => null,
     showModal: async () => ({ confirm: true, cancel: false }),

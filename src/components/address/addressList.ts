@@ -1,4 +1,6 @@
 // What both address lists do with their answers and their links to the forms.
+import type { RoutePath } from '@/app/routes'
+import { openPage } from '@/util/navigation'
 import { queryRecord } from '@/util/queryRecord'
 import type { Id } from '@/types/customer'
 import type { CustomerAddr } from '@/types/address'
@@ -20,9 +22,11 @@ export function newestList(apply: (list: CustomerAddr[]) => void): (request: Pro
   }
 }
 
-/** The link to a form: "edit" carries the row as a query record, "add" the customer id only. */
-export function formUrl(form: string, userNewsId: Id | '', address?: CustomerAddr): string {
-  const type = address ? 'edit' : 'add'
-  const data = address ? `&data=${encodeURIComponent(queryRecord(address))}` : ''
-  return `${form}?type=${type}${data}&userNewsId=${encodeURIComponent(String(userNewsId))}`
+/** The two address forms: the booking's chooser and the personal-data twin. */
+export type AddressForm = Extract<RoutePath, 'pages/address/addressManage' | 'pages/personalData/pdAddressManage'>
+
+/** Opens a form: "edit" carries the row as a query record, "add" the customer id only. */
+export function openAddressForm(form: AddressForm, userNewsId: Id | '', address?: CustomerAddr): Promise<boolean> {
+  if (address) return openPage(form, { type: 'edit', data: queryRecord(address), userNewsId })
+  return openPage(form, { type: 'add', userNewsId })
 }

@@ -3,10 +3,12 @@
 import type { PageQuery } from '@/platform/pageStack'
 import type { Id } from '@/types/customer'
 import type { CustomerAddr, CustomerAddrBody } from '@/types/address'
+import { hasId, readQueryRecord } from '@/util/queryRecord'
 import { text } from '@/util/text'
 
 export interface AddressDraft {
-  id: Id | ''
+  /** null for a new address (or an edit link whose record could not be read). */
+  id: Id | null
   contactPerson: string
   phone: string
   addr: string
@@ -22,22 +24,17 @@ export interface AddressDraft {
 export type AddressRule = [passes: (data: AddressDraft) => boolean, message: string]
 
 export function emptyDraft(): AddressDraft {
-  return { id: '', contactPerson: '', phone: '', addr: '', door: '', isDefault: false }
+  return { id: null, contactPerson: '', phone: '', addr: '', door: '', isDefault: false }
 }
 
-/** The record passed in `data` (JSON text); an unreadable one gives an empty form. */
-export function draftFrom(data: string | undefined): AddressDraft {
-  let record: Partial<CustomerAddr> = {}
-  try {
-    const parsed: unknown = JSON.parse(data ?? '')
-    if (parsed && typeof parsed === 'object') record = parsed as Partial<CustomerAddr>
-  } catch {
-    // The text may hold a name, phone and address: say that it was unreadable, not what it held.
-    console.error('address form: unreadable data')
-  }
+/** The record passed in `data` (JSON text); null when it is not an address with its id. */
+export function draftFrom(data: string | undefined): AddressDraft | null {
+  const record: (Partial<CustomerAddr> & { id: Id }) | null = readQueryRecord(data, hasId)
+  // The text may hold a name, phone and address: say that it was unreadable, not what it held.
+  if (!record) return null
   return {
     ...record,
-    id: record.id ?? '',
+    id: record.id,
     contactPerson: text(record.contactPerson),
     phone: text(record.phone),
     addr: text(record.addr),
@@ -46,10 +43,19 @@ export function draftFrom(data: string | undefined): AddressDraft {
   }
 }
 
-/** What a form keeps from its query: "edit" opens on the record in `data`, anything else adds. */
-export function formQuery(query: PageQuery): { type: 'add' | 'edit'; userNewsId: string; addressData: AddressDraft } {
+/**
+ * What a form keeps from its query: "edit" opens on the record in `data`, anything else adds.
+ * An edit whose record cannot be read opens empty with no id: it saves and deletes nothing.
+ */
+export function formQuery(query: PageQuery): { type: 'add' | 'edit'; userNewsId: string; addressData: AddressDraft; unreadable: boolean } {
   const type = query.type === 'edit' ? 'edit' : 'add'
-  return { type, userNewsId: query.userNewsId ?? '', addressData: type === 'edit' ? draftFrom(query.data) : emptyDraft() }
+  const draft = type === 'edit' ? draftFrom(query.data) : emptyDraft()
+  return { type, userNewsId: query.userNewsId ?? '', addressData: draft ?? emptyDraft(), unreadable: draft === null }
+}
+
+/** An edit without a readable record: told once more at each tap, and nothing is sent. */
+export function cannotEdit(type: 'add' | 'edit', draft: AddressDraft): boolean {
+  return type === 'edit' && draft.id === null
 }
 
 /** The message of the first rule that fails, in the table's order; '' when all pass. */

@@ -1,9 +1,7 @@
 // What the service details show, worked out from the record the opening list handed over, and
 // how every list opens them.
-import { navigateTo } from '@/platform/pageStack'
-import { queryRecord } from '@/util/queryRecord'
+import { hasId, queryRecord, readQueryRecord } from '@/util/queryRecord'
 import { openPage } from '@/util/navigation'
-import { advantageCodes } from '@/util/advantageTags'
 import { text } from '@/util/text'
 import type { DictDetail } from '@/types/dict'
 import type { Domservice } from '@/types/domservice'
@@ -13,15 +11,14 @@ export function openServiceDetails(service: unknown): void {
   void openPage('pages/service/serviceDetails', { data: queryRecord(service) })
 }
 
+/** A service record as the lists hand it over: an object with its id. */
+export function isServiceRecord(value: unknown): value is Partial<Domservice> & { id: Domservice['id'] } {
+  return hasId(value)
+}
+
 /** The query's `data` (JSON, already decoded once) as a service; null when it is none. */
-export function parseService(data: unknown): Partial<Domservice> | null {
-  if (typeof data !== 'string' || !data) return null
-  try {
-    const parsed = JSON.parse(data)
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Partial<Domservice>) : null
-  } catch {
-    return null
-  }
+export function readService(data: unknown): (Partial<Domservice> & { id: Domservice['id'] }) | null {
+  return readQueryRecord(data, isServiceRecord)
 }
 
 /**
@@ -32,13 +29,6 @@ export function isOpen(items: DictDetail[], closeDownState: unknown): boolean {
   if (closeDownState === null || closeDownState === undefined) return false
   const entry = items.find((item) => item && item.value !== null && item.value !== undefined && String(item.value) === String(closeDownState))
   return entry?.label === '正常营业'
-}
-
-/** Up to two tags: the labels of the first two codes; a code without an entry gives an empty tag. */
-export function advantageTags(serverAdvantages: unknown, table: { value: string; name: string }[]): string[] {
-  return advantageCodes(serverAdvantages)
-    .slice(0, 2)
-    .map((code) => text(table.find((entry) => String(entry.value) === code)?.name))
 }
 
 /** The package terms: type, visits, and the schedule of a package. */

@@ -3,6 +3,7 @@
 import { defineComponent, h, ref, type PropType } from 'vue'
 import type { PageQuery } from '@/platform/pageStack'
 import ServiceDetailsView from './ServiceDetailsView.vue'
+import type { ModeVariant } from '@/components/frame/modeVariant'
 
 function variant(name: string, older: boolean) {
   return defineComponent({
@@ -10,7 +11,7 @@ function variant(name: string, older: boolean) {
     props: { option: { type: Object as PropType<PageQuery>, default: () => ({}) } },
     setup(props, { expose }) {
       const view = ref<InstanceType<typeof ServiceDetailsView> | null>(null)
-      expose({ showEvent: () => view.value?.showEvent() })
+      expose({ showEvent: () => view.value?.showEvent() } satisfies ModeVariant)
       return () => h(ServiceDetailsView, { ref: view, option: props.option, older })
     },
   })

@@ -1,5 +1,5 @@
 // The checks of the personal-data form, in the order their messages come.
-import { nickNameRule, phoneRule, ruleError } from '@/util/accountRules'
+import { nickNameRule, phoneRule, ruleError } from '@/components/login/accountRules'
 
 /** 18 characters: area code, a birth date from 1800 to 2099 with a real month and day 01-31, sequence, check digit or X. */
 export const identityCardNo = /^[1-9]\d{5}(?:18|19|20)\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/

@@ -19,19 +19,24 @@ export type Answer<T> = HttpResponse<T>
 
 const SUCCESS = new Set([200, 201, 204])
 
-/**
- * Sends a request to the back end. Fulfils with the whole answer on 200, 201 or 204; on any other
- * status shows "获取数据失败" and rejects with the answer; with no answer shows "接口请求失败" and
- * rejects with the platform's failure record.
- */
-export function myRequest<T = any>(options: RequestOptions): Promise<Answer<T>> {
+/** The one place that puts a path after the base address. */
+function send<T>(options: RequestOptions): Promise<Answer<T>> {
   return request<T>({
     url: BASE_URL + options.url,
     method: options.methods ?? 'GET',
     data: options.data ?? {},
     header: options.header,
     dataType: options.dataType ?? 'json',
-  }).then(
+  })
+}
+
+/**
+ * Sends a request to the back end. Fulfils with the whole answer on 200, 201 or 204; on any other
+ * status shows "获取数据失败" and rejects with the answer; with no answer shows "接口请求失败" and
+ * rejects with the platform's failure record.
+ */
+export function myRequest<T = any>(options: RequestOptions): Promise<Answer<T>> {
+  return send<T>(options).then(
     (answer) => {
       if (SUCCESS.has(answer.statusCode)) return answer
       showToast({ title: '获取数据失败', icon: 'none' })
@@ -49,13 +54,7 @@ export function myRequest<T = any>(options: RequestOptions): Promise<Answer<T>> 
  * arrives. For the paths whose pages show the back end's own `message` or test other statuses.
  */
 export function backendCall<T = unknown>(options: RequestOptions): Promise<Answer<T>> {
-  return request<T>({
-    url: BASE_URL + options.url,
-    method: options.methods ?? 'GET',
-    data: options.data ?? {},
-    header: options.header,
-    dataType: options.dataType ?? 'json',
-  })
+  return send<T>(options)
 }
 
 /** The form content type, for the paths that take form-encoded bodies. */

@@ -6,7 +6,7 @@ import { msg } from '@/app/services'
 import { messageOf } from '@/api/account'
 import type { HttpResponse } from '@/platform/http'
 import type { SmsCodeAnswer } from '@/types/account'
-import type { Rule } from '@/util/accountRules'
+import type { Rule } from '@/components/login/accountRules'
 import { text } from '@/util/text'
 
 export const SMS_TIP = '获取验证码'

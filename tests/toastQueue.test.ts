@@ -1,0 +1,58 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+const shown = vi.hoisted(() => [] as { message: string; at: number }[])
+vi.mock('vant', () => ({
+  showToast: ({ message }: { message: string }) => void shown.push({ message, at: Date.now() }),
+  closeToast: () => {},
+  showDialog: async () => {},
+}))
+
+import { showLoading, showToast, showToastAfterCurrent } from '@/platform/toast'
+
+let start = 0
+beforeEach(() => {
+  vi.useFakeTimers()
+  start = Date.now()
+  shown.length = 0
+})
+afterEach(() => {
+  vi.advanceTimersByTime(60000)
+  vi.useRealTimers()
+})
+
+const seen = () => shown.map(({ message, at }) => [message, at - start])
+
+describe('a toast that waits for the one on screen', () => {
+  it('follows the default-password notice when it ends instead of replacing it', () => {
+    showToast({ title: '登录成功（默认密码为908172）', duration: 3000, mask: true })
+    vi.advanceTimersByTime(20)
+    showToastAfterCurrent({ title: '请先创建收货地址！' })
+    vi.advanceTimersByTime(2979)
+    expect(seen()).toEqual([['登录成功（默认密码为908172）', 0]])
+    vi.advanceTimersByTime(1)
+    expect(seen()).toEqual([
+      ['登录成功（默认密码为908172）', 0],
+      ['请先创建收货地址！', 3000],
+    ])
+  })
+
+  it.each([
+    ['nothing is on screen', () => {}],
+    ['the toast on screen has ended', () => (showToast({ title: '登录成功', duration: 1500 }), vi.advanceTimersByTime(1500))],
+    ['only the loading indicator is up', () => showLoading({ title: '登录中...' })],
+  ])('shows at once when %s', (_name, before) => {
+    before()
+    const at = Date.now() - start
+    showToastAfterCurrent({ title: '请先创建收货地址！' })
+    expect(seen().at(-1)).toEqual(['请先创建收货地址！', at])
+  })
+
+  it('waits again for a toast that came while it waited', () => {
+    showToast({ title: '第一条', duration: 1000 })
+    showToastAfterCurrent({ title: '请先创建收货地址！' })
+    vi.advanceTimersByTime(500)
+    showToast({ title: '第二条', duration: 1000 })
+    vi.advanceTimersByTime(1000)
+    expect(seen().map(([message, at]) => `${message}@${at}`)).toEqual(['第一条@0', '第二条@500', '请先创建收货地址！@1500'])
+  })
+})
