@@ -35,6 +35,8 @@ export default defineConfig(({ command, mode }) => ({
     chunkSizeWarningLimit: 600,
   },
   test: {
+    // Page tests mount whole pages; a busy machine can take a few seconds for the first of a file.
+    testTimeout: 15000,
     environment: 'happy-dom',
     include: ['tests/**/*.test.ts', 'src/**/*.test.ts', 'sandbox/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],

@@ -210,7 +210,7 @@ describe('chat channel and history', () => {
     await openChat()
     expect(texts()[0]).toBe('<img src=x onerror="alert(1)">')
     expect(page().findAll('.chat__picture').map((node) => node.attributes('src') ?? null)).toEqual([`${BASE_URL}/files/chat/101.png`, null])
-    expect(page().findAll('.chat__row--business .chat__avatar')[0].attributes('src')).toBe(`${BASE_URL}/files/pic/店.svg`)
+    expect(page().findAll('.chat__row--business .chat__avatar')[0].attributes('src')).toBe(`${BASE_URL}/files/pic/${encodeURIComponent('店')}.svg`)
     expect(page().find('.chat__row--customer .chat__avatar').attributes('src')).toBe('https://cdn.example.com/me.png')
   })
 })

@@ -9,13 +9,15 @@ vi.mock('@/app/settings', async (importOriginal) => ({ ...(await importOriginal<
 import { resetHttp, sent } from './support/fakeHttp'
 import { toastLog, toastTexts } from './support/toastLog'
 import { mountStack } from './support/pageHost'
-import { stubPage } from './support/records'
+import { signIn, stubPage } from './support/records'
 import { navigateTo, reLaunch } from '@/platform/pageStack'
 
 let stack: ReturnType<typeof mountStack>
 let errors: string[] = []
 
 async function open(route: string) {
+  // The password change is for a signed-in customer; the sign-in pages do not mind.
+  signIn(7)
   stack = mountStack({ 'pages/set/set': stubPage('设置') })
   await reLaunch('/pages/set/set')
   await navigateTo(route)
@@ -58,7 +60,7 @@ describe('without the public key', () => {
     ],
     [
       'the password change',
-      '/pages/changePassWord/changePassWord?id=7',
+      '/pages/changePassWord/changePassWord',
       async () => {
         await field('若包含字母,请注意区分大小写').setValue('abc123')
         await field('新密码长度至少为6位').setValue('abc456')

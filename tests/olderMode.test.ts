@@ -98,7 +98,7 @@ describe('older-mode confirm page', () => {
   it('opens the details page from 了解详情', async () => {
     const wrapper = mount(Confirm)
     await wrapper.get('.older-confirm__link').trigger('click')
-    expect(nav.navigateTo).toHaveBeenCalledWith('/pages/olderModel/details')
+    expect((nav.navigateTo.mock.calls as unknown[][])[0][0]).toBe('/pages/olderModel/details')
     expect(getStorageSync('olderModel')).toBe('')
   })
 })

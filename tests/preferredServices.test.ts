@@ -127,14 +127,14 @@ describe('preferred services', () => {
     expect(page().findAll('.entries__row')).toHaveLength(8)
   })
 
-  it('waits for a page on its way before reloading from page 0, and drops that page', async () => {
+  it('reloads from page 0 at once on a pull-down, and drops the page that was on its way', async () => {
     const best = await openWithSecondPageOnItsWay()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     triggerPullDown(entry())
-    expect(pagesAsked()).toEqual([0, 1])
+    expect(pagesAsked()).toEqual([0, 1, 0])
     best.release(secondPage())
     await flushPromises()
-    expect(pagesAsked()).toEqual([0, 1, 0])
+    expect(page().findAll('.entries__row')).toHaveLength(8)
     best.release(answer(200, { content: services(8), totalElements: 20 }))
     await flushPromises()
     expect(page().findAll('.entries__row')).toHaveLength(8)

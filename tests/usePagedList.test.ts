@@ -100,24 +100,34 @@ describe('usePagedList', () => {
     expect(held.asked).toEqual([0, 1, 1])
   })
 
-  it('waits for a page on its way before a reload, drops that answer and starts again from page 0', async () => {
+  it('asks page 0 at once on a reload, drops the page that was on its way, and keeps the rows when asked to', async () => {
     const held = heldPages()
     const list = mountList(held.fetchPage)
     void list.next()
     held.answer(0, { rows: rows(1, 6), total: 20 })
     await flushPromises()
     void list.next()
-    void list.reload()
-    expect(held.asked).toEqual([0, 1])
+    void list.reload({ keepRows: true })
+    expect(held.asked).toEqual([0, 1, 0])
     held.answer(1, { rows: rows(7, 6), total: 20 })
     await flushPromises()
-    expect(held.asked).toEqual([0, 1, 0])
     // The rows shown stay until page 0 answers, then page 0 replaces them.
-    expect(list.items.value).toHaveLength(6)
+    expect(list.items.value.map((row) => row.id)).toEqual(rows(1, 6).map((row) => row.id))
     held.answer(2, { rows: rows(101, 6), total: 20 })
     await flushPromises()
     expect(list.items.value.map((row) => row.id)).toEqual(rows(101, 6).map((row) => row.id))
     expect(list.page.value).toBe(1)
+  })
+
+  it('empties the rows at once on a plain reload', async () => {
+    const held = heldPages()
+    const list = mountList(held.fetchPage)
+    void list.next()
+    held.answer(0, { rows: rows(1, 6), total: 20 })
+    await flushPromises()
+    void list.reload()
+    expect(list.items.value).toEqual([])
+    expect(list.state.value).toBe('loading')
   })
 
   it('drops an answer that fails after a reload instead of showing an error', async () => {

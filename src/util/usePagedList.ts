@@ -23,9 +23,8 @@ export interface PagedList<T> {
   /** Asks for the next page unless one is on its way or the list is complete; after an error asks the same page again. */
   next(): Promise<void>
   /**
-   * Starts again from page 0; an answer asked before is dropped. A page on its way is waited for
-   * first, so that one request at most is in flight. The rows go at once, or with `keepRows` stay
-   * until page 0 answers (a failed reload keeps them).
+   * Starts again from page 0; answers asked before are dropped. With `keepRows` the rows stay on
+   * screen until page 0 answers and then give way to it (a failed reload keeps them).
    */
   reload(options?: { keepRows?: boolean }): Promise<void>
   /** Drops the rows and any answer on its way, and asks for nothing until `next` or `reload`. */
@@ -79,87 +78,58 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<ListPage<T>
   const fill = options.fill ?? true
   let generation = 0
   let alive = true
-  let running: Promise<void> | null = null
-  // Set by clear(): the loop lets go instead of asking again.
-  let halted = false
+  // Set by a reload that keeps its rows: the next answer replaces them instead of adding to them.
+  let replacing = false
   onUnmounted(() => {
     alive = false
     generation++
   })
 
-  // Asks page after page while the list is open and the end is in view. A reload meanwhile bumps
-  // the generation: the answer in hand is dropped and the loop asks page 0 instead.
-  async function run(): Promise<number> {
-    while (alive) {
-      const mine = generation
-      const asked = page.value
-      state.value = 'loading'
-      let answer: ListPage<T>
-      try {
-        answer = await fetchPage(asked)
-      } catch {
-        if (halted) return generation
-        if (mine !== generation) continue
-        state.value = 'error'
-        return mine
-      }
-      if (halted) return generation
-      if (mine !== generation) continue
-      const rows = Array.isArray(answer?.rows) ? answer.rows : []
-      items.value = asked === 0 ? [...rows] : [...items.value, ...rows]
-      total.value = Number(answer?.total) || 0
-      page.value = asked + 1
-      const complete = rows.length === 0 || rows.length < options.size || items.value.length >= total.value
-      state.value = complete ? 'done' : 'idle'
-      if (complete || !fill) return mine
-      await nextTick()
-      if (halted) return generation
-      if (mine !== generation) continue
-      if (!inView(sentinel.value)) return mine
+  async function ask(): Promise<void> {
+    const mine = generation
+    const asked = page.value
+    state.value = 'loading'
+    let answer: ListPage<T>
+    try {
+      answer = await fetchPage(asked)
+    } catch {
+      if (mine === generation) state.value = 'error'
+      return
     }
-    return generation
-  }
-
-  function start(): Promise<void> {
-    if (running) return running
-    running = (async () => {
-      try {
-        // A reload that comes after the loop's last check and before it has let go starts it again.
-        let settled = await run()
-        while (alive && settled !== generation) settled = await run()
-      } finally {
-        running = null
-      }
-    })()
-    return running
+    if (mine !== generation) return
+    const rows = Array.isArray(answer?.rows) ? answer.rows : []
+    items.value = replacing ? [...rows] : [...items.value, ...rows]
+    replacing = false
+    total.value = Number(answer?.total) || 0
+    page.value = asked + 1
+    const complete = rows.length === 0 || rows.length < options.size || items.value.length >= total.value
+    state.value = complete ? 'done' : 'idle'
+    if (!complete && fill) {
+      await nextTick()
+      if (alive && mine === generation && state.value === 'idle' && inView(sentinel.value)) await ask()
+    }
   }
 
   function next(): Promise<void> {
-    if (running && !halted) return running
-    if (state.value === 'done') return Promise.resolve()
-    halted = false
-    return running ? running.then(() => next()) : start()
+    if (state.value === 'loading' || state.value === 'done') return Promise.resolve()
+    return ask()
   }
 
   function reload(options: { keepRows?: boolean } = {}): Promise<void> {
     generation++
-    if (!options.keepRows) {
+    replacing = options.keepRows === true
+    if (!replacing) {
       items.value = []
       total.value = 0
     }
     page.value = 0
-    state.value = 'loading'
-    if (running && halted) {
-      halted = false
-      return running.then(() => start())
-    }
-    halted = false
-    return start()
+    state.value = 'idle'
+    return ask()
   }
 
   function clear(): void {
     generation++
-    halted = running !== null
+    replacing = false
     items.value = []
     total.value = 0
     page.value = 0

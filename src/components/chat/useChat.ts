@@ -180,9 +180,11 @@ export function useChat(options: ChatOptions) {
     } catch {
       return
     }
-    // Only a picture path that can be shown is sent on.
-    if (!assetUrl(stored)) return
-    if (await sendFrame('img', stored)) console.log('消息发送成功')
+    // Only a stored path (or a complete https address) that can be shown is sent on; an error page
+    // in a 200 is no path.
+    const path = stored.trim()
+    if (!/^(\/|https:\/\/)[^\s<>"'`]+$/.test(path) || !assetUrl(path)) return
+    if (await sendFrame('img', path)) console.log('消息发送成功')
   }
 
   async function sendPictures(source: ImageSource): Promise<void> {
