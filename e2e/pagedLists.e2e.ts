@@ -9,14 +9,20 @@ const TALL = { width: 390, height: 1180 }
 
 describe('paged lists on a tall screen', () => {
   it('loads the preferred services past the first page at once and reaches the last one at the bottom', async () => {
+    const { totalElements } = await sandbox.call<{ totalElements: number }>('GET', `/api/domservice/getBestDomservices?address=${encodeURIComponent('大连市')}&page=0&size=8`)
+    await sandbox.clearRequests()
     const page = await open('pages/preferredDomservice/preferredDomservice', { viewport: TALL, storage: { 'final-loca': '大连市' } })
     const list = page.locator('[data-route="pages/preferredDomservice/preferredDomservice"]')
     // Eight entries do not fill 1180 px: the list asks for the next page by itself.
     await expect.poll(() => list.locator('.entries__row').count()).toBe(16)
-    await list.evaluate((frame) => frame.scrollTo(0, frame.scrollHeight))
-    await expect.poll(() => list.locator('.entries__row').count()).toBe(20)
+    // Every service of the city, page after page while the end is scrolled to.
+    for (let shown = 16; shown < totalElements; shown = await list.locator('.entries__row').count()) {
+      await list.evaluate((frame) => frame.scrollTo(0, frame.scrollHeight))
+      await expect.poll(() => list.locator('.entries__row').count()).toBeGreaterThan(shown)
+    }
+    expect(await list.locator('.entries__row').count()).toBe(totalElements)
     const asked = await sandbox.requests('/api/domservice/getBestDomservices')
-    expect(asked.map((request) => request.query.page)).toEqual(['0', '1', '2'])
+    expect(asked.map((request) => request.query.page)).toEqual(Array.from({ length: Math.ceil(totalElements / 8) }, (_, i) => String(i)))
     await list.evaluate((frame) => frame.scrollTo(0, frame.scrollHeight))
     expect(await list.locator('.entries__row').last().isVisible()).toBe(true)
     await shot(page, 'preferred-tall')

@@ -57,7 +57,7 @@ vi.mock('@/platform/toast', async () => ({
   ...(await import('./support/toastLog')).toastMock(),
   showToast: (options: { title: string; icon?: string; duration?: number }) => void spies.toasts.push(options),
 }))
-vi.mock('@/platform/media', () => ({
+vi.mock('@/platform/images', () => ({
   chooseImage: async () => ({
     tempFiles: spies.picked.map((file) => ({ ...file, path: `blob:${file.name}`, file: new Blob(['x']) })),
   }),

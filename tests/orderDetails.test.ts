@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 const spies = vi.hoisted(() => ({
   modal: vi.fn(async () => ({ confirm: true, cancel: false })),
   upload: vi.fn(),
-  choose: vi.fn(async (_options: { count: number }) => [] as string[]),
+  choose: vi.fn(async (_options: { count: number }) => ({ tempFilePaths: [] as string[] })),
 }))
 vi.mock('@/platform/http', async (importOriginal) => ({
   ...(await (await import('./support/httpMock')).fakeHttpModule(importOriginal)),
@@ -308,7 +308,7 @@ describe('the edit popup', () => {
   })
 
   it('keeps stored pictures, uploads new ones and waits for them before telling success', async () => {
-    spies.choose.mockResolvedValueOnce(['blob:new-1', 'blob:new-2'])
+    spies.choose.mockResolvedValueOnce({ tempFilePaths: ['blob:new-1', 'blob:new-2'] })
     const uploads: ((value: unknown) => void)[] = []
     spies.upload.mockImplementation(() => new Promise((resolve) => uploads.push(resolve)))
     await openEdit('2')
@@ -336,7 +336,7 @@ describe('the edit popup', () => {
 
   it('reports a failed upload and stays open', async () => {
     vi.useFakeTimers()
-    spies.choose.mockResolvedValueOnce(['blob:new-1'])
+    spies.choose.mockResolvedValueOnce({ tempFilePaths: ['blob:new-1'] })
     spies.upload.mockRejectedValueOnce({ errMsg: 'uploadFile:fail' })
     await openEdit('2')
     await page().find('.edit__add').trigger('click')

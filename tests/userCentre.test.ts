@@ -11,7 +11,7 @@ const spies = vi.hoisted(() => ({
 }))
 vi.mock('@/platform/http', async (importOriginal) => ({ ...(await (await import('./support/httpMock')).fakeHttpModule(importOriginal)), uploadFile: spies.upload }))
 vi.mock('@/platform/toast', async () => ({ ...(await import('./support/toastLog')).toastMock(), showModal: spies.modal }))
-vi.mock('@/platform/imagePicker', () => ({ chooseImage: spies.pick }))
+vi.mock('@/platform/images', () => ({ chooseImage: spies.pick, previewImage: vi.fn() }))
 vi.mock('@/util/globalWs', () => ({ globalWs: { init: spies.init, completeClose: spies.close } }))
 
 import { answer, offline, resetHttp, sentTo, serve } from './support/fakeHttp'

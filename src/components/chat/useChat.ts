@@ -4,7 +4,7 @@
 import { computed, onUnmounted, reactive, ref, shallowRef } from 'vue'
 import { applicationType } from '@/app/services'
 import { createTipOff, getAllByApp, uploadOnlinePic } from '@/api/onlineContact'
-import { chooseImage, type ChosenImage, type ImageSource } from '@/platform/media'
+import { chooseImage, type ChosenImage, type ImageSource } from '@/platform/images'
 import { onHide, onLoad, onShow, onUnload, type PageQuery } from '@/platform/pageStack'
 import { makePhoneCall } from '@/platform/phone'
 import { connectSocket, type SocketTask } from '@/platform/socket'

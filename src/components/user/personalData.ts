@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { applicationType, msg } from '@/app/services'
 import { findById, updateCustomer, uploadPortrait } from '@/api/customer'
-import { chooseImage } from '@/platform/imagePicker'
+import { chooseImage } from '@/platform/images'
 import { navigateBack } from '@/platform/pageStack'
 import { assetUrl } from '@/util/api'
 import { currentCustomerId } from '@/util/loginGate'
