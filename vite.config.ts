@@ -3,6 +3,8 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { sandboxPlugin } from './sandbox/index.ts'
 import { publicKeyPem } from './sandbox/keys.ts'
+import { vantIconSubset } from './build/vantIconSubset.ts'
+import { preloadEntryRoute } from './build/preloadEntryRoute.ts'
 
 // Unit tests read local times in the zone the journeys use.
 process.env.TZ ??= 'Asia/Shanghai'
@@ -11,7 +13,9 @@ process.env.TZ ??= 'Asia/Shanghai'
 const withSandbox = (command: string, mode: string) => (command === 'serve' && !process.env.VITEST) || mode === 'e2e'
 
 export default defineConfig(({ command, mode }) => ({
-  plugins: [vue(), ...(withSandbox(command, mode) ? [sandboxPlugin()] : [])],
+  plugins: [vue(), vantIconSubset(fileURLToPath(new URL('.', import.meta.url))),
+    preloadEntryRoute('src/pages/index/index.vue'),
+    ...(withSandbox(command, mode) ? [sandboxPlugin()] : [])],
   // Passwords are encrypted for the sandbox's key pair unless the environment names a key.
   define:
     withSandbox(command, mode) && !process.env.VITE_PUBLIC_KEY
