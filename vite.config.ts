@@ -34,6 +34,8 @@ export default defineConfig(({ command, mode }) => ({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    // The icon font stays a file of its own, out of the render-blocking stylesheet.
+    assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
   },
   test: {
     environment: 'happy-dom',

@@ -37,6 +37,7 @@ interface Load {
   scriptMs: number
   cssGzip: number
   jsGzip: number
+  fontBytes: number
   notFound: string[]
   chain: string
 }
@@ -57,35 +58,55 @@ async function throttled(browser: Browser, storage: Record<string, unknown> = {}
   return { page, cdp }
 }
 
-// What DevTools counts as scripting on the page's main thread: evaluation, compilation, callbacks.
+// What DevTools counts as scripting on the page's main thread: evaluation, compilation, callbacks;
+// style, layout and paint forced from inside a script count as rendering, not as script.
 const SCRIPTING = new Set(['EvaluateScript', 'v8.evaluateModule', 'v8.compile', 'v8.compileModule', 'FunctionCall', 'TimerFire', 'EventDispatch', 'FireAnimationFrame', 'RunMicrotasks', 'V8.Execute'])
+const RENDERING = new Set(['Layout', 'UpdateLayoutTree', 'RecalculateStyles', 'ParseAuthorStyleSheet', 'PrePaint', 'Paint', 'Layerize', 'UpdateLayer', 'HitTest', 'ParseHTML', 'Decode Image'])
 
-interface TraceEvent { name: string; ph: string; pid: number; tid: number; ts: number; dur?: number; args?: { name?: string } }
+interface TraceEvent { name: string; cat?: string; ph: string; pid: number; tid: number; ts: number; dur?: number; args?: { name?: string } }
 
-/** Runs `work` under a trace and gives the main thread's scripting time in ms (nested events once). */
-async function scripting<T>(cdp: CDPSession, work: () => Promise<T>): Promise<{ value: T; ms: number }> {
+type Span = [from: number, to: number]
+
+/** The union of the spans up to `limit`, as disjoint spans in order. */
+function union(spans: Span[], limit: number): Span[] {
+  const out: Span[] = []
+  for (const [from, rawTo] of [...spans].sort((a, b) => a[0] - b[0])) {
+    const to = Math.min(rawTo, limit)
+    if (from >= to) continue
+    const last = out[out.length - 1]
+    if (last && from <= last[1]) last[1] = Math.max(last[1], to)
+    else out.push([from, to])
+  }
+  return out
+}
+
+/**
+ * Runs `work` under a trace and gives the main thread's scripting time in ms: in all, and up to
+ * the page's `performance.mark(untilMark)` when it set one.
+ */
+async function scripting<T>(cdp: CDPSession, work: () => Promise<T>, untilMark?: string): Promise<{ value: T; ms: number; untilMs: number | null }> {
   const events: TraceEvent[] = []
-  const collect = (data: { value: unknown[] }) => events.push(...(data.value as unknown as TraceEvent[]))
+  const collect = (data: { value: unknown[] }) => events.push(...(data.value as TraceEvent[]))
   cdp.on('Tracing.dataCollected', collect)
-  await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: ['devtools.timeline', 'v8.execute', 'v8', '__metadata'] } })
+  await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: ['devtools.timeline', 'v8.execute', 'v8', 'blink.user_timing', '__metadata'] } })
   const value = await work()
   const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
   await cdp.send('Tracing.end')
   await complete
   cdp.off('Tracing.dataCollected', collect)
   const main = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
-  const spans = events
-    .filter((e) => e.ph === 'X' && e.dur && SCRIPTING.has(e.name) && main.has(`${e.pid}:${e.tid}`))
-    .map((e) => [e.ts, e.ts + (e.dur ?? 0)] as const)
-    .sort((a, b) => a[0] - b[0])
-  let total = 0
-  let end = -Infinity
-  for (const [from, to] of spans) {
-    if (to <= end) continue
-    total += to - Math.max(from, end)
-    end = to
+  const spansOf = (names: Set<string>): Span[] =>
+    events.filter((e) => e.ph === 'X' && e.dur && names.has(e.name) && main.has(`${e.pid}:${e.tid}`)).map((e) => [e.ts, e.ts + (e.dur ?? 0)])
+  const scripts = spansOf(SCRIPTING)
+  const rendering = spansOf(RENDERING)
+  const total = (limit: number) => {
+    const script = union(scripts, limit)
+    let sum = script.reduce((acc, [from, to]) => acc + to - from, 0)
+    for (const [from, to] of union(rendering, limit)) for (const [sFrom, sTo] of script) sum -= Math.max(0, Math.min(to, sTo) - Math.max(from, sFrom))
+    return sum / 1000
   }
-  return { value, ms: total / 1000 }
+  const mark = untilMark ? events.find((e) => e.name === untilMark && e.cat?.includes('user_timing')) : undefined
+  return { value, ms: total(Infinity), untilMs: mark ? total(mark.ts) : null }
 }
 
 /** Waits until no request has been in flight for `quiet` ms (sockets are not counted). */
@@ -170,23 +191,51 @@ async function load(browser: Browser, url: string, selectors: string[]): Promise
   const api = resources.filter((entry) => entry.name.startsWith('/api/'))
   const chain = `html 0–${Math.round(nav)}, css+js ${span(files)} (${files.length} files, ${scripts.length} js), api ${span(api)} (${api.length})`
   await page.context().close()
-  return { shown, scriptMs, cssGzip: sizeOf('.css'), jsGzip: sizeOf('.js'), notFound, chain }
+  const fontBytes = resources
+    .filter((entry) => /\.(woff2?|ttf)$/.test(entry.name))
+    .reduce((sum, entry) => sum + readFileSync(join(outDir, entry.name.replace(/^\//, ''))).length, 0)
+  return { shown, scriptMs, cssGzip: sizeOf('.css'), jsGzip: sizeOf('.js'), fontBytes, notFound, chain }
 }
 
-/** Opens a page from the settled home by the page stack and measures the script time of the opening. */
-async function opening(browser: Browser, url: string, storage: Record<string, unknown>): Promise<number | null> {
+/**
+ * Opens a page from the settled home by the page stack and measures the script of the opening:
+ * up to the frame after the page stands on screen, and in all until the network is quiet.
+ */
+async function opening(browser: Browser, url: string, storage: Record<string, unknown>): Promise<{ painted: number | null; settled: number } | null> {
   const { page, cdp } = await throttled(browser, storage)
   const home = settled(page)
   await page.goto(`${base}/`)
   await home
-  const { value: opened, ms } = await scripting(cdp, async () => {
-    const quiet = settled(page)
-    const done = await page.evaluate((target) => (window as unknown as { __pageStack: { navigateTo(url: string): Promise<boolean> } }).__pageStack.navigateTo(target), url)
-    await quiet
-    return done
-  })
+  const route = url.split('?')[0]
+  const { value: opened, ms, untilMs } = await scripting(
+    cdp,
+    async () => {
+      const quiet = settled(page)
+      // A string, so the runner's transform adds nothing to the code the page runs.
+      const done = await page.evaluate(`(() => {
+        const route = ${JSON.stringify(route)}
+        // The page stands once its frame holds more than the system title bar.
+        const drawn = () => {
+          const frame = [...document.querySelectorAll('[data-route="' + route + '"]')].pop()
+          if (!frame || frame.getBoundingClientRect().width === 0) return false
+          const host = frame.querySelector(':scope > .page-frame__pull .van-pull-refresh__track') ?? frame
+          return [...host.children].some((child) => !child.matches('.system-bar, .van-pull-refresh__head, .page-frame__pull'))
+        }
+        const painted = () => {
+          // Seen in this frame's callbacks, so painted by the next frame's.
+          if (drawn()) requestAnimationFrame(() => performance.mark('bench:painted'))
+          else requestAnimationFrame(painted)
+        }
+        requestAnimationFrame(painted)
+        return window.__pageStack.navigateTo(${JSON.stringify(url)})
+      })()`)
+      await quiet
+      return done as boolean
+    },
+    'bench:painted',
+  )
   await page.context().close()
-  return opened ? ms : null
+  return opened ? { painted: untilMs, settled: ms } : null
 }
 
 const get = async (path: string) => (await fetch(base + path)).json()
@@ -222,10 +271,15 @@ try {
   row('home: script until settled', ms(app.scriptMs), ms(floor.scriptMs), ratio(app.scriptMs, floor.scriptMs))
   row('home: CSS gzip', kib(app.cssGzip), kib(floor.cssGzip), ratio(app.cssGzip, floor.cssGzip))
   row('home: JS gzip', kib(app.jsGzip), kib(floor.jsGzip), ratio(app.jsGzip, floor.jsGzip))
+  row('home: font files (woff2)', kib(app.fontBytes), kib(floor.fontBytes), '')
   row('home: responses ≥ 400', String(app.notFound.length), String(floor.notFound.length), app.notFound.join(', '))
   console.log(`\napp chain:   ${app.chain}\nfloor chain: ${floor.chain}\n`)
   console.log('script of a page opening from the settled home (first open):')
-  for (const [name, url, storage] of openings) row(`  ${name}`, ms(await opening(browser, url, storage)), '', '')
+  row('', 'to its paint', 'in all', '')
+  for (const [name, url, storage] of openings) {
+    const figures = await opening(browser, url, storage)
+    row(`  ${name}`, ms(figures?.painted ?? null), ms(figures?.settled ?? null), '')
+  }
 } finally {
   await browser.close()
   await server.close()

@@ -1,10 +1,12 @@
 // Vant's icon stylesheet inlines its whole icon font (259 glyphs, about 26 KiB gzip) into the
 // render-blocking CSS and names every glyph in a rule. At build time this keeps the icons whose
 // names appear as quoted strings in the app's source or in Vant's own scripts (its components'
-// default icons), and subsets the font to those glyphs. It runs on the stylesheet itself, so the
-// file's content hash follows the icons kept.
-import { readdirSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
+// default icons), subsets the font to those glyphs and moves it out of the stylesheet into a file
+// of its own (the HTML preloads it). It runs on the stylesheet itself, so the content hashes of
+// the stylesheet and the font follow the icons kept.
+import { createHash } from 'node:crypto'
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
 import type { Plugin } from 'vite'
 import subsetFont from 'subset-font'
 
@@ -53,8 +55,15 @@ function glyphOf(content: string): string {
   return escaped ? String.fromCodePoint(parseInt(escaped[1], 16)) : content
 }
 
-/** Drops the rules of icons not in `used` and subsets the inlined font to the rest. */
-export async function subsetIconCss(css: string, used: Set<string>): Promise<string> {
+/**
+ * Drops the rules of icons not in `used` and subsets the inlined font to the rest; `place` turns
+ * the subset font into the address the stylesheet names (by default it stays inlined).
+ */
+export async function subsetIconCss(
+  css: string,
+  used: Set<string>,
+  place: (font: Buffer) => string = (font) => `data:font/woff2;base64,${font.toString('base64')}`,
+): Promise<string> {
   const face = FONT_FACE.exec(css)
   const font = face && WOFF2.exec(face[0])
   if (!face || !font) return css
@@ -66,7 +75,7 @@ export async function subsetIconCss(css: string, used: Set<string>): Promise<str
   })
   const subset = await subsetFont(Buffer.from(font[1], 'base64'), glyphs, { targetFormat: 'woff2' })
   // Only the inlined woff2 stays: the fallback address points at a CDN outside the app.
-  const src = `src:url(data:font/woff2;base64,${subset.toString('base64')}) format("woff2")`
+  const src = `src:url("${place(subset)}") format("woff2")`
   return kept.replace(face[0], face[0].replace(SRC, src))
 }
 
@@ -82,7 +91,15 @@ export function vantIconSubset(root: string): Plugin {
         const app = filesUnder(join(root, 'src'), /\.(vue|ts)$/)
         used = namesIn([...app, ...vantScripts(join(root, 'node_modules/vant/es'), app)])
       }
-      return { code: await subsetIconCss(code, used), map: null }
+      const file = id.split('?')[0]
+      const place = (font: Buffer) => {
+        const out = join(root, 'node_modules/.cache/vant-icon-subset', createHash('sha256').update(font).digest('hex').slice(0, 12), 'vant-icon.woff2')
+        mkdirSync(dirname(out), { recursive: true })
+        writeFileSync(out, font)
+        // Relative to the stylesheet, so the bundler takes the font as one of its assets.
+        return relative(dirname(file), out).split('\\').join('/')
+      }
+      return { code: await subsetIconCss(code, used, place), map: null }
     },
   }
 }
