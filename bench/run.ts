@@ -18,6 +18,9 @@ const outDir = mkdtempSync(join(tmpdir(), 'borvani-bench-'))
 // Slow 4G as DevTools defines it; 4× CPU.
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8 * 0.9, uploadThroughput: (750 * 1024) / 8 * 0.9 }
 const CPU_RATE = 4
+// Each load is repeated and its median kept, the app's and the floor's taken in turn, since one
+// load on a busy machine can be off by a fifth.
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS) || 3)
 
 await build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
 await build({
@@ -238,6 +241,17 @@ async function opening(browser: Browser, url: string, storage: Record<string, un
   return opened ? { painted: untilMs, settled: ms } : null
 }
 
+function median(values: (number | null)[]): number | null {
+  const known = values.filter((value): value is number => value != null).sort((a, b) => a - b)
+  return known.length ? known[Math.floor((known.length - 1) / 2)] : null
+}
+
+/** The load whose time to the blocks on screen is the median; its other figures go with it. */
+function medianLoad(loads: Load[]): Load {
+  const shown = median(loads.map((load) => load.shown))
+  return loads.find((load) => load.shown === shown) ?? loads[0]
+}
+
 const get = async (path: string) => (await fetch(base + path)).json()
 const customer = await get('/__sandbox/customer/7')
 const signedIn = {
@@ -258,14 +272,20 @@ const openings: [string, string, Record<string, unknown>][] = [
 
 const browser = await launchChromium()
 try {
-  const app = await load(browser, `${base}/`, ['.home__tile', '.home__business'])
-  const floor = await load(browser, `${base}/floor/`, ['.floor-tile', '.floor-card'])
+  const apps: Load[] = []
+  const floors: Load[] = []
+  for (let round = 0; round < ROUNDS; round++) {
+    apps.push(await load(browser, `${base}/`, ['.home__tile', '.home__business']))
+    floors.push(await load(browser, `${base}/floor/`, ['.floor-tile', '.floor-card']))
+  }
+  const app = medianLoad(apps)
+  const floor = medianLoad(floors)
   const pad = (value: string, width: number) => value.padEnd(width)
   const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`
   const ms = (value: number | null) => (value == null ? 'n/a' : `${Math.round(value)} ms`)
   const ratio = (a: number | null, b: number | null) => (a == null || b == null || !b ? '' : `${(a / b).toFixed(2)}×`)
   const row = (name: string, a: string, b: string, r: string) => console.log(`${pad(name, 34)}${pad(a, 14)}${pad(b, 14)}${r}`)
-  console.log(`\n390×844, CPU ${CPU_RATE}×, slow 4G (150 ms, 1.6 Mbit/s), cache off\n`)
+  console.log(`\n390×844, CPU ${CPU_RATE}×, slow 4G (150 ms, 1.6 Mbit/s), cache off, median of ${ROUNDS}\n`)
   row('', 'app', 'floor', 'ratio')
   row('home: tiles and businesses shown', ms(app.shown), ms(floor.shown), ratio(app.shown, floor.shown))
   row('home: script until settled', ms(app.scriptMs), ms(floor.scriptMs), ratio(app.scriptMs, floor.scriptMs))
@@ -277,8 +297,9 @@ try {
   console.log('script of a page opening from the settled home (first open):')
   row('', 'to its paint', 'in all', '')
   for (const [name, url, storage] of openings) {
-    const figures = await opening(browser, url, storage)
-    row(`  ${name}`, ms(figures?.painted ?? null), ms(figures?.settled ?? null), '')
+    const runs: ({ painted: number | null; settled: number } | null)[] = []
+    for (let round = 0; round < ROUNDS; round++) runs.push(await opening(browser, url, storage))
+    row(`  ${name}`, ms(median(runs.map((run) => run?.painted ?? null))), ms(median(runs.map((run) => run?.settled ?? null))), '')
   }
 } finally {
   await browser.close()
