@@ -4,6 +4,8 @@ import vue from '@vitejs/plugin-vue'
 import { sandboxPlugin } from './sandbox/index.ts'
 import { publicKeyPem } from './sandbox/keys.ts'
 import { securityPlugin } from './build/security.ts'
+import { vantIconSubset } from './build/vantIconSubset.ts'
+import { preloadEntryRoute } from './build/preloadEntryRoute.ts'
 
 // Unit tests read local times in the zone the journeys use.
 process.env.TZ ??= 'Asia/Shanghai'
@@ -12,7 +14,13 @@ process.env.TZ ??= 'Asia/Shanghai'
 const withSandbox = (command: string, mode: string) => (command === 'serve' && !process.env.VITEST) || mode === 'e2e'
 
 export default defineConfig(({ command, mode }) => ({
-  plugins: [vue(), securityPlugin(loadEnv(mode, process.cwd(), 'VITE_')), ...(withSandbox(command, mode) ? [sandboxPlugin()] : [])],
+  plugins: [
+    vue(),
+    securityPlugin(loadEnv(mode, process.cwd(), 'VITE_')),
+    vantIconSubset(fileURLToPath(new URL('.', import.meta.url))),
+    preloadEntryRoute('src/pages/index/index.vue'),
+    ...(withSandbox(command, mode) ? [sandboxPlugin()] : []),
+  ],
   // Passwords are encrypted for the sandbox's key pair unless the environment names a key.
   define:
     withSandbox(command, mode) && !process.env.VITE_PUBLIC_KEY
@@ -33,6 +41,8 @@ export default defineConfig(({ command, mode }) => ({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    // The icon font stays a file of its own, out of the render-blocking stylesheet.
+    assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
   },
   test: {
     // Page tests mount whole pages; a busy machine can take a few seconds for the first of a file.

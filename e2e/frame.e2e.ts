@@ -15,6 +15,24 @@ describe('app frame', () => {
     await shot(page, 'home-frame')
   })
 
+  it('loads the home without a failed request, its tab icon included, and fetches the home page early', async () => {
+    const page = await open()
+    const failed: string[] = []
+    page.on('response', (response) => {
+      if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`)
+    })
+    await expect.poll(() => page.locator('.home__tile').count()).toBeGreaterThan(0)
+    const icon = await page.evaluate(async () => {
+      const href = document.querySelector('link[rel~="icon"]')?.getAttribute('href') ?? '/favicon.ico'
+      return (await fetch(href)).status
+    })
+    expect(icon).toBe(200)
+    expect(failed).toEqual([])
+    // The home page's own scripts are named in the HTML, so they load beside the entry script.
+    const preloaded = await page.evaluate(() => [...document.querySelectorAll('link[rel="modulepreload"]')].length)
+    expect(preloaded).toBeGreaterThan(0)
+  })
+
   it('switches tabs and keeps the address bar in step', async () => {
     const page = await open()
     await page.getByRole('tab', { name: '我的' }).click()

@@ -3,7 +3,9 @@ import App from './App.vue'
 import { startUp } from './app/startup'
 import { STANDINS_ENABLED } from './app/settings'
 import * as pageStack from './platform/pageStack'
+import './styles/tokens.css'
 import './styles/base.css'
+import './styles/blocks.css'
 
 const app = createApp(App)
 startUp(app)

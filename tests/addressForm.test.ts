@@ -44,9 +44,13 @@ async function fillNew(fields: { name: string; phone: string; door: string }) {
   await field('姓名').setValue(fields.name)
   await field('手机号码').setValue(fields.phone)
   await stack.top().find('.area-field').trigger('click')
-  await flushPromises()
-  // The picker opens on its first entries; confirming takes them.
-  await document.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+  // The picker opens on its first entries once the area table has loaded; confirming takes them.
+  const confirm = await vi.waitFor(() => {
+    const shown = document.querySelector<HTMLElement>('.van-picker__confirm')
+    if (!shown) throw new Error('no picker yet')
+    return shown
+  })
+  await confirm.click()
   await flushPromises()
   await field('详细地址：如道路、楼栋号、单元号、楼号、门牌号等').setValue(fields.door)
 }

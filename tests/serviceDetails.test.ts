@@ -241,7 +241,7 @@ describe('service details page', () => {
     backEnd({ [EVALUATES]: answer(200, { content: [], totalElements: 0 }) })
     await openDetails()
     expect(page().text()).toContain('暂时没有相关评价信息')
-    await page().find('.block-head__more').trigger('click')
+    await page().find('.section-heading__more').trigger('click')
     expect(toastTexts()).toEqual(['暂无服务评论信息'])
     expect(topRoute().route).toBe('pages/service/serviceDetails')
   })

@@ -1,8 +1,7 @@
 // One shared place for the toast and the loading indicator (a toast replaces a loading indicator
 // that is still up), and the modal dialog.
-import { closeToast, showDialog, showToast as vantToast } from 'vant'
+import { closeToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import { THEME_COLOR } from '@/app/settings'
 
 export interface ToastOptions {
@@ -86,7 +85,9 @@ export interface ModalResult {
 }
 
 /** Shows a modal dialog; settles with the button that closed it. */
-export function showModal(options: ModalOptions): Promise<ModalResult> {
+export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  // The dialog and its buttons load on the first modal, not with the first screen.
+  const { showDialog } = await import('./dialog')
   return showDialog({
     title: options.title ?? '',
     message: options.content ?? '',
