@@ -93,7 +93,7 @@ describe('the service details as drawn', () => {
     const route = `pages/service/serviceDetails?data=${encodeURIComponent(JSON.stringify(service))}`
     const page = await open(route, { storage: { olderModel: '1' } })
     const details = page.locator('[data-route="pages/service/serviceDetails"]')
-    const pictures = details.locator('img.block-head__picture')
+    const pictures = details.locator('img.section-heading__picture')
     await expect.poll(() => pictures.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0))).toEqual([true, true])
     expect(await pictures.evaluateAll((imgs) => imgs.map((img) => img.getAttribute('alt')))).toEqual(['服务评价', '服务介绍'])
     // 36 layout units of a 750-unit width on a 390 px screen.

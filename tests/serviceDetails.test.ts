@@ -436,7 +436,7 @@ describe('service details page', () => {
     await openDetails()
     expect(page().find('.details--older').exists()).toBe(true)
     expect(page().find('.head__line--category').text()).toBe('服务类型：2小时保洁')
-    expect(page().findAll('.block-head__picture').map((img) => img.attributes('alt'))).toEqual(['服务评价', '服务介绍'])
+    expect(page().findAll('.section-heading__picture').map((img) => img.attributes('alt'))).toEqual(['服务评价', '服务介绍'])
     expect(page().find('.nav__title--older').text()).toBe('服务详情')
     expect(page().text()).toContain('日常保洁（2小时）')
   })

@@ -305,7 +305,7 @@ describe('the service details', () => {
     await flushPromises()
     expect(sentTo(EVALUATES)).toHaveLength(1)
     expect(page().text()).toContain('星海湾的猫')
-    await page().find('.block-head__more').trigger('click')
+    await page().find('.section-heading__more').trigger('click')
     await flushPromises()
     expect(getCurrentPages().at(-1)!.route).toBe('pages/service/serviceEvaluate')
     expect(getCurrentPages().at(-1)!.query).toEqual({ id: '5001' })
