@@ -11,5 +11,6 @@ import map from './map.ts'
 import system from './system.ts'
 import voice from './voice.ts'
 import afterSale from './afterSale.ts'
+import takeaway from './takeaway.ts'
 
-export const modules: SandboxModule[] = [customers, auth, accounts, addresses, catalog, booking, files, map, system, voice, afterSale]
+export const modules: SandboxModule[] = [customers, auth, accounts, addresses, catalog, booking, files, map, system, voice, afterSale, takeaway]
