@@ -20,6 +20,8 @@ export interface LoggedRequest {
   method: string
   path: string
   query: Record<string, string>
+  /** The query as sent ("?a=1&a=2"). */
+  search: string
   body: any
   headers: Record<string, string>
   files?: { field: string; filename: string; size: number }[]

@@ -13,6 +13,8 @@ export interface LoggedRequest {
   method: string
   path: string
   query: Record<string, string>
+  /** The query as sent ("?a=1&a=2"), for keys that stand more than once. */
+  search: string
   body: unknown
   headers: Record<string, string | string[] | undefined>
   files?: { field: string; filename: string; size: number }[]
@@ -80,7 +82,7 @@ export function createSandbox() {
     const raw = await readBody(req)
     const { body, files } = parseBody(raw, req.headers['content-type'])
     const query = Object.fromEntries(url.searchParams)
-    const ctx: Ctx = { method, path, query, body, files, params: {}, headers: req.headers, raw }
+    const ctx: Ctx = { method, path, query, search: url.search, body, files, params: {}, headers: req.headers, raw }
 
     const isControl = path.startsWith('/__sandbox/')
     if (!isControl) {
@@ -88,6 +90,7 @@ export function createSandbox() {
         method,
         path,
         query,
+        search: url.search,
         body,
         headers: { ...req.headers },
         files: files.length ? files.map((file) => ({ field: file.field, filename: file.filename, size: file.data.length })) : undefined,

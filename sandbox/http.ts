@@ -12,6 +12,8 @@ export interface Ctx {
   method: string
   path: string
   query: Record<string, string>
+  /** The query as sent ("?a=1&a=2"): `query` keeps only the last of a repeated key. */
+  search?: string
   /** JSON, form fields or multipart fields; null when there was no body. */
   body: any
   files: UploadedFile[]

@@ -10,6 +10,13 @@ export interface ChannelEvent {
   data?: string
 }
 
+/** The customer's notification channel. */
+export const notificationChannel = (customerId: unknown): string => `/onlineWebSocket/${encodeURIComponent(String(customerId))}/3`
+
+/** The chat channel of a customer and a business. */
+export const chatChannel = (customerId: unknown, mechanicId: unknown, businessId: unknown): string =>
+  `/onlineWebSocket/${[customerId, mechanicId, businessId].map((id) => encodeURIComponent(String(id))).join('-')}/1`
+
 type MessageHandler = (path: string, data: string, socket: WebSocket) => void
 
 export class Channels {

@@ -99,6 +99,14 @@ const EVALUATES: EvaluateRow[] = [
   [5001, 4, 5, '2024-06-20 09:40:00', '第三次预约了，服务一如既往地细致，自带的工具也很专业。', 0, '1', 1],
   [5001, 0, 5, '2024-07-01 14:30:00', '家里老人说阿姨很有礼貌，干活利索。', 0, '1', 0],
   [5001, 1, 2, '2024-07-08 11:00:00', '这条评价已被隐藏。', 0, '0', 0],
+  [5001, 0, 5, '2024-07-12 09:20:00', '阿姨把窗台和推拉门轨道都清理了，细节到位。', 0, '1', 1],
+  [5001, 2, 4, '2024-07-15 15:45:00', '打扫得挺干净，沙发底下也吸了，就是时间有点紧。', 0, '1', 0],
+  [5001, 3, 5, '2024-07-21 10:10:00', '第一次在这里预约，阿姨很专业，工具齐全，推荐！', 0, '1', 3],
+  [5001, 4, 5, '2024-07-28 16:30:00', '每周固定约一次，家里一直很整洁。', 0, '1', 0],
+  [5001, 1, 4, '2024-08-03 11:05:00', '整体满意，厨房油污处理得很好。', 0, '1', 1],
+  [5001, 0, 5, '2024-08-10 14:00:00', '准时到达，服务态度好，走之前还把垃圾带下楼了。', 0, '1', 0],
+  [5001, 2, 5, '2024-08-17 09:00:00', '两个小时把两室一厅收拾得井井有条，值这个价。', 0, '1', 2],
+  [5001, 3, 3, '2024-08-24 13:30:00', '卫生间镜子有点水印，其他都还行。', 0, '1', 0],
   [5006, 0, 5, '2024-06-11 16:00:00', '师傅拆洗得很彻底，洗出来的水都是黑的，开空调再也没有异味了。', 1, '1', 2],
   [5006, 4, 4, '2024-06-25 13:10:00', '价格透明，没有乱收费，推荐。', 0, '1', 0],
   [5008, 3, 5, '2024-05-30 18:20:00', '油烟机像新的一样，师傅还顺手帮忙看了下灶台。', 0, '1', 1],
@@ -234,12 +242,14 @@ export default defineModule({
       return entry
     })
 
-    // Shown ones only when asked with `isuse`; featured first, then the newest.
+    // Shown ones only when asked with `isuse`; the newest first, featured ones before them when
+    // the sort keys name "essence".
     router.get('/api/domserviceEvaluate/getAppDomserviceEvaluates', (ctx) => {
       const q = ctx.query
+      const featuredFirst = new URLSearchParams(ctx.search ?? '').getAll('sort').some((sort) => sort.startsWith('essence'))
       const rows = db.domserviceEvaluates
         .filter((e) => same(q.domserviceId, e.domserviceId) && (!q.isuse || e.isuse === q.isuse))
-        .sort((a, b) => b.essence - a.essence || String(b.createTime).localeCompare(String(a.createTime)))
+        .sort((a, b) => (featuredFirst ? b.essence - a.essence : 0) || String(b.createTime).localeCompare(String(a.createTime)))
         .map(({ isuse: _isuse, essence: _essence, ...shown }) => shown)
       return paged(rows, q)
     })

@@ -374,6 +374,12 @@ export default defineModule({
       const found = categoryById(ctx.query.id)
       return found ? [categoryTree(found)] : []
     })
+    // The children of a category, each with its own subtree; [] for a leaf or an unknown id.
+    const childrenOf = (parentId: unknown) => db.categories.filter((child) => same(child.parentId, parentId)).map(categoryTree)
+    router.get('/api/category/byIdCategories', (ctx) => childrenOf(ctx.query.parentId))
+    router.get('/api/category/byParentIdcategories', (ctx) => childrenOf(ctx.query.parentId))
+    // The top-level categories, each with its subtree (two levels below it).
+    router.get('/api/category/categoryVos', () => db.categories.filter((category) => same(category.parentId, 0)).map(categoryTree))
 
     const businesses = (query: Record<string, string>) => {
       const rows = db.businesses.filter(

@@ -1,4 +1,5 @@
 // Every module of the sandbox, in seed order (customers first: others refer to them).
+// One module a line, so that a new module adds two lines and touches no other.
 import type { SandboxModule } from '../kit.ts'
 import customers from './customers.ts'
 import auth from './auth.ts'
@@ -6,6 +7,8 @@ import accounts from './accounts.ts'
 import addresses from './addresses.ts'
 import catalog from './catalog.ts'
 import booking from './booking.ts'
+import stores from './stores.ts'
+import chat from './chat.ts'
 import files from './files.ts'
 import map from './map.ts'
 import system from './system.ts'
@@ -13,4 +16,19 @@ import voice from './voice.ts'
 import afterSale from './afterSale.ts'
 import takeaway from './takeaway.ts'
 
-export const modules: SandboxModule[] = [customers, auth, accounts, addresses, catalog, booking, files, map, system, voice, afterSale, takeaway]
+export const modules: SandboxModule[] = [
+  customers,
+  auth,
+  accounts,
+  addresses,
+  catalog,
+  booking,
+  stores,
+  chat,
+  files,
+  map,
+  system,
+  voice,
+  afterSale,
+  takeaway,
+]

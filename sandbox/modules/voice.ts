@@ -1,9 +1,7 @@
-// Voice demands: the file store that recordings are uploaded to, the demands that point to them,
-// and the whole category tree for the category chooser.
+// Voice demands: the file store that recordings are uploaded to and the demands that point to them.
 import { db, nextId } from '../db.ts'
 import { defineModule } from '../kit.ts'
 import { reply } from '../http.ts'
-import { categoryTree } from './catalog.ts'
 import type { VoiceDemand } from '../../src/types/voiceDemand.ts'
 
 interface StoredUpload {
@@ -72,8 +70,5 @@ export default defineModule({
       return reply(201, demand)
     })
     router.get('/__sandbox/voice-demands', () => db.voiceDemands)
-    router.get('/api/category/categoryVos', () =>
-      db.categories.filter((category) => String(category.parentId) === '0').map(categoryTree),
-    )
   },
 })

@@ -27,3 +27,13 @@ export function descendantIds(categories: Category[] | null | undefined): Catego
 export function categoryVos() {
   return myRequest<Category[]>({ url: '/api/category/categoryVos' })
 }
+
+/** The children of a category, each with its own `subCategories`. */
+export function byIdCategories(parentId: Id) {
+  return myRequest<Category[]>({ url: '/api/category/byIdCategories', data: { parentId } })
+}
+
+/** The children of a category chosen in a filter, each with its own `subCategories`. */
+export function byParentIdcategories(parentId: Id) {
+  return myRequest<Category[]>({ url: '/api/category/byParentIdcategories', data: { parentId } })
+}

@@ -1,5 +1,6 @@
 // Home services: the lists.
 import { myRequest } from '@/util/api'
+import type { QueryPairs } from '@/platform/http'
 import type { Id } from '@/types/customer'
 import type { Domservice } from '@/types/domservice'
 import type { PagedResult } from '@/types/paging'
@@ -7,8 +8,11 @@ import type { PagedResult } from '@/types/paging'
 /** The service list path, also handed to the paging list. */
 export const DOMSERVICES_PATH = '/api/domservice/getDomservices'
 
-/** Services by the given filters (categories, business, city, state flags, paging). */
-export function getDomservices(query: Record<string, unknown>) {
+/**
+ * Services by the given filters (categories, business, city, state flags, paging). Keys given as
+ * `QueryPairs` go out in their order, a key standing twice where the list sends it twice.
+ */
+export function getDomservices(query: Record<string, unknown> | QueryPairs) {
   return myRequest<Partial<PagedResult<Domservice>>>({ url: DOMSERVICES_PATH, data: query })
 }
 
@@ -20,4 +24,9 @@ export function getDomservice(id: Id, custId: Id | '') {
 /** The best services of a city (or of a search), paged. */
 export function getBestDomservices(query: Record<string, unknown>) {
   return myRequest<Partial<PagedResult<Domservice>>>({ url: '/api/domservice/getBestDomservices', data: query })
+}
+
+/** The services of one business, all at once (no page keys); `custId` is empty for a guest. */
+export function getBusinessDomservices(businessId: Id, custId: Id | '') {
+  return myRequest<Partial<PagedResult<Domservice>>>({ url: DOMSERVICES_PATH, data: { businessId, custId, status: 1, openState: 1 } })
 }

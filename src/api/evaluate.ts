@@ -14,3 +14,11 @@ export function leadingDomserviceEvaluates(domserviceId: Id) {
     data: { domserviceId, isuse: '1', page: 0, size: 3 },
   })
 }
+
+/** One page of a service's shown evaluations, newest first. */
+export function domserviceEvaluatesPage(domserviceId: Id, page: number, size: number) {
+  return myRequest<Partial<PagedResult<DomserviceEvaluate>>>({
+    url: '/api/domserviceEvaluate/getAppDomserviceEvaluates',
+    data: { domserviceId, isuse: '1', sort: 'createTime,desc', page, size },
+  })
+}

@@ -65,7 +65,7 @@ export const routes = [
   r('pages/store/companyProfile', '公司简介', false),
   r('pages/service/serviceDetails', '服务详情', true, { blackTitle: true }),
   r('pages/service/serviceEvaluate', '服务评价', true),
-  r('pages/store/store', '商家一览', true, { pullDown: true }),
+  r('pages/store/store', '商家一览', true, { pullDown: true, reachBottomDistance: 100 }),
   r('pages/store/goodStore', '外卖商家一览', true, { pullDown: true }),
   r('pages/store/storeDetails', '商家详情', true, { blackTitle: true }),
   r('pages/serviceAgreement/serviceAgreement', '服务协议', true),

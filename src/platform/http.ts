@@ -7,7 +7,7 @@ export interface HttpRequest {
   url: string
   /** @default "GET" */
   method?: HttpMethod
-  /** GET: query keys; other methods: the body (JSON, or form-encoded when the header says so). */
+  /** GET: query keys, a record or `QueryPairs`; other methods: the body (JSON, or form-encoded when the header says so). */
   data?: unknown
   header?: Record<string, string>
   /** "json" parses a JSON answer body. @default "json" */
@@ -40,22 +40,32 @@ function queryValue(value: unknown): string {
   return typeof value === 'object' ? JSON.stringify(value) : String(value)
 }
 
-/** Percent-encodes a record as key=value pairs. A list becomes its items joined by ",", null an empty value. */
-export function encodePairs(data: Record<string, unknown>): string {
-  return Object.keys(data)
-    .filter((key) => data[key] !== undefined)
-    .map((key) => {
-      const value = data[key]
+/**
+ * Query keys in a fixed order, where a key may stand more than once (a record can hold each key
+ * only once).
+ */
+export type QueryPairs = ReadonlyArray<readonly [key: string, value: unknown]>
+
+/** Percent-encodes key=value pairs in their order. A list becomes its items joined by ",", null an empty value; undefined drops the pair. */
+export function encodePairList(pairs: QueryPairs): string {
+  return pairs
+    .filter(([, value]) => value !== undefined)
+    .map(([key, value]) => {
       const text = Array.isArray(value) ? value.map(queryValue).join(',') : queryValue(value)
       return `${encodeURIComponent(key)}=${encodeURIComponent(text)}`
     })
     .join('&')
 }
 
-/** Appends query keys after any query already in the address. */
+/** Percent-encodes a record as key=value pairs. A list becomes its items joined by ",", null an empty value. */
+export function encodePairs(data: Record<string, unknown>): string {
+  return encodePairList(Object.keys(data).map((key) => [key, data[key]] as const))
+}
+
+/** Appends query keys (a record, or `QueryPairs` in their order) after any query already in the address. */
 export function appendQuery(url: string, data: unknown): string {
   if (!data || typeof data !== 'object') return url
-  const pairs = encodePairs(data as Record<string, unknown>)
+  const pairs = Array.isArray(data) ? encodePairList(data as QueryPairs) : encodePairs(data as Record<string, unknown>)
   if (!pairs) return url
   return url + (url.includes('?') ? (url.endsWith('?') || url.endsWith('&') ? '' : '&') : '?') + pairs
 }

@@ -44,3 +44,40 @@ export interface Business {
   licenseUrl?: string | null
   foodLicenseUrl?: string | null
 }
+
+/** A customer's subscription to a business, as the subscription list answers it. */
+export interface BusinessSubscribe {
+  id: Id
+  /** The subscribed business; copied into `id` before the entry opens the store details. */
+  businessId: Id
+  /** Shop name. */
+  name?: string
+  headportraitUrl?: string | null
+  addr?: string | null
+  door?: string | null
+  startTime?: string | null
+  endTime?: string | null
+  /** "1" when the subscription is no longer valid. */
+  versionStatus?: '0' | '1' | string | null
+  business?: Business | null
+}
+
+/** One visit of a customer (or a guest, empty id) to a business's details. */
+export interface BusinessBrowseHistory {
+  headportraitUrl?: string | null
+  company?: string
+  star?: number | string | null
+  addr?: string | null
+  startTime?: string | null
+  endTime?: string | null
+  advantage?: string | null
+  subscribeStatus?: '0' | '1' | string | null
+  /** Missing when the business no longer exists. */
+  business?: Business | null
+}
+
+/** The operator account of a business, as far as the app reads it. */
+export interface Mechanic {
+  id?: Id
+  phone?: string | null
+}

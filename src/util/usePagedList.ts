@@ -22,8 +22,13 @@ export interface PagedList<T> {
   sentinel: Ref<HTMLElement | null>
   /** Asks for the next page unless one is on its way or the list is complete; after an error asks the same page again. */
   next(): Promise<void>
-  /** Starts again from page 0; answers asked before are dropped. */
-  reload(): Promise<void>
+  /**
+   * Starts again from page 0; answers asked before are dropped. With `keepRows` the rows stay on
+   * screen until page 0 answers and then give way to it (a failed reload keeps them).
+   */
+  reload(options?: { keepRows?: boolean }): Promise<void>
+  /** Drops the rows and any answer on its way, and asks for nothing until `next` or `reload`. */
+  clear(): void
 }
 
 export interface PagedListOptions {
@@ -63,6 +68,8 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<ListPage<T>
   const fill = options.fill ?? true
   let generation = 0
   let alive = true
+  // Set by a reload that keeps its rows: the next answer replaces them instead of adding to them.
+  let replacing = false
   onUnmounted(() => {
     alive = false
     generation++
@@ -81,7 +88,8 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<ListPage<T>
     }
     if (mine !== generation) return
     const rows = Array.isArray(answer.rows) ? answer.rows : []
-    items.value = [...items.value, ...rows]
+    items.value = replacing ? [...rows] : [...items.value, ...rows]
+    replacing = false
     total.value = answer.total
     page.value = asked + 1
     const complete = rows.length === 0 || rows.length < options.size || items.value.length >= answer.total
@@ -97,14 +105,26 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<ListPage<T>
     return ask()
   }
 
-  function reload(): Promise<void> {
+  function reload(options: { keepRows?: boolean } = {}): Promise<void> {
     generation++
-    items.value = []
-    total.value = 0
+    replacing = options.keepRows === true
+    if (!replacing) {
+      items.value = []
+      total.value = 0
+    }
     page.value = 0
     state.value = 'idle'
     return ask()
   }
 
-  return { items, state, total, page, sentinel, next, reload }
+  function clear(): void {
+    generation++
+    replacing = false
+    items.value = []
+    total.value = 0
+    page.value = 0
+    state.value = 'idle'
+  }
+
+  return { items, state, total, page, sentinel, next, reload, clear }
 }

@@ -1,0 +1,37 @@
+// The chat with businesses: the messages tab's contact list, a chat's history, picture upload and
+// the report of a message.
+import { BASE_URL } from '@/app/settings'
+import { uploadFile } from '@/platform/http'
+import { myRequest } from '@/util/api'
+import type { Id, TypeResult } from '@/types/customer'
+import type { PagedResult } from '@/types/paging'
+import type { ChatContact, OnlineContact, TipOff } from '@/types/onlineContact'
+
+/** The businesses the customer chats with (list kind "1"), as a plain list. */
+export function getContactList(id: Id) {
+  return myRequest<ChatContact[]>({ url: '/api/onlineContact/getContactList', data: { id, type: '1' } })
+}
+
+export interface ChatPair {
+  mechanicId: string
+  customerId: Id
+  businessId: string
+}
+
+/** The whole history of the pair, oldest first, in one page. */
+export function getAllByApp(pair: ChatPair) {
+  return myRequest<PagedResult<OnlineContact>>({
+    url: '/api/onlineContact/getAllByApp',
+    data: { page: 0, size: 99999, mechanicId: pair.mechanicId, customerId: pair.customerId, businessId: pair.businessId, sort: 'createTime,asc' },
+  })
+}
+
+/** Uploads a chat picture (field "file"); a 200 answers the stored path as text. */
+export function uploadOnlinePic(file: Blob | string, fileName?: string) {
+  return uploadFile({ url: `${BASE_URL}/api/onlineContact/onlinePic`, file, name: 'file', fileName })
+}
+
+/** Reports a message; `type` "fail" means it was reported before. */
+export function createTipOff(tipOff: TipOff) {
+  return myRequest<TypeResult>({ url: '/api/tipOff/createTipOff', methods: 'POST', data: tipOff })
+}

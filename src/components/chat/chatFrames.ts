@@ -1,0 +1,56 @@
+// What the chat page sends on its channel, and where the channel is.
+import { SOCKET_SCHEME, SOCKET_URL } from '@/app/settings'
+import type { Id } from '@/types/customer'
+import type { ChatMessageFrame, ReadReceiptFrame } from '@/types/onlineContact'
+
+export interface ChatIds {
+  mechanicId: string
+  /** The signed-in customer, from the login record. */
+  customerId: Id
+  businessId: string
+}
+
+/** "/onlineWebSocket/{customer}-{mechanic}-{business}/1"; each id stays one path segment. */
+export function chatChannelUrl(ids: ChatIds): string {
+  const segment = [ids.customerId, ids.mechanicId, ids.businessId].map((id) => encodeURIComponent(String(id))).join('-')
+  return `${SOCKET_SCHEME}://${SOCKET_URL}/onlineWebSocket/${segment}/1`
+}
+
+/** A message frame, its keys in the order the back end reads them; the ids as text. */
+export function messageFrame(ids: ChatIds, type: 'text' | 'img', content: string): string {
+  const frame: ChatMessageFrame = {
+    mechanic: { id: String(ids.mechanicId) },
+    mechanicSignal: '2',
+    customer: { id: String(ids.customerId) },
+    business: { id: String(ids.businessId) },
+    customerSignal: '1',
+    content,
+    enabled: '1',
+    type,
+  }
+  return JSON.stringify(frame)
+}
+
+export function readReceiptFrame(lastMessageId: Id): string {
+  const frame: ReadReceiptFrame = { action: 'changeEnabled', lastMessageId }
+  return JSON.stringify(frame)
+}
+
+/** Pictures of one batch may not be larger than this, each. */
+export const MAX_PICTURE_BYTES = 10485760
+
+/** The title: the name, or its first five characters and ".." when it is longer. */
+export function chatTitle(name: string): string {
+  const chars = [...name]
+  return chars.length > 5 ? `${chars.slice(0, 5).join('')}..` : name
+}
+
+/** The picked files up to the first one too large: null when one is, so none of the batch goes. */
+export function pictureBatch<T extends { size: number }>(files: readonly T[]): T[] | null {
+  const batch: T[] = []
+  for (const file of files) {
+    if (file.size > MAX_PICTURE_BYTES) return null
+    batch.push(file)
+  }
+  return batch
+}

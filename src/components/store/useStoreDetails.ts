@@ -1,0 +1,194 @@
+// One business for the store details page: reloaded on every show with its services, its
+// subscriber count and a recorded visit; subscribing and the chat with the business.
+import { reactive } from 'vue'
+import { msg } from '@/app/services'
+import {
+  addBusinessBrowseHistory,
+  createBusinessSubscribe,
+  deleteBusinessSubscribe,
+  findMechanic,
+  getBusiness,
+  queryBusinessCount,
+} from '@/api/business'
+import { getDictDetails } from '@/api/dict'
+import { getBusinessDomservices } from '@/api/domservice'
+import type { PageQuery } from '@/platform/pageStack'
+import { tagTable, type TagTable } from '@/util/advantageTags'
+import { loginRecord, loginRecordSync, openLogin } from '@/util/loginGate'
+import { openPage } from '@/util/navigation'
+import { oneAtATime } from '@/util/pageFlow'
+import { hasId, isRecord } from '@/util/queryRecord'
+import { text } from '@/util/text'
+import { isSuccess, type Id } from '@/types/customer'
+import type { Business } from '@/types/business'
+import type { Domservice } from '@/types/domservice'
+import { storeIdOf } from './storeId'
+
+export interface StoreDetailsState {
+  id: Id | null
+  customerId: Id | ''
+  loginFlag: boolean
+  /** The business as last loaded; empty before the first answer. */
+  detail: Partial<Business>
+  serviceData: Domservice[]
+  /** Sales of all its services together. */
+  serviceNumber: number
+  /** Its subscribers. */
+  businessCount: number
+  businessTags: TagTable
+  serviceTags: TagTable
+}
+
+const idOrEmpty = (value: unknown): Id | '' => (typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : '')
+
+/** The sum of the services' sales; a missing or odd figure counts 0. */
+export function salesSum(services: Domservice[]): number {
+  return services.reduce((sum, service) => sum + (Number(service?.salesVolume) || 0), 0)
+}
+
+/** The names of the services in answer order, "|" between them. */
+export const serviceNames = (services: Domservice[]): string => services.map((service) => text(service?.domserviceName)).join('|')
+
+export function useStoreDetails() {
+  const state = reactive<StoreDetailsState>({
+    id: null,
+    customerId: '',
+    loginFlag: false,
+    detail: {},
+    serviceData: [],
+    serviceNumber: 0,
+    businessCount: 0,
+    businessTags: [],
+    serviceTags: [],
+  })
+
+  async function loadTable(name: string, into: 'businessTags' | 'serviceTags'): Promise<void> {
+    try {
+      const { data } = await getDictDetails(name)
+      if (data && typeof data === 'object' && Array.isArray(data.content)) state[into] = tagTable(data.content)
+    } catch {
+      // The request client has told the user; no tags then.
+    }
+  }
+
+  async function getDomservices(): Promise<void> {
+    if (state.id === null) return
+    try {
+      const { data } = await getBusinessDomservices(state.id, state.customerId)
+      if (!data || typeof data !== 'object' || !Array.isArray(data.content)) return
+      state.serviceData = data.content.filter((service) => service && typeof service === 'object')
+      state.serviceNumber = salesSum(state.serviceData)
+    } catch {
+      // Keeps the services shown.
+    }
+  }
+
+  async function loadCount(): Promise<void> {
+    if (!hasId(state.detail)) return
+    try {
+      const { data } = await queryBusinessCount(state.detail.id)
+      const count = Number(data)
+      if (data !== '' && data !== null && Number.isFinite(count)) state.businessCount = count
+    } catch {
+      // Keeps the count shown.
+    }
+  }
+
+  function addBrowseHistory(): void {
+    if (state.id === null) return
+    void addBusinessBrowseHistory({ customerId: state.customerId, businessId: state.id }).catch(() => {})
+  }
+
+  async function loadShow(id: Id | null, customerId: Id | ''): Promise<void> {
+    if (id === null) {
+      msg('店铺已失效', 2000)
+      return
+    }
+    try {
+      const { data } = await getBusiness(id, customerId)
+      if (!hasId(data)) {
+        msg('店铺已失效', 2000)
+        return
+      }
+      state.detail = data
+      await loginRead
+      void getDomservices()
+      addBrowseHistory()
+      void loadCount()
+    } catch {
+      // The request client has told the user; the page keeps what it showed.
+    }
+  }
+
+  function load(query: PageQuery): void {
+    void loadTable('business_advantages', 'businessTags')
+    void loadTable('server_advantages', 'serviceTags')
+    state.id = storeIdOf(query)
+    state.customerId = idOrEmpty(loginRecordSync()?.userNewsId)
+  }
+
+  // The login record read of the current show; the follow-ups of a show wait for it.
+  let loginRead: Promise<void> = Promise.resolve()
+
+  /**
+   * Every show: the business again with the customer held so far, while the login record is read
+   * anew; the services and the visit then go out for the customer of this show.
+   */
+  function show(): Promise<void> {
+    loginRead = loginRecord().then((record) => {
+      state.customerId = record ? idOrEmpty(record.userNewsId) : ''
+      state.loginFlag = record !== null
+    })
+    return loadShow(state.id, state.customerId)
+  }
+
+  const subscribe = oneAtATime(async () => {
+    if (state.customerId === '') {
+      msg('需要登录后可用', 2000, true)
+      return
+    }
+    if (!hasId(state.detail)) return
+    const ids = { customerId: state.customerId, businessId: state.detail.id }
+    try {
+      if (text(state.detail.subscribeStatus) === '1') {
+        const { data } = await deleteBusinessSubscribe(ids)
+        if (!isSuccess(isRecord(data) ? (data as { type?: 'success' | 'fail' }) : null)) return
+        state.detail.subscribeStatus = '0'
+      } else {
+        await createBusinessSubscribe(ids)
+        state.detail.subscribeStatus = '1'
+      }
+    } catch {
+      // The request client has told the user; the switch and the count stay.
+      return
+    }
+    await loadCount()
+  })
+
+  const onlineContact = oneAtATime(async () => {
+    if (!state.loginFlag) {
+      void openLogin()
+      return
+    }
+    let mechanicPhone = ''
+    try {
+      const mechanicId = state.detail.mechanicId
+      if (mechanicId !== undefined && mechanicId !== null && mechanicId !== '') {
+        const { data } = await findMechanic(mechanicId)
+        if (isRecord(data)) mechanicPhone = text(data.phone)
+      }
+    } catch {
+      // The request client has told the user; the chat stays closed.
+      return
+    }
+    await openPage('pages/order/onlineContact', {
+      mechanicId: text(state.detail.mechanicId),
+      customerId: state.customerId,
+      businessId: state.id,
+      buNickName: text(state.detail.company),
+      mechanicPhone,
+    })
+  })
+
+  return { state, load, show, subscribe, onlineContact }
+}

@@ -1,0 +1,60 @@
+// The businesses of the chosen city, best rated first, ten a page.
+import { ref } from 'vue'
+import { msg } from '@/app/services'
+import { getAppBusinessAllPage } from '@/api/business'
+import { getDictDetails } from '@/api/dict'
+import { getStorage } from '@/platform/storage'
+import { tagTable, type TagTable } from '@/util/advantageTags'
+import { FINAL_LOCA } from '@/util/chosenCity'
+import { pageOf, usePagedList } from '@/util/usePagedList'
+import type { Business } from '@/types/business'
+
+export const STORE_PAGE_SIZE = 10
+
+export function useStoreList() {
+  /** The city the list filters by; read once at load. */
+  const addr = ref('')
+  const tags = ref<TagTable>([])
+
+  const list = usePagedList<Business>(
+    async (page) => {
+      try {
+        const { data } = await getAppBusinessAllPage(addr.value, page, STORE_PAGE_SIZE)
+        return pageOf<Business>(data)
+      } catch (failure) {
+        // After the request client's own toast; the list keeps what it held and asks this page again.
+        msg('请求失败')
+        throw failure
+      }
+    },
+    { size: STORE_PAGE_SIZE },
+  )
+
+  async function loadTags(): Promise<void> {
+    try {
+      const { data } = await getDictDetails('business_advantages')
+      if (data && typeof data === 'object' && Array.isArray(data.content)) tags.value = tagTable(data.content)
+    } catch {
+      // The request client has told the user; the tags keep their table.
+    }
+  }
+
+  async function load(): Promise<void> {
+    void loadTags()
+    try {
+      const { data } = await getStorage<unknown>(FINAL_LOCA)
+      if (data !== undefined && data !== null && data !== '') addr.value = String(data)
+    } catch {
+      // No city: the list is not filtered by one.
+    }
+    await list.reload()
+  }
+
+  /** Page 0 again with the city already held; the cards stay until it answers. */
+  function refresh(): Promise<void> {
+    void loadTags()
+    return list.reload({ keepRows: true })
+  }
+
+  return { addr, tags, list, load, refresh }
+}
