@@ -19,8 +19,6 @@ export interface StandinOutcomes {
   position: { longitude: number; latitude: number } | 'fail' | null
   /** The recorder: the browser's microphone, a stand-in that records silence, or one that fails. */
   recorder: 'browser' | 'standin' | 'error'
-  /** The payment bridge's report; "ask" puts the choice in a dialog. */
-  payment: 'success' | 'fail' | 'cancel' | 'ask'
   [key: string]: unknown
 }
 
@@ -32,7 +30,6 @@ const defaults: StandinOutcomes = {
   install: 'success',
   position: null,
   recorder: 'browser',
-  payment: 'ask',
 }
 
 let outcomes: StandinOutcomes = { ...defaults }
