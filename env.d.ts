@@ -12,8 +12,16 @@ interface ImportMetaEnv {
   readonly VITE_DEFAULT_CITY?: string
   readonly VITE_DEFAULT_PASSWORD?: string
   readonly VITE_WX_API_URL?: string
+  /** The app's internet-content filing number. */
+  readonly VITE_ICP_NUMBER?: string
+  /** The public filing lookup site (https). */
+  readonly VITE_ICP_LOOKUP_URL?: string
+  /** Hosts besides the back end's that may serve update packages, comma-separated. */
+  readonly VITE_UPDATE_HOSTS?: string
   /** "1" builds the test controls of the platform stand-ins into the app. */
   readonly VITE_STANDINS?: string
+  /** "1" offers UnionPay on the payment page. */
+  readonly VITE_UNIONPAY?: string
 }
 
 declare module '*.vue' {

@@ -1,8 +1,9 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { sandboxPlugin } from './sandbox/index.ts'
 import { publicKeyPem } from './sandbox/keys.ts'
+import { securityPlugin } from './build/security.ts'
 
 // Unit tests read local times in the zone the journeys use.
 process.env.TZ ??= 'Asia/Shanghai'
@@ -11,7 +12,7 @@ process.env.TZ ??= 'Asia/Shanghai'
 const withSandbox = (command: string, mode: string) => (command === 'serve' && !process.env.VITEST) || mode === 'e2e'
 
 export default defineConfig(({ command, mode }) => ({
-  plugins: [vue(), ...(withSandbox(command, mode) ? [sandboxPlugin()] : [])],
+  plugins: [vue(), securityPlugin(loadEnv(mode, process.cwd(), 'VITE_')), ...(withSandbox(command, mode) ? [sandboxPlugin()] : [])],
   // Passwords are encrypted for the sandbox's key pair unless the environment names a key.
   define:
     withSandbox(command, mode) && !process.env.VITE_PUBLIC_KEY
@@ -23,6 +24,8 @@ export default defineConfig(({ command, mode }) => ({
   server: {
     port: Number(process.env.PORT) || 5173,
     strictPort: false,
+    // Vite's own list, and the folder where older checkouts kept the sandbox's private key.
+    fs: { deny: ['.env', '.env.*', '*.{crt,pem}', '**/.git/**', '**/.sandbox/**'] },
   },
   preview: {
     port: Number(process.env.PORT) || 4173,

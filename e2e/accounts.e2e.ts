@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core'
 import { sandbox, signedInStorage, toast, useBrowser, type OpenOptions } from './support.ts'
 import { WX_NEW } from '../sandbox/modules/accounts.ts'
 
-const { open, shot } = useBrowser()
+const { open, shot, allowBlockedHandlers } = useBrowser()
 
 beforeEach(() => sandbox.reset())
 
@@ -161,6 +161,7 @@ describe('registration', () => {
     await expect.poll(() => text.textContent()).toBe('协议正文')
     expect(await text.innerHTML()).not.toMatch(/onerror|script/)
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
+    allowBlockedHandlers()
   })
 })
 

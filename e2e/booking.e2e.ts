@@ -73,9 +73,10 @@ describe('booking a home service', () => {
       totalPrice: 88.9,
       selectedCategoryName: '1.5匹,消毒除味',
     })
+    // The sandbox keeps a history of seeded orders; the new one is the newest.
     const orders = await sandbox.call<Record<string, any>[]>('GET', '/__sandbox/orders')
-    expect(orders).toHaveLength(1)
-    expect(orders[0]).toMatchObject({
+    expect(orders.filter((order) => order.address === sent.body.address)).toHaveLength(1)
+    expect(orders.at(-1)).toMatchObject({
       type: 0,
       orderType: 1,
       serviceType: 'once',
@@ -138,7 +139,9 @@ describe('booking a home service', () => {
       '[点这里](javascript:window.__hacked=3) [官网](https://www.example.com/)',
       '![现场](/files/pic/现场.svg)',
     ].join('\n\n')
-    const page = await open(detailsRoute(await seeded(5001, { domserviceDescript: descript })))
+    // The page shows the back end's record for the id, so the description comes from there.
+    await sandbox.fault({ method: 'GET', path: '/api/domservice/getDomservice', status: 200, body: await seeded(5001, { domserviceDescript: descript }), times: 5 })
+    const page = await open(detailsRoute(await seeded(5001)))
     const html = details(page).locator('.description__html')
     await expect.poll(() => html.locator('h2').textContent()).toBe('服务说明')
     await html.getByText('点这里').click()

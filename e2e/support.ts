@@ -58,9 +58,13 @@ export async function signedInStorage(customerId = 7): Promise<Record<string, un
   }
 }
 
+/** A console line that reports a Content-Security-Policy violation. */
+export const isCspViolation = (text: string): boolean => /Content Security Policy|\[csp\]/i.test(text)
+
 /**
  * Starts a browser for the file and gives each test a fresh phone-size context. Every test fails
- * when the page threw an error that nothing caught.
+ * when the page threw an error that nothing caught, or did something its
+ * Content-Security-Policy forbids.
  */
 export function useBrowser() {
   let browser: Browser
@@ -78,7 +82,7 @@ export function useBrowser() {
     context = undefined
     const found = errors
     errors = []
-    expect(found, 'uncaught page errors').toEqual([])
+    expect(found, 'uncaught page errors and CSP violations').toEqual([])
   })
 
   /** Opens the app on a route ("pages/public/login?x=1"), or on the entry page. */
@@ -101,13 +105,35 @@ export function useBrowser() {
       },
       { standins: options.standins ?? {}, storage: options.storage ?? {} },
     )
+    // The browser logs every violation; the listener also names what was blocked.
+    await context.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) =>
+        console.error(`[csp] ${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`),
+      )
+    })
     const page = await context.newPage()
     page.on('pageerror', (error) => errors.push(error.message))
+    page.on('console', (message) => {
+      if (message.type() === 'error' && isCspViolation(message.text())) errors.push(message.text())
+    })
     await page.goto(`${baseURL()}/${route ? `#/${route.replace(/^\//, '')}` : ''}`)
     return page
   }
 
-  return { open, shot: (page: Page, name: string) => page.screenshot({ path: `e2e/shots/${name}.png` }) }
+  /** The page errors and violations so far, which then no longer fail the test (for tests that cause them). */
+  const takeErrors = (): string[] => errors.splice(0)
+
+  /**
+   * For tests that feed the app a hostile server text: Chromium reports an inline event handler
+   * (`onerror=`) as a violation as soon as any HTML parser meets it, also the sanitiser's inert
+   * one, although nothing runs. Drops those reports and keeps every other error.
+   */
+  const allowBlockedHandlers = (): void => {
+    const kept = errors.filter((text) => !/script-src-attr|inline event handler/i.test(text))
+    errors.splice(0, errors.length, ...kept)
+  }
+
+  return { open, takeErrors, allowBlockedHandlers, shot: (page: Page, name: string) => page.screenshot({ path: `e2e/shots/${name}.png` }) }
 }
 
 /** The text of the toast on screen, or null when none is up; never waits (use it inside expect.poll). */

@@ -3,7 +3,8 @@
 // "/__sandbox/".
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Duplex } from 'node:stream'
-import { isReply, parseBody, readBody, send, type Ctx } from './http.ts'
+import { isReply, parseBody, send, type Ctx } from './http.ts'
+import { BodyTooLarge, LOG_LIMIT, decodedPath, isJsonBody, isOwnHost, isSameOrigin, readLimitedBody } from './guard.ts'
 import { Router } from './router.ts'
 import { Channels } from './sockets.ts'
 import { resetIds } from './db.ts'
@@ -30,6 +31,9 @@ export interface Fault {
   delayMs?: number
   times?: number
 }
+
+/** Bodies larger than this are logged by their size only. */
+const LOGGED_BODY_LIMIT = 256 * 1024
 
 const HANDLED = [/^\/api\//, /^\/__sandbox\//, /^\/__map\//, /^\/__wx\//, /^\/files\//, /^\/file\//]
 
@@ -73,25 +77,47 @@ export function createSandbox() {
     return fault
   }
 
+  /** Keeps the request log a ring: the oldest entries give way. */
+  function logRequest(entry: LoggedRequest): void {
+    requests.push(entry)
+    if (requests.length > LOG_LIMIT) requests.splice(0, requests.length - LOG_LIMIT)
+  }
+
   /** Connect-style middleware: answers the sandbox's paths and passes the rest on. */
   async function handle(req: IncomingMessage, res: ServerResponse, next: () => void): Promise<void> {
+    // A malformed escape ("/api/%E0%A4%A") is the caller's mistake: a plain 400, no stack.
+    const decoded = decodedPath(req.url)
+    if (decoded === null) return send(res, 400, { status: 400, message: '请求地址无效' })
+    // Where older checkouts kept the private key: nothing there is served, and no path is named.
+    if (/(^|\/)\.sandbox(\/|$)/.test(decoded)) return send(res, 404, { status: 404, message: 'not found' })
     const url = new URL(req.url ?? '/', 'http://sandbox')
     const path = url.pathname
     if (!HANDLED.some((pattern) => pattern.test(path))) return next()
     const method = (req.method ?? 'GET').toUpperCase()
-    const raw = await readBody(req)
+    const isControl = path.startsWith('/__sandbox/')
+    // The control API changes and reads everything (faults, the request log with phone numbers):
+    // only the app's own pages and the tests may call it.
+    if (isControl && !isSameOrigin(req)) return send(res, 403, { status: 403, message: 'forbidden' })
+    let raw: Buffer
+    try {
+      raw = await readLimitedBody(req)
+    } catch (error) {
+      if (error instanceof BodyTooLarge) return send(res, 413, { status: 413, message: '请求体过大' }, { connection: 'close' })
+      throw error
+    }
+    if (isControl && !isJsonBody(req, raw)) return send(res, 415, { status: 415, message: 'application/json only' })
     const { body, files } = parseBody(raw, req.headers['content-type'])
     const query = Object.fromEntries(url.searchParams)
     const ctx: Ctx = { method, path, query, search: url.search, body, files, params: {}, headers: req.headers, raw }
 
-    const isControl = path.startsWith('/__sandbox/')
     if (!isControl) {
-      requests.push({
+      logRequest({
         method,
         path,
         query,
         search: url.search,
-        body,
+        // Files are logged by size; so is a body too large to be worth keeping.
+        body: files.length === 0 && raw.length > LOGGED_BODY_LIMIT ? { size: raw.length } : body,
         headers: { ...req.headers },
         files: files.length ? files.map((file) => ({ field: file.field, filename: file.filename, size: file.data.length })) : undefined,
         at: Date.now(),
@@ -110,19 +136,28 @@ export function createSandbox() {
       }
     }
 
-    const found = (isControl ? control.match(method, path) : null) ?? router.match(method, path)
-    if (!found) return send(res, 404, { status: 404, message: `no sandbox route for ${method} ${path}` })
     try {
+      const found = (isControl ? control.match(method, path) : null) ?? router.match(method, path)
+      if (!found) return send(res, 404, { status: 404, message: `no sandbox route for ${method} ${path}` })
       const result = await found.handler({ ...ctx, params: found.params })
       if (isReply(result)) send(res, result.status, result.body, result.headers)
       else send(res, result === undefined ? 204 : 200, result)
     } catch (error) {
+      if (error instanceof URIError) return send(res, 400, { status: 400, message: '请求地址无效' })
+      // The details stay in the server's console; the answer names no file or stack.
       console.error('sandbox handler failed', method, path, error)
-      send(res, 500, { status: 500, message: String((error as Error)?.message ?? error) })
+      send(res, 500, { status: 500, message: '服务器内部错误' })
     }
   }
 
+  /** Socket upgrades only from the app's own pages (a browser always sends its `Origin`). */
   function upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean {
+    const path = (req.url ?? '').split('?')[0]
+    if (path.startsWith('/onlineWebSocket/') && !(isOwnHost(req.headers.host) && isSameOrigin(req))) {
+      socket.write('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n')
+      socket.destroy()
+      return true
+    }
     return channels.upgrade(req, socket, head)
   }
 

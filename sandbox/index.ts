@@ -2,14 +2,17 @@
 // the back end on one origin.
 import type { Plugin, PreviewServer, ViteDevServer } from 'vite'
 import { createSandbox } from './app.ts'
+import { send } from './http.ts'
 
 export function sandboxPlugin(): Plugin {
   const attach = (server: ViteDevServer | PreviewServer) => {
     const sandbox = createSandbox()
     server.middlewares.use((req, res, next) => {
       sandbox.handle(req, res, next).catch((error) => {
+        // Logged here; the answer carries no stack or file path.
         console.error('sandbox failed', error)
-        next(error)
+        if (!res.headersSent) send(res, 500, { status: 500, message: '服务器内部错误' })
+        else res.destroy()
       })
     })
     server.httpServer?.on('upgrade', (req, socket, head) => {

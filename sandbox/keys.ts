@@ -1,9 +1,13 @@
-// The sandbox's RSA key pair for the password encryption. The private key is never committed: it
-// lives in .sandbox/keys.json (gitignored) and is made there the first time it is needed. The dev
-// server, the test build and the test server all read the same file, so the public key built into
-// the app matches the private key that the sandbox decrypts with.
+// The sandbox's RSA key pair for the password encryption. The private key is never committed and
+// never lies below the folder the dev server serves: it lives in a folder of its own in the
+// system's temporary directory (readable by this user only; SANDBOX_KEY_FILE names another file)
+// and is made there the first time it is needed. The dev server, the test build and the test server
+// all read the same file, so the public key built into the app matches the private key that the
+// sandbox decrypts with.
+import { createHash } from 'node:crypto'
 import { existsSync, linkSync, mkdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
+import { tmpdir } from 'node:os'
+import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import forge from 'node-forge'
 
@@ -12,7 +16,11 @@ interface KeyFile {
   privateKey: string
 }
 
-const KEY_FILE = join(dirname(fileURLToPath(import.meta.url)), '..', '.sandbox', 'keys.json')
+const PROJECT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+
+/** The key file: one per checkout, outside it. */
+export const KEY_FILE =
+  process.env.SANDBOX_KEY_FILE || join(tmpdir(), `borvani-sandbox-${createHash('sha256').update(PROJECT).digest('hex').slice(0, 16)}`, 'keys.json')
 
 let cached: { publicPem: string; privateKey: forge.pki.rsa.PrivateKey } | null = null
 
@@ -32,7 +40,7 @@ function createKeyFile(): KeyFile {
     publicKey: forge.pki.publicKeyToPem(pair.publicKey),
     privateKey: forge.pki.privateKeyToPem(pair.privateKey),
   }
-  mkdirSync(dirname(KEY_FILE), { recursive: true })
+  mkdirSync(dirname(KEY_FILE), { recursive: true, mode: 0o700 })
   // Several processes may start at once: write aside, then link into place, which fails when
   // another process got there first; that one's pair is the one everybody uses.
   const aside = `${KEY_FILE}.${process.pid}.${Date.now()}`

@@ -114,24 +114,10 @@ describe('address page', () => {
     expect(getCurrentPages().at(-1)!.query).toEqual({ type: 'add', userNewsId: '7' })
   })
 
-  it.each([
-    ['a customer', true, 7],
-    ['a guest', false, ''],
-  ])('for %s: uses userId over userNewsId first, then the login record’s id on every show', async (_who, signedIn, later) => {
-    if (!signedIn) localStorage.clear()
-    await open('/pages/address/address?source=3&userId=8&userNewsId=9')
-    await stack.top().find('.address-list__add').trigger('click')
-    await flushPromises()
-    expect(getCurrentPages().at(-1)!.query.userNewsId).toBe(String(later))
-    await navigateBack(1)
-    await flushPromises()
-    expect(sentTo(QUERY_NEW).map((request) => request.data)).toEqual([{ userId: '8' }, { userId: later }])
-  })
-
   it('sends the takeaway page’s addr as it was given, decoded once', async () => {
     const addr = '辽宁省-大连市-中山区 人民路23号&1%'
     await open(`/pages/address/address?source=3&userId=7&addr=${encodeURIComponent(addr)}`)
-    expect(sentTo(QUERY_NEW)[0].data).toEqual({ userId: '7', addr })
+    expect(sentTo(QUERY_NEW)[0].data).toEqual({ userId: 7, addr })
   })
 
   it('keeps the rows it showed when a later request fails', async () => {
@@ -146,10 +132,10 @@ describe('address page', () => {
 })
 
 describe('personal-data address list', () => {
-  it('lists by the userNewsId it was given, ignores taps on rows, and edits in its own form', async () => {
+  it('lists the signed-in customer’s addresses, ignores taps on rows, and edits in its own form', async () => {
     signIn(8, '老王')
     await open('/pages/personalData/pdAddress?source=1&userNewsId=7')
-    expect(sentTo(FIND_BY_USER).map((request) => request.data)).toEqual([{ userId: '7' }])
+    expect(sentTo(FIND_BY_USER).map((request) => request.data)).toEqual([{ userId: 8 }])
     await rows()[0].trigger('click')
     await flushPromises()
     expect(below().addressData).toBeNull()
@@ -159,9 +145,9 @@ describe('personal-data address list', () => {
     await flushPromises()
     const form = getCurrentPages().at(-1)!
     expect(form.route).toBe('pages/personalData/pdAddressManage')
-    expect(form.query).toEqual({ type: 'edit', data: JSON.stringify(office), userNewsId: '7' })
+    expect(form.query).toEqual({ type: 'edit', data: JSON.stringify(office), userNewsId: '8' })
     await navigateBack(1)
     await flushPromises()
-    expect(sentTo(FIND_BY_USER).map((request) => request.data)).toEqual([{ userId: '7' }, { userId: '7' }])
+    expect(sentTo(FIND_BY_USER).map((request) => request.data)).toEqual([{ userId: 8 }, { userId: 8 }])
   })
 })

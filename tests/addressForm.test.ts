@@ -7,7 +7,7 @@ vi.mock('@/platform/toast', async () => (await import('./support/toastLog')).toa
 import { answer, held, resetHttp, sent, sentTo, serve } from './support/fakeHttp'
 import { toastLog, toastTexts } from './support/toastLog'
 import { mountStack } from './support/pageHost'
-import { customerAddr, stubPage } from './support/records'
+import { customerAddr, signIn, stubPage } from './support/records'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { navigateTo, reLaunch } from '@/platform/pageStack'
 import type { CustomerAddr } from '@/types/address'
@@ -22,6 +22,8 @@ const address = (fields: Partial<CustomerAddr> = {}) => customerAddr({ id: 5, lo
 const located = answer(200, { status: '0', location: { lon: '121.595812', lat: '38.905811', level: '门址' } })
 
 const List = stubPage('服务地址')
+/** The back end answers a save with the stored address. */
+const saved = answer(200, { id: 100, userId: 7 })
 
 let stack: ReturnType<typeof mountStack>
 
@@ -58,8 +60,9 @@ beforeEach(() => {
   vi.useFakeTimers()
   resetHttp()
   toastLog.length = 0
-  serve({ [GEOCODER]: located, [CREATE]: answer(200, {}), [UPDATE]: answer(200, {}), [DELETE]: answer(204, '') })
+  serve({ [GEOCODER]: located, [CREATE]: saved, [UPDATE]: saved, [DELETE]: answer(204, '') })
   setStorageSync('user_position_key', PREVIOUS)
+  signIn()
 })
 
 afterEach(() => {
@@ -121,7 +124,7 @@ describe('address form', () => {
       phone: '15912345678',
       door: '黄浦路517号 "软件园" 8#',
       addr: '北京市-北京市-东城区',
-      userId: '7',
+      userId: 7,
       isDefault: 1,
       longitude: '121.595812',
       latitude: '38.905811',
@@ -147,7 +150,7 @@ describe('address form', () => {
       phone: '13800138000',
       door: '西安路139号',
       addr: '辽宁省-大连市-沙河口区',
-      userId: '7',
+      userId: 7,
       isDefault: 0,
       longitude: '121.595812',
       latitude: '38.905811',
@@ -158,9 +161,11 @@ describe('address form', () => {
   it.each([
     ['the geocoder cannot resolve the address', '地址解析失败', { [GEOCODER]: answer(200, { status: '101', message: '结果为空' }) }, 0],
     ['the save fails', '获取数据失败', { [CREATE]: answer(500, { message: 'x' }) }, 1],
+    ['a 200 brings no address record', '获取数据失败', { [CREATE]: answer(200, '<html>502 Bad Gateway</html>') }, 1],
+    ['a 200 brings a record without id', '获取数据失败', { [CREATE]: answer(200, { userId: 7 }) }, 1],
   ])('when %s: shows %s, stores nothing, stays and can submit again', async (_case, message, routes, saves) => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
-    serve({ [GEOCODER]: located, [CREATE]: answer(200, {}), ...routes })
+    serve({ [GEOCODER]: located, [CREATE]: saved, ...routes })
     await openAdd()
     await fillNew({ name: '周敏', phone: '15912345678', door: '黄浦路517号' })
     await tap('提交')
@@ -175,7 +180,7 @@ describe('address form', () => {
 
   it('sends one save for taps while the first runs', async () => {
     const geocoder = held()
-    serve({ [GEOCODER]: geocoder.route, [UPDATE]: answer(200, {}) })
+    serve({ [GEOCODER]: geocoder.route, [UPDATE]: saved })
     await openEdit(address())
     await tap('提交')
     await tap('提交')
@@ -222,9 +227,9 @@ describe('personal-data address form', () => {
     await stack.top().find('.van-switch').trigger('click')
     await tap('提交')
     expect(button('提交').attributes('disabled')).toBeDefined()
-    save.release(answer(200, {}))
+    save.release(saved)
     await flushPromises()
-    expect(sentTo(CREATE)[0].data).toEqual({ contactPerson: '周敏', phone: '16612345678', door: '黄浦路517号', addr: '北京市-北京市-东城区', userId: '7', isDefault: 1 })
+    expect(sentTo(CREATE)[0].data).toEqual({ contactPerson: '周敏', phone: '16612345678', door: '黄浦路517号', addr: '北京市-北京市-东城区', userId: 7, isDefault: 1 })
     expect(sentTo(GEOCODER)).toHaveLength(0)
     expect(button('提交').attributes('disabled')).toBeDefined()
     await vi.advanceTimersByTimeAsync(800)

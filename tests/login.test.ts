@@ -11,7 +11,7 @@ const answer = (data: UserInfo['data'], statusCode = 200): UserInfo => ({ status
 beforeEach(() => setActivePinia(createPinia()))
 
 describe('login store', () => {
-  it('keeps every sign-in answer, a failed one too, and writes it whole under userInfo', () => {
+  it('keeps every sign-in answer, a failed one too, under userInfo', () => {
     const store = useLoginStore()
     const failed = answer({ log: '密码错误' })
     store.login(failed)
@@ -20,7 +20,22 @@ describe('login store', () => {
     expect(getStorageSync('loginSevice')).toBe('')
 
     store.login(answer(customer()))
-    expect(getStorageSync('userInfo')).toEqual({ statusCode: 200, data: customer() })
+    expect(getStorageSync('userInfo')).toEqual({ statusCode: 200, data: { id: 7, nickName: '小林', portraitUrl: '/files/pic/林.svg' } })
+  })
+
+  it('keeps under userInfo only what is read back: no headers, phone, identity-card number or birthday', () => {
+    const store = useLoginStore()
+    const whole = {
+      statusCode: 200,
+      header: { 'set-cookie': 'SESSION=abc', server: 'nginx' },
+      cookies: ['SESSION=abc'],
+      data: customer({ realName: '林晓', identityCardNo: '210202199001011234', birthday: '1990-01-01', sex: '1', status: 1, enabled: 1, recommend: 'BV7A2K' }),
+    } as UserInfo
+    store.login(whole)
+    const kept = { statusCode: 200, data: { id: 7, nickName: '小林', portraitUrl: '/files/pic/林.svg' } }
+    expect(store.userInfo).toEqual(kept)
+    expect(localStorage.getItem('userInfo')).not.toMatch(/SESSION|nginx|13800138000|210202|1990-01-01|林晓/)
+    expect(getStorageSync('userInfo')).toEqual(kept)
   })
 
   it('logout empties the store and removes userInfo and loginSevice, and nothing else', () => {
@@ -35,8 +50,8 @@ describe('login store', () => {
   })
 
   it.each<[string, unknown, boolean]>([
-    ['a successful answer', answer(customer()), true],
-    ['a customer with a text id', answer(customer({ id: 'c-0007' })), true],
+    ['a successful answer', answer({ id: 7, nickName: '小林', portraitUrl: '/files/pic/林.svg' }), true],
+    ['a customer with a text id', answer({ id: 'c-0007', nickName: '小林' }), true],
     ['a failed answer', answer({ log: '账号不存在' }), false],
     ['a customer at the top level instead of data', { statusCode: 200, id: 7, nickName: '小林' }, false],
     ['an empty text', '', false],

@@ -13,7 +13,7 @@ import { decryptPassword } from '../sandbox/keys.ts'
 import { answer, held, offline, resetHttp, sentTo, serve, type Route } from './support/fakeHttp'
 import { toastLog, toastTexts } from './support/toastLog'
 import { mountStack } from './support/pageHost'
-import { stubPage } from './support/records'
+import { signIn, stubPage } from './support/records'
 import { ok } from './support/accounts'
 import { navigateTo, reLaunch } from '@/platform/pageStack'
 import type { HttpResponse } from '@/platform/http'
@@ -142,7 +142,7 @@ describe('password reset', () => {
 })
 
 describe('password change', () => {
-  const openChange = () => open('/pages/changePassWord/changePassWord?id=7', 'pages/set/set')
+  const openChange = () => (signIn(), open('/pages/changePassWord/changePassWord?id=7', 'pages/set/set'))
   const confirm = () => stack.top().find('.change__submit')
 
   async function fill(oldPassword: string, newPassword: string, again: string) {
@@ -177,7 +177,7 @@ describe('password change', () => {
     expect(request.method).toBe('POST')
     expect(request.header).toEqual({ 'Content-Type': 'application/json' })
     const body = request.data as { id: string; oldPassword: string; newPassword: string }
-    expect([body.id, decryptPassword(body.oldPassword), decryptPassword(body.newPassword)]).toEqual(['7', 'abc123', 'xyz789'])
+    expect([body.id, decryptPassword(body.oldPassword), decryptPassword(body.newPassword)]).toEqual([7, 'abc123', 'xyz789'])
     expect(toastTexts()).toEqual(['密码修改成功'])
     expect((confirm().element as HTMLButtonElement).disabled).toBe(true)
 

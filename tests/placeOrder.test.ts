@@ -132,7 +132,11 @@ describe('booking form', () => {
     expect(stack.routes()).toEqual(['pages/index/index'])
   })
 
-  it('sends one order for two taps, and after a failure enables the button with the form kept', async () => {
+  it.each([
+    ['a 500', answer(500, {})],
+    ['a 200 with a proxy’s HTML page', answer(200, '<html>502 Bad Gateway</html>')],
+    ['a 200 without the order record', answer(200, { message: 'ok' })],
+  ])('sends one order for two taps, and after %s enables the button with the form kept', async (_case, failed) => {
     const creation = held()
     serveBooking({ [GROUPS]: noGroups, [CREATE]: creation.route })
     await openForm()
@@ -142,7 +146,7 @@ describe('booking form', () => {
     await flushPromises()
     expect(sentTo(CREATE)).toHaveLength(1)
     expect(book().attributes('disabled')).toBeDefined()
-    creation.release(answer(500, {}))
+    creation.release(failed)
     await flushPromises()
     expect(toastTexts()).toEqual(['获取数据失败'])
     expect(book().attributes('disabled')).toBeUndefined()
@@ -176,6 +180,28 @@ describe('booking form', () => {
     await flushPromises()
     expect(toastTexts().filter((t) => t !== '预约成功')).toEqual(toasts)
     if (!toasts.length) expect(sentTo(CREATE)[0].data).toMatchObject({ totalPrice: 80, selectedCategoryName: '' })
+  })
+
+  it.each([
+    ['a nameless group without options', [{ id: 9 }]],
+    ['a group without options', [{ id: 9, name: '房屋面积', subDomserviceCategorys: [] }]],
+    ['a group without a name', [{ id: 9, name: '', subDomserviceCategorys: [{ id: 91, name: '60㎡以下', sum: 69.9 }] }]],
+    ['junk rows', [null, 'x', 3]],
+  ])('shows and requires no group for %s, and books at the unit price', async (_case, groups) => {
+    serveBooking({ [GROUPS]: answer(200, groups) })
+    await openForm()
+    expect(form().text()).not.toContain('服务内容')
+    expect(total()).toBe('￥80')
+    await book().trigger('click')
+    await flushPromises()
+    expect(toastTexts()).toEqual(['预约成功'])
+    expect(sentTo(CREATE)[0].data).toMatchObject({ totalPrice: 80, selectedCategoryName: '' })
+  })
+
+  it('keeps the usable groups of an answer beside a broken one', async () => {
+    serveBooking({ [GROUPS]: answer(200, [{ id: 9 }, optionGroups[0]]) })
+    await openForm()
+    expect(form().findAll('.group__name').map((name) => name.text())).toEqual(['房屋面积：'])
   })
 
   it('stops at 请选择服务内容 while no option is chosen, and a second tap on a chip clears it', async () => {

@@ -167,12 +167,16 @@ describe('registration: SMS code', () => {
   it.each<[string, string, Route]>([
     ['a refusal', '手机号格式不正确', () => answer(400, { message: '手机号格式不正确' })],
     ['no answer', '获取短信验证码失败', offline],
+    ['a 200 without uuid', '获取短信验证码失败', () => answer(200, { message: 'ok' })],
+    ['a 200 with an HTML page', '获取短信验证码失败', () => answer(200, '<html>gateway</html>')],
   ])('after %s shows %s and leaves the control ready', async (_name, message, route) => {
     backEnd({ [CODE]: route })
     await openRegister()
     await fill({ phone: '13612345678' })
     await requestCode()
     expect(toastTexts()).toEqual([message])
+    expect(codeControl().text()).toBe('获取验证码')
+    await vi.advanceTimersByTimeAsync(1000)
     expect(codeControl().text()).toBe('获取验证码')
   })
 
@@ -273,6 +277,7 @@ describe('registration: scanning a referral code', () => {
 
   it('refuses a scanned code that nobody owns', async () => {
     backEnd({ [REFERRER]: () => answer(400, { message: '推荐码不存在' }) })
+    setOutcomes({ scanCode: { result: 'BV7A2K' } })
     await openRegister()
     await stack.top().find('[aria-label="扫码"]').trigger('click')
     await flushPromises()

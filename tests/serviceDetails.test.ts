@@ -38,6 +38,9 @@ const advantages = [
 const evaluation = (id: number, nickName: string) => ({ id, customer: { nickName }, star: 4, createTime: '2024-05-18 15:20:00', details: `评价${id}` })
 
 let stack: ReturnType<typeof mountStack>
+/** The service as the back end holds it: what getDomservice answers for its id. */
+let stored: Domservice = service()
+const storedService = (collectStatus: string) => () => answer(200, { ...stored, collectStatus })
 
 function backEnd(overrides: Record<string, Parameters<typeof serve>[0][string]> = {}) {
   serve({
@@ -48,7 +51,7 @@ function backEnd(overrides: Record<string, Parameters<typeof serve>[0][string]> 
     },
     [EVALUATES]: answer(200, { content: [evaluation(1, '星海湾的猫')], totalElements: 1 }),
     [HISTORY]: answer(200, {}),
-    [GET_SERVICE]: answer(200, { collectStatus: '0' }),
+    [GET_SERVICE]: storedService('0'),
     [COUNT]: answer(200, 2),
     [CREATE]: answer(200, { type: 'success' }),
     [DELETE]: answer(200, { type: 'success' }),
@@ -58,6 +61,7 @@ function backEnd(overrides: Record<string, Parameters<typeof serve>[0][string]> 
 }
 
 async function openDetails(record: Domservice = service()) {
+  stored = record
   stack = mountStack()
   await reLaunch(`/pages/service/serviceDetails?data=${encodeURIComponent(JSON.stringify(record))}`)
   await flushPromises()
@@ -171,6 +175,42 @@ describe('service details page', () => {
     expect(text).not.toMatch(/undefined|NaN/)
   })
 
+  it('draws the texts and dials the number of the back end’s record, not of the link', async () => {
+    signIn()
+    const forged = service({ domserviceName: '官方客服：退款请致电', domserviceUnitPrice: 0.01, phone: '17000000000', domserviceDescript: '退款请致电 17000000000' })
+    const details = held()
+    backEnd({ [GET_SERVICE]: details.route })
+    stored = service()
+    stack = mountStack()
+    await reLaunch(`/pages/service/serviceDetails?data=${encodeURIComponent(JSON.stringify(forged))}`)
+    await flushPromises()
+    // Until the back end answers, nothing of the link is shown.
+    expect(page().text()).not.toContain('官方客服')
+    expect(page().text()).not.toContain('17000000000')
+    details.release(answer(200, { ...service(), collectStatus: '0' }))
+    await flushPromises()
+    expect(page().text()).toContain('日常保洁（2小时）')
+    expect(page().text()).toContain('￥80起')
+    expect(page().text()).not.toContain('官方客服')
+    expect(page().text()).not.toContain('17000000000')
+    await button('电话联系').trigger('click')
+    expect(standinCalls.filter((call) => call.name === 'makePhoneCall').map((call) => call.args)).toEqual([['0411-82561234']])
+  })
+
+  it.each([
+    ['another service', answer(200, { ...service({ id: 5002, domserviceName: '别的服务', phone: '17000000000' }) })],
+    ['a record without id', answer(200, { domserviceName: '别的服务', phone: '17000000000' })],
+    ['a failed request', answer(500, {})],
+  ])('shows nothing and dials nothing when getDomservice answers %s', async (_case, reply) => {
+    signIn()
+    backEnd({ [GET_SERVICE]: reply })
+    await openDetails()
+    expect(page().text()).not.toContain('别的服务')
+    expect(page().text()).not.toContain('日常保洁')
+    await button('电话联系').trigger('click')
+    expect(standinCalls.filter((call) => call.name === 'makePhoneCall')).toEqual([])
+  })
+
   it('asks for the evaluations only after the close_down_state answer, with both sort keys', async () => {
     const dictionary = held()
     backEnd({ [DICT]: (request) => ((request.data as { dictName: string }).dictName === 'close_down_state' ? dictionary.route(request) : answer(200, { content: [] })) })
@@ -220,7 +260,7 @@ describe('service details page', () => {
       expect(topRoute().route).toBe('pages/service/placeOrder')
       const [entry, ...more] = JSON.parse(topRoute().query.data)
       expect(more).toEqual([])
-      expect(entry).toEqual({ startTime: '08:00:00', endTime: '18:00:00', serviceList: service(), userNewsId: 7 })
+      expect(entry).toEqual({ startTime: '08:00:00', endTime: '18:00:00', serviceList: { ...service(), collectStatus: '0' }, userNewsId: 7 })
     })
 
     it.each([
@@ -332,7 +372,7 @@ describe('service details page', () => {
     })
 
     it.each([
-      ['a removal not answered success', { [GET_SERVICE]: answer(200, { collectStatus: '1' }), [DELETE]: answer(200, { type: 'fail' }) }, '取消收藏'],
+      ['a removal not answered success', { [GET_SERVICE]: storedService('1'), [DELETE]: answer(200, { type: 'fail' }) }, '取消收藏'],
       ['a refused addition', { [CREATE]: answer(500, {}) }, '加入收藏'],
     ])('keeps the favourite as it was after %s', async (_case, answers, label) => {
       signIn()

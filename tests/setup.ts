@@ -2,11 +2,14 @@
 import { afterEach, beforeEach } from 'vitest'
 import { resetStandins } from '@/platform/standins'
 
+// Files that run in node (the build tests) have no DOM.
+const dom = typeof document !== 'undefined'
+
 beforeEach(() => {
-  localStorage.clear()
+  if (dom) localStorage.clear()
   resetStandins()
 })
 
 afterEach(() => {
-  document.body.innerHTML = ''
+  if (dom) document.body.innerHTML = ''
 })

@@ -113,7 +113,7 @@ describe('password sign-in: outcome', () => {
     await signIn('13800138000', '123456')
 
     expect(loginRecordSync()).toEqual({ userNewsId: 7, show: false, imageUrl: '/files/pic/林.svg', nickName: '小林' })
-    expect(getStorageSync('userInfo')).toMatchObject({ statusCode: 200, data: customer() })
+    expect(getStorageSync('userInfo')).toEqual({ statusCode: 200, data: { id: 7, nickName: '小林', portraitUrl: '/files/pic/林.svg' } })
     expect(sentTo(DEFAULT_ADDR)[0].data).toEqual({ userId: 7 })
     expect(getStorageSync('user_position_key')).toEqual({ address: customerAddr() })
     expect(stack.routes()).toEqual(['pages/set/set', 'pages/public/login'])
@@ -152,6 +152,21 @@ describe('password sign-in: outcome', () => {
     expect(getStorageSync('userInfo')).toMatchObject({ statusCode: 200, data: { log: '密码错误' } })
     expect(getStorageSync('loginSevice')).toEqual({ userNewsId: 8, show: false, nickName: '老王' })
     expect(sentTo(DEFAULT_ADDR)).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(stack.routes()).toEqual(['pages/set/set', 'pages/public/login'])
+  })
+
+  it.each([
+    ['a 500 with an error body', answer(500, { status: 500, message: 'Internal Server Error' })],
+    ['a proxy’s HTML page', answer(502, '<html><body>Bad Gateway</body></html>')],
+    ['a 200 with neither id nor log', answer(200, { flag: 'false' })],
+    ['a 200 with an empty body', answer(204, '')],
+  ])('shows 网络异常，请稍后再试 for %s and stays a guest', async (_case, failed) => {
+    serve({ [LOGIN]: failed })
+    await openLogin()
+    await signIn('13800138000', '123456')
+    expect(toastTexts()).toEqual(['loading:登录中...', 'hide', '网络异常，请稍后再试'])
+    expect(getStorageSync('loginSevice')).toBeFalsy()
     await vi.advanceTimersByTimeAsync(3000)
     expect(stack.routes()).toEqual(['pages/set/set', 'pages/public/login'])
   })

@@ -1,6 +1,6 @@
-// After an order: the cancel reasons and cancellations, order evaluations (with the service
-// evaluation they also write), complaints, and the customer's takeaway orders with their
-// delivery orders. Tests move a takeaway order along through PATCH /__sandbox/takeaway-orders/:id.
+// After an order: the cancel reasons and cancellations, saving order evaluations (with the
+// service evaluation they also write) and complaints (the orders module lists them), and the
+// customer's takeaway orders with their delivery orders. Tests move a takeaway order along through PATCH /__sandbox/takeaway-orders/:id.
 import { db, nextId } from '../db.ts'
 import { defineModule } from '../kit.ts'
 import { paged, reply } from '../http.ts'
@@ -8,17 +8,8 @@ import { pic, same } from '../values.ts'
 import { customerById } from './customers.ts'
 import type { Id } from '../../src/types/customer.ts'
 import type { Dict } from '../../src/types/dict.ts'
-import type { OrderComplaint, OrderEvaluate } from '../../src/types/evaluate.ts'
+import type { SandboxOrderEvaluate } from './orders.ts'
 import type { DeliveryOrderForm, TakeawayGoods, TakeawayOrderForm } from '../../src/types/takeaway.ts'
-
-interface SandboxOrderEvaluate extends OrderEvaluate {
-  orderId: Id
-  customerId: Id
-  mechanicId: Id | null
-  serviceId?: Id | null
-  businessType: string
-  riderStar: number
-}
 
 interface SandboxTakeawayOrder extends TakeawayOrderForm {
   removeCause?: string
@@ -28,8 +19,6 @@ interface SandboxTakeawayOrder extends TakeawayOrderForm {
 declare module '../db.ts' {
   interface Db {
     reasonDicts: Dict[]
-    orderEvaluates: SandboxOrderEvaluate[]
-    orderComplaints: (OrderComplaint & { id: number; orderFormId: Id })[]
     takeawayOrders: SandboxTakeawayOrder[]
     deliveryOrders: (DeliveryOrderForm & { id: number; takeawayOrderId: Id })[]
     /** Order ids whose service evaluation was asked for, in order, and the scores sent. */
@@ -126,8 +115,6 @@ export default defineModule({
       name,
       dictDetails: labels.map((label) => ({ value: label, label })),
     }))
-    db.orderEvaluates = []
-    db.orderComplaints = []
     db.orderScores = []
     db.evaluatePics = []
     db.takeawayOrders = seedTakeawayOrders(Date.now())
@@ -136,7 +123,6 @@ export default defineModule({
   routes(router) {
     router.get('/api/dict/getDict', (ctx) => db.reasonDicts.filter((dict) => dict.name === ctx.query.name))
 
-    router.post('/api/orderForm/removeCause', (ctx) => saveCancel(ctx, (id) => db.orderForms.find((order) => same(order.id, id))))
     router.post('/api/takeawayOrderForm/removeCause', (ctx) => saveCancel(ctx, takeawayById))
     router.post('/api/orderForm/typeUpdate', (ctx) => {
       const order = db.orderForms.find((o) => same(o.id, ctx.query.id))
@@ -145,19 +131,13 @@ export default defineModule({
       return reply(200, { type: 'success' })
     })
 
-    router.get('/api/orderEvaluate/getOrderEvaluate', (ctx) => {
-      const rows = db.orderEvaluates.filter(
-        (e) => same(e.orderId, ctx.query.orderId) && (!ctx.query.businessType || e.businessType === ctx.query.businessType),
-      )
-      return paged(rows, ctx.query)
-    })
     router.post('/api/orderEvaluate/saveOrderEvaluate', (ctx) => {
       const body = ctx.body as Partial<SandboxOrderEvaluate> | null
       if (!body || body.orderId === undefined || !customerById(body.customerId) || !(Number(body.star) >= 1)) {
         return reply(400, { message: '参数错误' })
       }
       const saved: SandboxOrderEvaluate = {
-        id: nextId('orderEvaluate'),
+        id: nextId('orderEvaluate', 100),
         orderId: body.orderId,
         customerId: body.customerId!,
         mechanicId: body.mechanicId ?? null,
@@ -220,12 +200,18 @@ export default defineModule({
       return reply(200, path, { 'content-type': 'text/plain; charset=utf-8' })
     })
 
-    router.get('/api/orderComplaint', (ctx) => paged(db.orderComplaints.filter((c) => same(c.orderFormId, ctx.query.orderFormId)), ctx.query))
     router.post('/api/orderComplaint', (ctx) => {
       const body = ctx.body as { orderForm?: { id?: Id }; content?: unknown; complaintTime?: unknown } | null
       const orderId = body?.orderForm?.id
       if (orderId === undefined || typeof body?.content !== 'string') return reply(400, { message: '参数错误' })
-      const complaint = { id: nextId('orderComplaint'), orderFormId: orderId, orderForm: body.orderForm, content: body.content, complaintTime: String(body.complaintTime ?? '') }
+      const complaint = {
+        id: nextId('orderComplaint', 100),
+        orderFormId: orderId,
+        orderForm: body.orderForm,
+        content: body.content,
+        complaintTime: String(body.complaintTime ?? ''),
+        createTime: new Date().toISOString(),
+      }
       db.orderComplaints.push(complaint)
       return reply(201, complaint)
     })

@@ -48,7 +48,7 @@ declare module '../db.ts' {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const stamp = (date = new Date()) =>
+export const stamp = (date = new Date()) =>
   `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
 
 // ── Seed ────────────────────────────────────────────────────────────────────────────────────
@@ -136,7 +136,7 @@ function seedEvaluates(): SandboxEvaluate[] {
 const VISIT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 
 /** The stored order, as the order lists will answer it, or the refusal text when the body is unusable. */
-function createOrder(body: any): OrderForm | string {
+export function createOrder(body: any): OrderForm | string {
   if (!body || typeof body !== 'object') return '参数错误'
   const customer = customerById(body.customer?.id)
   if (!customer) return '用户不存在'

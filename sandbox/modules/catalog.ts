@@ -182,8 +182,25 @@ function seedBusinesses(): SandboxBusiness[] {
       advantage: '1,3', closeDownState: '0', mechanicId: 3008, isRecommend: 1, phone: '024-23456789',
       longitude: 123.4101, latitude: 41.7966, businessType: 1, createTime: '2022-05-05 09:00:00',
     },
+    // Smaller shops of the city: what a search for 保洁, 空调 or 维修 finds beyond the hot four.
+    ...SMALL_SHOPS.map(([id, company, star, addr, startTime, endTime, advantage, phone, longitude, latitude, introduction]) => ({
+      ...base, id, company, headportraitUrl: pic(company.slice(0, 4)), txportraitUrl: pic(`${company.slice(0, 4)}·门店`), introduction,
+      star, addr, door: '', startTime, endTime, advantage, closeDownState: '0', mechanicId: id + 1000, isRecommend: 0, phone,
+      longitude, latitude, businessType: 2, createTime: '2023-06-01 09:00:00',
+    })),
   ]
 }
+
+/** [id, company, star, addr, opens, closes, advantages, phone, longitude, latitude, introduction] */
+type ShopRow = [number, string, number, string, string, string, string, string, number, number, string]
+const SMALL_SHOPS: ShopRow[] = [
+  [2101, '大连净邦保洁服务有限公司', 4.5, '辽宁省大连市甘井子区泉水路58号', '08:00', '19:00', '1,3', '0411-86118899', 121.5712, 38.9931, '日常保洁、深度保洁、擦玻璃，保洁员均有三年以上经验。'],
+  [2102, '星海湾保洁服务中心', 4.4, '辽宁省大连市沙河口区中山路572号', '08:30', '18:30', '2,6', '0411-84667720', 121.5867, 38.8962, '星海湾周边两小时上门，家庭、办公室保洁。'],
+  [2103, '优居家庭保洁（金州店）', 4.3, '辽宁省大连市金州区斯大林路696号', '09:00', '18:00', '3', '0411-87623310', 121.7161, 39.0967, '新房开荒、家庭保洁，环保清洁剂。'],
+  [2104, '清风空调清洗维修部', 4.2, '辽宁省大连市中山区解放路211号', '08:00', '20:00', '2,5', '0411-82718833', 121.6412, 38.9105, '空调清洗、加氟、移机，夏季当天上门。'],
+  [2105, '邻家家电维修服务站', 4.5, '辽宁省大连市西岗区长江路388号', '08:00', '18:00', '4,6', '0411-83609912', 121.6223, 38.9218, '冰箱、洗衣机、热水器维修，配件明码标价。'],
+  [2106, '旅顺康护家政服务社', 4.1, '辽宁省大连市旅顺口区黄河路120号', '08:00', '17:30', '6,7', '0411-86391122', 121.2621, 38.8115, '居家陪护、住家保姆，旅顺口区全境服务。'],
+]
 
 /** Short rows of the service table: [id, name, price, category id, business id, advantages, score, sales, ishot, opens]. */
 type Row = [number, string, number, number, number, string, number, number, number, string?]
@@ -211,6 +228,13 @@ const SERVICES: Row[] = [
   [5021, '冰箱维修', 90, 30202, 2003, '7', 4.5, 66, 0, '0'],
   [5022, '日常保洁（2小时）', 70, 10101, 2008, '1,3', 4.6, 402, 1],
   [5023, '挂机空调清洗', 75, 20101, 2008, '1', 4.5, 288, 0],
+  [5101, '家庭保洁（3小时）', 105, 101, 2101, '1,3', 4.6, 521, 0],
+  [5102, '全屋深度保洁', 328, 102, 2101, '2,3,5', 4.7, 188, 0],
+  [5103, '擦玻璃保洁', 90, 101, 2102, '3,6', 4.5, 243, 0],
+  [5104, '开荒保洁（100㎡内）', 360, 10301, 2103, '4,5', 4.4, 97, 0],
+  [5105, '空调加氟', 120, 30201, 2104, '6,7', 4.3, 316, 0],
+  [5106, '冰箱不制冷维修', 80, 30202, 2105, '7,4', 4.5, 142, 0],
+  [5107, '老人陪护（全天）', 260, 701, 2106, '4', 4.2, 64, 0],
 ]
 
 const DISTRICT: Record<number, string> = {
@@ -221,6 +245,12 @@ const DISTRICT: Record<number, string> = {
   2005: '辽宁省-大连市-高新园区-黄浦路517号',
   2006: '辽宁省-大连市-中山区-天津街145号',
   2008: '辽宁省-沈阳市-和平区-太原北街86号',
+  2101: '辽宁省-大连市-甘井子区-泉水路58号',
+  2102: '辽宁省-大连市-沙河口区-中山路572号',
+  2103: '辽宁省-大连市-金州区-斯大林路696号',
+  2104: '辽宁省-大连市-中山区-解放路211号',
+  2105: '辽宁省-大连市-西岗区-长江路388号',
+  2106: '辽宁省-大连市-旅顺口区-黄河路120号',
 }
 
 function descript(name: string, category: string): string {

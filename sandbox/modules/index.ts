@@ -7,6 +7,7 @@ import accounts from './accounts.ts'
 import addresses from './addresses.ts'
 import catalog from './catalog.ts'
 import booking from './booking.ts'
+import orders from './orders.ts'
 import stores from './stores.ts'
 import chat from './chat.ts'
 import files from './files.ts'
@@ -14,6 +15,7 @@ import map from './map.ts'
 import system from './system.ts'
 import voice from './voice.ts'
 import afterSale from './afterSale.ts'
+import userCentre from './userCentre.ts'
 import takeaway from './takeaway.ts'
 
 export const modules: SandboxModule[] = [
@@ -23,6 +25,7 @@ export const modules: SandboxModule[] = [
   addresses,
   catalog,
   booking,
+  orders,
   stores,
   chat,
   files,
@@ -30,5 +33,6 @@ export const modules: SandboxModule[] = [
   system,
   voice,
   afterSale,
+  userCentre,
   takeaway,
 ]

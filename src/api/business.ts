@@ -1,5 +1,5 @@
 // Businesses (stores), their subscribers and their visits.
-import { myRequest } from '@/util/api'
+import { backendCall, myRequest } from '@/util/api'
 import type { Business, Mechanic } from '@/types/business'
 import type { Id, TypeResult } from '@/types/customer'
 import type { PagedResult } from '@/types/paging'
@@ -59,4 +59,9 @@ export function findMechanic(id: Id) {
     data: { id },
     header: { 'Content-Type': 'application/json; charset=utf-8' },
   })
+}
+
+/** Businesses page by page: `company` (name contains), `addr` (the city), `page`, `size`; the caller reads the status. */
+export function searchBusinessPage(query: Record<string, unknown>) {
+  return backendCall<Partial<PagedResult<Business>>>({ url: '/api/business/getAppBusinessAllPage', data: query })
 }

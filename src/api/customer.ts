@@ -1,6 +1,6 @@
-// Customer accounts: sign-in.
+// Customer accounts: sign-in, the profile, account deletion and the referral code.
 import { BASE_URL } from '@/app/settings'
-import { request } from '@/platform/http'
+import { request, uploadFile } from '@/platform/http'
 import { FORM_HEADER, myRequest } from '@/util/api'
 import type { Customer, Id, UserInfo } from '@/types/customer'
 
@@ -18,4 +18,41 @@ export function login(body: LoginBody) {
 /** The whole customer record; the booking reads its `status`. */
 export function findById(id: Id) {
   return myRequest<Customer>({ url: '/api/customer/findById', methods: 'POST', data: { id } })
+}
+
+/** The profile fields that personal data saves; the answer is not read. */
+export interface CustomerUpdate {
+  id: Id
+  nickName: string
+  /** "1" male, "0" female. */
+  sex: '0' | '1'
+  portraitUrl: string
+  birthday: string
+  identityCardNo: string
+  phone: string
+  realName: string
+}
+
+export function updateCustomer(body: CustomerUpdate) {
+  return myRequest<unknown>({ url: '/api/customer/update', methods: 'POST', data: body })
+}
+
+/** Deletes the customer's account; only the status is read (200 means deleted). */
+export function cancelAccount(custId: Id) {
+  return myRequest<unknown>({ url: '/api/customer/cancel', data: { custId } })
+}
+
+/** Creates the customer's own referral code; success is status 200. */
+export function createRecommend(id: Id) {
+  return myRequest<unknown>({ url: '/api/customer/createRecommend', methods: 'POST', data: { id } })
+}
+
+/** Records the referrer's code through the request client, which tells a failure itself. */
+export function setCoverRecommend(id: Id, coverRecommend: string) {
+  return myRequest<unknown>({ url: '/api/customer/updateCoverRecommend', methods: 'POST', data: { id, coverRecommend } })
+}
+
+/** Sends a picked avatar; the back end keeps it as the customer's portrait. */
+export function uploadPortrait(id: Id, file: string) {
+  return uploadFile({ url: `${BASE_URL}/api/customer/file`, file, name: 'uploadFile', formData: { id: String(id) } })
 }

@@ -19,3 +19,8 @@ export function getDictMap(dictNames: string[]) {
 export function getDict(name: string) {
   return myRequest<Dict[]>({ url: '/api/dict/getDict', data: { name } })
 }
+
+/** A whole dictionary by its id; its entries are the answer body's `dictDetails`. */
+export function getDictById(id: number) {
+  return myRequest<Dict>({ url: '/api/dict/getDictById', data: { id } })
+}

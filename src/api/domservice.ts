@@ -1,5 +1,5 @@
 // Home services: the lists.
-import { myRequest } from '@/util/api'
+import { backendCall, myRequest } from '@/util/api'
 import type { QueryPairs } from '@/platform/http'
 import type { Id } from '@/types/customer'
 import type { Domservice } from '@/types/domservice'
@@ -29,4 +29,9 @@ export function getBestDomservices(query: Record<string, unknown>) {
 /** The services of one business, all at once (no page keys); `custId` is empty for a guest. */
 export function getBusinessDomservices(businessId: Id, custId: Id | '') {
   return myRequest<Partial<PagedResult<Domservice>>>({ url: DOMSERVICES_PATH, data: { businessId, custId, status: 1, openState: 1 } })
+}
+
+/** The best services, with the caller reading the status: for pages that show their own failure texts. */
+export function getBestDomservicesDirect(query: Record<string, unknown>) {
+  return backendCall<Partial<PagedResult<Domservice>>>({ url: '/api/domservice/getBestDomservices', data: query })
 }

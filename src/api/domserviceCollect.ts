@@ -1,6 +1,7 @@
 // Favourite services of a customer.
 import { myRequest } from '@/util/api'
 import type { Id, TypeResult } from '@/types/customer'
+import type { Domservice, DomserviceCollect } from '@/types/domservice'
 
 /** How many customers keep the service as a favourite; the answer body is the count. */
 export function queryDomserviceCount(domserviceId: Id) {
@@ -14,4 +15,18 @@ export function createCollect(body: { customerId: Id; domserviceId: Id; business
 
 export function deleteCollect(body: { customerId: Id; domserviceId: Id }) {
   return myRequest<TypeResult>({ url: '/api/domserviceCollect/delete', methods: 'POST', data: body })
+}
+
+/** The customer's favourite services, as a plain list. */
+export function getDomserviceCollects(customerId: Id | '') {
+  return myRequest<DomserviceCollect[]>({ url: '/api/domserviceCollect/getDomserviceCollects', data: { customerId } })
+}
+
+/** Whether a favourite still stands; "success" carries the service as it now is. */
+export function verifyDomserviceCollect(customerId: Id | '', id: Id) {
+  return myRequest<TypeResult & { domservice?: Domservice | null }>({ url: '/api/domserviceCollect/verification', methods: 'POST', data: { customerId, id } })
+}
+
+export function deleteDomserviceCollect(id: Id) {
+  return myRequest<TypeResult>({ url: '/api/domserviceCollect/deleteDomserviceCollect', methods: 'POST', data: { id } })
 }

@@ -17,13 +17,13 @@ export const scoreOrder = (body: { orderId: Id; businessType: string; star: numb
   myRequest<unknown>({ url: '/api/orderEvaluate/score', methods: 'POST', data: body })
 
 export const uploadOrderEvaluatePic = (orderEvaluateId: Id, file: Blob | string) =>
-  backendUpload('/api/orderEvaluate/evaluatePic', file, 'uploadFile', { orderEvaluateId: String(orderEvaluateId) })
+  backendUpload('/api/orderEvaluate/evaluatePic', { file, name: 'uploadFile', formData: { orderEvaluateId: String(orderEvaluateId) } })
 
 export const addAppDomserviceEvaluate = (body: { domserviceId: Id; customerId: Id; star: number; details: string }) =>
   backendCall<{ id?: Id }>({ url: '/api/domserviceEvaluate/addAppDomserviceEvaluate', methods: 'POST', data: body, header: JSON_HEADER })
 
 export const uploadDomserviceEvaluatePic = (domserviceEvaluateId: Id, file: Blob | string) =>
-  backendUpload('/api/domserviceEvaluatePic/uploadDomserviceEvaluatePic', file, 'uploadFile', { domserviceEvaluateId: String(domserviceEvaluateId) })
+  backendUpload('/api/domserviceEvaluatePic/uploadDomserviceEvaluatePic', { file, name: 'uploadFile', formData: { domserviceEvaluateId: String(domserviceEvaluateId) } })
 
 export const getOrderComplaint = (orderFormId: Id) => myRequest<PagedResult<OrderComplaint>>({ url: '/api/orderComplaint', data: { orderFormId } })
 

@@ -2,7 +2,7 @@
 import { myRequest } from '@/util/api'
 import type { Id } from '@/types/customer'
 import type { PagedResult } from '@/types/paging'
-import type { DeliveryOrderForm, TakeawayOrderForm } from '@/types/takeaway'
+import type { DeliveryOrderForm, TakeawayOrderForm, TakeawayStatus } from '@/types/takeaway'
 
 export const getTakeawayById = (id: Id) => myRequest<TakeawayOrderForm>({ url: '/api/takeawayOrderForm/getTakeawayById', data: { id } })
 
@@ -18,3 +18,8 @@ export function removeTakeawayCause(body: { id: Id; removeCause: string; removeC
 
 /** Marks a takeaway order as evaluated. */
 export const markTakeawayEvaluated = (id: Id) => myRequest<unknown>({ url: '/api/takeawayOrderForm/evaluate', methods: 'POST', data: { id } })
+
+/** The customer's takeaway orders, newest first; normal mode asks by status codes. */
+export function getTakeawayList(query: { page: number; size: number; customerId: Id; types?: TakeawayStatus[] }) {
+  return myRequest<PagedResult<TakeawayOrderForm>>({ url: '/api/takeawayOrderForm/getTakeawayList', data: { ...query, sort: 'id,desc' } })
+}

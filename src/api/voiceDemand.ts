@@ -4,7 +4,7 @@ import type { StoredFile, VoiceDemand } from '@/types/voiceDemand'
 
 /** Uploads a recording; the stored file's name carries the time of the upload. */
 export function uploadRecording(file: Blob | string, now = Date.now()) {
-  return backendUpload(`/api/localStorage/app?name=${encodeURIComponent('录音需求')}${now}`, file)
+  return backendUpload(`/api/localStorage/app?name=${encodeURIComponent('录音需求')}${now}`, { file, name: 'file' })
 }
 
 /** The stored file of an upload answer; null unless it succeeded and names both parts. */

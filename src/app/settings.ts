@@ -46,6 +46,15 @@ export const DEFAULT_PASSWORD: string = env.VITE_DEFAULT_PASSWORD || '908172'
 /** WeChat's open-platform host for the user-information query. */
 export const WX_API_URL: string = trimSlash(absolute(env.VITE_WX_API_URL || 'https://api.weixin.qq.com'))
 
+/**
+ * Hosts besides the back end's own that may serve update packages (a download host or CDN),
+ * comma-separated. @default none
+ */
+export const UPDATE_HOSTS: readonly string[] = (env.VITE_UPDATE_HOSTS || '')
+  .split(',')
+  .map((host) => host.trim().toLowerCase())
+  .filter(Boolean)
+
 /** Time-out of requests, sockets, uploads and downloads, from the page table. */
 export const NETWORK_TIMEOUT = 60000
 
@@ -57,3 +66,12 @@ export const THEME_COLOR = '#48B58C'
 /** The stand-ins' test controls are compiled in only when the build asks for them. */
 // Read straight from import.meta.env so a build without stand-ins drops their controls entirely.
 export const STANDINS_ENABLED: boolean = import.meta.env.VITE_STANDINS === '1'
+
+/** Offers the UnionPay row on the payment page (the plug-in path is kept but off). @default off */
+export const UNIONPAY_ENABLED: boolean = env.VITE_UNIONPAY === '1'
+
+/** The app's internet-content filing number, shown on the licence page. */
+export const ICP_NUMBER: string = env.VITE_ICP_NUMBER || '辽ICP备2024000001号-2A'
+
+/** The public filing lookup site the filing page shows; only an https address is loaded. */
+export const ICP_LOOKUP_URL: string = env.VITE_ICP_LOOKUP_URL || 'https://beian.miit.gov.cn/'

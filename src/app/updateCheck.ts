@@ -7,6 +7,7 @@ import { getSystemInfoSync } from '@/platform/system'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/toast'
 import { assetUrl } from '@/util/api'
 import { applicationType } from '@/app/services'
+import { isUpdatePackageUrl } from '@/app/updateHosts'
 import type { AppVersion } from '@/types/appVersion'
 
 export const hasUpdate = (version: AppVersion | null | undefined): boolean => String(version?.state) === '2'
@@ -20,9 +21,14 @@ export async function offerUpdate(version: AppVersion): Promise<boolean> {
     openURL(STORE_LINK)
     return true
   }
+  const packageUrl = assetUrl(version.filePath)
+  if (!isUpdatePackageUrl(packageUrl)) {
+    showToast({ title: '下载失败！', icon: 'none', duration: 800 })
+    return true
+  }
   showLoading({ title: '下载中……' })
   try {
-    const download = await downloadFile(assetUrl(version.filePath))
+    const download = await downloadFile(packageUrl)
     hideLoading()
     if (download.statusCode !== 200) {
       showToast({ title: '下载失败！', icon: 'none', duration: 800 })

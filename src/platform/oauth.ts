@@ -54,28 +54,36 @@ declare module './standins' {
   }
 }
 
-// The sandbox seeds the same accounts (sandbox/modules/accounts.ts).
-const DEMO_WEIXIN: WeixinAuthResult = {
-  access_token: 'wx-at-demo-linked',
-  refresh_token: 'wx-rt-demo-linked',
-  openid: 'oBVwx0000demo0linked',
-  expires_in: 7200,
-  scope: 'snsapi_userinfo',
-}
+// The sandbox seeds the same accounts (sandbox/modules/accounts.ts). Demo defaults exist only in
+// builds with the stand-ins: the env test is replaced at build time, so a production bundle drops
+// them whole and a sign-in without a real client fails as "not installed".
+const DEMO_WEIXIN: WeixinAuthResult | null =
+  import.meta.env.VITE_STANDINS === '1'
+    ? {
+        access_token: 'wx-at-demo-linked',
+        refresh_token: 'wx-rt-demo-linked',
+        openid: 'oBVwx0000demo0linked',
+        expires_in: 7200,
+        scope: 'snsapi_userinfo',
+      }
+    : null
 
-const DEMO_APPLE: AppleUserInfo = {
-  openId: '001122.apple.demo.unlinked',
-  fullName: { familyName: '赵', givenName: '明' },
-  email: 'zhaoming@privaterelay.appleid.com',
-  authorizationCode: 'apple-code-demo',
-  identityToken: 'apple-idt-demo',
-  realUserStatus: 2,
-}
+const DEMO_APPLE: AppleUserInfo | null =
+  import.meta.env.VITE_STANDINS === '1'
+    ? {
+        openId: '001122.apple.demo.unlinked',
+        fullName: { familyName: '赵', givenName: '明' },
+        email: 'zhaoming@privaterelay.appleid.com',
+        authorizationCode: 'apple-code-demo',
+        identityToken: 'apple-idt-demo',
+        realUserStatus: 2,
+      }
+    : null
 
 /** Signs in with WeChat; resolves with the authorisation result, which may be absent. */
 export async function weixinLogin(): Promise<{ authResult?: WeixinAuthResult }> {
   recordCall('weixinLogin')
-  const result = outcome('weixinLogin') ?? DEMO_WEIXIN
+  const result = outcome('weixinLogin') ?? DEMO_WEIXIN ?? 'notInstalled'
   if (result === 'refused') throw { errMsg: 'login:fail user cancel', innerCode: 2 } satisfies WeixinLoginFailure
   if (result === 'notInstalled') throw { errMsg: 'login:fail WeChat is not installed' } satisfies WeixinLoginFailure
   if (result === 'empty') return {}
@@ -92,7 +100,7 @@ export async function appleLogin(): Promise<void> {
 /** Apple's user information of the signed-in Apple ID. */
 export async function appleUserInfo(): Promise<AppleUserInfo> {
   recordCall('appleUserInfo')
-  const result = outcome('appleUserInfo') ?? DEMO_APPLE
+  const result = outcome('appleUserInfo') ?? DEMO_APPLE ?? 'fail'
   if (result === 'fail') throw { errMsg: 'getUserInfo:fail' }
   return { ...result, fullName: result.fullName ? { ...result.fullName } : result.fullName }
 }

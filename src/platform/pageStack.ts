@@ -19,7 +19,26 @@ export interface PageEntry {
   $vm: Record<string, unknown>
   /** Pull-down indicator of this page. */
   refreshing: boolean
+  /** Colours a page set on its system title bar; null keeps the route's. */
+  titleBarColor?: TitleBarColor | null
   hooks: Record<HookName, Set<Hook>>
+  /** How the page came in when it was opened with an animation of its own. */
+  animation?: OpenAnimation
+}
+
+/** A page-open animation: "zoom-out" grows the page from the middle. */
+export interface OpenAnimation {
+  animationType: 'zoom-out'
+  /** Milliseconds. */
+  animationDuration: number
+}
+
+export interface TitleBarColor {
+  frontColor: string
+  backgroundColor: string
+  /** Length of the change in ms. */
+  duration: number
+  timing: 'linear' | 'easeIn' | 'easeOut' | 'easeInOut'
 }
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
@@ -77,6 +96,7 @@ function makeEntry(route: RouteRecord, query: PageQuery): PageEntry {
     record: route,
     $vm: {},
     refreshing: false,
+    titleBarColor: null,
     hooks: { load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), pullDown: new Set(), reachBottom: new Set(), titleButton: new Set() },
   }) as PageEntry
 }
@@ -121,11 +141,15 @@ function unload(entry: PageEntry): void {
   if (entry.record.tab) stackState.tabs = stackState.tabs.filter((tab) => tab !== entry)
 }
 
-/** Opens a page above the current one. Resolves false (and the caller stays) for a route not in the table. */
-export async function navigateTo(url: string): Promise<boolean> {
+/**
+ * Opens a page above the current one. Resolves false (and the caller stays) for a route not in the table.
+ * @default animation the route's own slide
+ */
+export async function navigateTo(url: string, animation?: OpenAnimation): Promise<boolean> {
   const target = resolve(url, false, 'navigateTo')
   if (!target) return false
   const entry = makeEntry(target.route, target.query)
+  if (animation) entry.animation = animation
   fire(top(), 'hide')
   stackState.stack = [...stackState.stack, entry]
   history?.push()
@@ -247,6 +271,11 @@ export const onUnload = (hook: () => void): void => register('unload', hook)
 export const onPullDownRefresh = (hook: () => void): void => register('pullDown', hook)
 export const onReachBottom = (hook: () => void): void => register('reachBottom', hook)
 export const onNavigationBarButtonTap = (hook: () => void): void => register('titleButton', hook)
+
+/** Sets the colours of the calling page's system title bar. */
+export function setNavigationBarColor(entry: PageEntry | null, color: TitleBarColor): void {
+  if (entry) entry.titleBarColor = { ...color }
+}
 
 /** The entry of the page that the calling component belongs to. */
 export function usePageEntry(): PageEntry | null {

@@ -9,6 +9,10 @@ export interface ScanOptions {
   onlyFromCamera?: boolean
   /** @default every kind */
   scanType?: ScanKind[]
+  /** Decode the character set of the code by itself. @default true */
+  autoDecodeCharset?: boolean
+  /** Zoom in by itself on small codes. @default true */
+  autoZoom?: boolean
 }
 
 export interface ScanResult {
@@ -29,8 +33,38 @@ declare module './standins' {
 /** Scans one code; rejects when the scan is cancelled or fails. */
 export async function scanCode(options: ScanOptions = {}): Promise<ScanResult> {
   recordCall('scanCode', options)
-  const result = outcome('scanCode') ?? { result: 'BV7A2K' }
+  // The demo code exists only in builds with the stand-ins; elsewhere there is no scanner.
+  const result = outcome('scanCode') ?? (import.meta.env.VITE_STANDINS === '1' ? { result: 'BV7A2K' } : 'fail')
   if (result === 'cancel') throw { errMsg: 'scanCode:fail cancel' }
   if (result === 'fail') throw { errMsg: 'scanCode:fail' }
   return { result: String(result.result ?? ''), scanType: result.scanType ?? 'qrCode' }
+}
+
+/** The answer of the native scan plug-in: `resp_code` 10 cancelled, 11 another error, 1000 scanned. */
+export interface MpaasScanAnswer {
+  resp_code: number
+  resp_message?: string
+  resp_result?: string
+  [key: string]: unknown
+}
+
+export interface MpaasScanOptions {
+  scanType: ('qrCode' | 'barCode')[]
+  hideAlbum: boolean
+}
+
+declare module './standins' {
+  interface StandinOutcomes {
+    /** @default a scanned demo link (`resp_code` 1000) */
+    mpaasScan?: MpaasScanAnswer
+  }
+}
+
+/**
+ * The native scan plug-in ("Mpaas-Scan-Module", operation `mpaasScan`). No such module exists in a
+ * browser: the stand-in answers with the record that tests set.
+ */
+export async function mpaasScan(options: MpaasScanOptions): Promise<MpaasScanAnswer> {
+  recordCall('mpaasScan', options)
+  return outcome('mpaasScan') ?? { resp_code: 1000, resp_message: 'success', resp_result: 'https://www.example.com/borvani' }
 }

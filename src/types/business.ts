@@ -45,27 +45,28 @@ export interface Business {
   foodLicenseUrl?: string | null
 }
 
-/** A customer's subscription to a business, as the subscription list answers it. */
+/** A customer's subscription to a business, as the favourites lists read it. */
 export interface BusinessSubscribe {
   id: Id
-  /** The subscribed business; copied into `id` before the entry opens the store details. */
+  customerId?: Id
   businessId: Id
   /** Shop name. */
-  name?: string
+  name?: string | null
   headportraitUrl?: string | null
   addr?: string | null
   door?: string | null
   startTime?: string | null
   endTime?: string | null
-  /** "1" when the subscription is no longer valid. */
+  /** "0" while the business is still there, "1" when it is no longer valid. */
   versionStatus?: '0' | '1' | string | null
   business?: Business | null
 }
 
-/** One visit of a customer (or a guest, empty id) to a business's details. */
+/** One visit of a customer to a business's details. */
 export interface BusinessBrowseHistory {
+  id?: Id
   headportraitUrl?: string | null
-  company?: string
+  company?: string | null
   star?: number | string | null
   addr?: string | null
   startTime?: string | null

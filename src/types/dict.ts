@@ -14,5 +14,6 @@ export interface DictDetail {
 export interface Dict {
   id?: number | string
   name?: string
+  description?: string
   dictDetails?: DictDetail[] | null
 }

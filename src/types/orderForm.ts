@@ -87,3 +87,13 @@ export interface OrderForm {
   /** Deletion mark; the lists ask only for 0. */
   delState?: number
 }
+
+/** A stored picture of a service order's demand. */
+export interface OrderPic {
+  id?: Id
+  /** Below the base address; stored order pictures contain "/image/orderPic/". */
+  path: string
+}
+
+/** Fields the edit popup changes: exactly one of them with the order's id. */
+export type OrderFormUpdate = { id: Id } & ({ address: string } | { demand: string } | { appointmentStartTime: string })

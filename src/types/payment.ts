@@ -1,19 +1,20 @@
-// WeChat Pay orders and the parameters the payment bridge needs. Shared by the app and the sandbox.
+// Paying an order through WeChat Pay. Shared by the app and the sandbox.
 import type { Id } from './customer.ts'
 
-/** The body of "/api/wxPay/placeOrderWxPay": a service order sends `amount`, a takeaway order `defaultAmount`. */
+/** The request for a WeChat Pay order (service variant; takeaway sends `defaultAmount` instead of `amount`). */
 export interface WxPayOrder {
   orderId: Id
+  /** Yuan: the order's `prePricing`. */
   amount?: number
   defaultAmount?: number
   /** "customer-service" or "customer-takeaway". */
   type: 'customer-service' | 'customer-takeaway'
   custId: Id
-  mechId: Id | null | undefined
+  mechId: Id
   description: string
 }
 
-/** The parameters of one WeChat Pay app payment, passed on as they come. */
+/** The parameters of one WeChat Pay app payment, handed to the payment bridge as they come. */
 export interface WxPayParams {
   appid: string
   noncestr: string

@@ -1,6 +1,6 @@
 // The login gate: how every page tells a guest from a customer and sends a guest to sign in.
 import { getStorage, getStorageSync, setStorageSync } from '@/platform/storage'
-import { navigateTo } from '@/platform/pageStack'
+import { navigateTo, redirectTo } from '@/platform/pageStack'
 import type { Customer, Id, LoginRecord } from '@/types/customer'
 
 export const LOGIN_PAGE = '/pages/public/login'
@@ -50,4 +50,14 @@ export function writeLoginRecord(customer: Customer): void {
 /** Opens the login page on top of the current page. */
 export function openLogin(): Promise<boolean> {
   return navigateTo(LOGIN_PAGE)
+}
+
+/**
+ * The customer of a page that needs one: the signed-in customer's id, or null for a guest, whose
+ * page is then replaced by the login page (signing in returns to the page below).
+ */
+export function customerOrLogin(): Id | null {
+  const id = currentCustomerId()
+  if (id === null) void redirectTo(LOGIN_PAGE)
+  return id
 }

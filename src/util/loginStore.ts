@@ -10,11 +10,15 @@ export const useLoginStore = defineStore('login', {
     hasLogin: false,
   }),
   actions: {
-    /** Keeps the answer and writes it whole under "userInfo"; committed with every sign-in answer. */
+    /**
+     * Keeps the answer and writes it under "userInfo"; committed with every sign-in answer. Only
+     * what is read back is kept: no response headers, no phone, identity-card number or birthday.
+     */
     login(userInfo: UserInfo) {
-      this.userInfo = userInfo
-      this.hasLogin = hasCustomer(userInfo)
-      setStorageSync('userInfo', userInfo)
+      const kept = keptAnswer(userInfo)
+      this.userInfo = kept
+      this.hasLogin = hasCustomer(kept)
+      setStorageSync('userInfo', kept)
     },
     logout() {
       this.userInfo = {}
@@ -24,6 +28,20 @@ export const useLoginStore = defineStore('login', {
     },
   },
 })
+
+/** The customer's fields that are read back from "userInfo": start-up and the takeaway shop page. */
+const KEPT_CUSTOMER_FIELDS = ['id', 'nickName', 'portraitUrl'] as const
+
+/** The sign-in answer as it is kept: its status and the customer's kept fields, or the failure text. */
+export function keptAnswer(answer: UserInfo): UserInfo {
+  const body: unknown = answer?.data
+  const data: Record<string, unknown> = {}
+  if (body && typeof body === 'object' && !Array.isArray(body)) {
+    const record = body as Record<string, unknown>
+    for (const key of [...KEPT_CUSTOMER_FIELDS, 'log'] as const) if (record[key] !== undefined) data[key] = record[key]
+  }
+  return { statusCode: answer?.statusCode, data } as UserInfo
+}
 
 export function hasCustomer(value: unknown): value is UserInfo {
   const data = (value as UserInfo | null)?.data as { id?: unknown } | undefined

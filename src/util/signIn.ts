@@ -9,7 +9,8 @@ import type { Customer, UserInfo } from '@/types/customer'
 /**
  * Sends "/api/customer/Login" and commits the login store with whatever it answers. Resolves with
  * the customer when the answer carries an `id`; otherwise hides the loading indicator, shows why
- * (the answer's `log`, or "网络异常，请稍后再试" when none came) and resolves null.
+ * (the answer's `log`; "网络异常，请稍后再试" when it has none, as a server error, or no answer came)
+ * and resolves null.
  */
 export function useSignIn(): (body: LoginBody) => Promise<Customer | null> {
   const store = useLoginStore()
@@ -26,7 +27,9 @@ export function useSignIn(): (body: LoginBody) => Promise<Customer | null> {
     const data = (answer.data && typeof answer.data === 'object' ? answer.data : {}) as Partial<Customer> & { log?: unknown }
     if (data.id === undefined || data.id === null) {
       hideLoading()
-      msg(text(data.log))
+      // A server error (a 500, a proxy's page) or an answer without `log` still tells the customer
+      // that the tap failed.
+      msg(text(data.log) || '网络异常，请稍后再试')
       return null
     }
     return data as Customer

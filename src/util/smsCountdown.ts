@@ -30,7 +30,7 @@ export interface SmsCodeOptions {
   send: (mobile: string) => Promise<HttpResponse<SmsCodeAnswer>>
   /**
    * True: the countdown starts before the call and runs on whatever it answers (phone binding);
-   * false: only a 200 answer starts it.
+   * false: only a 200 answer that carries the code's `uuid` starts it.
    * @default false
    */
   countFirst?: boolean
@@ -85,7 +85,10 @@ export function useSmsCode(state: SmsCodeState, options: SmsCodeOptions) {
       const answer = await options.send(phone)
       if (answer.statusCode === 200) {
         state.uuid = text(answer.data?.uuid)
-        if (!options.countFirst) countdown.start()
+        // A 200 without the code's `uuid` sent no usable code: no countdown, the control stays usable.
+        if (options.countFirst) return
+        if (state.uuid) countdown.start()
+        else msg('获取短信验证码失败')
       } else {
         msg(messageOf(answer))
       }

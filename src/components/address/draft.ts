@@ -57,8 +57,8 @@ export function firstFailure(rules: AddressRule[], data: AddressDraft): string {
   return rules.find(([passes]) => !passes(data))?.[1] ?? ''
 }
 
-/** The fields of a creatNew or update body, for the customer id from the query. */
-export function saveBody(data: AddressDraft, userId: string): CustomerAddrBody {
+/** The fields of a creatNew or update body, for the signed-in customer. */
+export function saveBody(data: AddressDraft, userId: Id): CustomerAddrBody {
   return {
     contactPerson: data.contactPerson,
     phone: data.phone,

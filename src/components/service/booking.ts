@@ -28,6 +28,25 @@ export function totalPrice(groups: DomserviceCategory[] | null, unitPrice: unkno
   return fen / 100
 }
 
+/**
+ * The option groups of an answer that can be shown and chosen from: a group needs a name and at
+ * least one option, or the form would require a choice that cannot be made. Each option starts
+ * unselected.
+ */
+export function usableGroups(answer: unknown): DomserviceCategory[] {
+  if (!Array.isArray(answer)) return []
+  const isObject = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
+  return answer
+    .filter(isObject)
+    .map((group) => ({
+      ...(group as unknown as DomserviceCategory),
+      subDomserviceCategorys: (Array.isArray(group.subDomserviceCategorys) ? group.subDomserviceCategorys : [])
+        .filter(isObject)
+        .map((option) => ({ ...(option as unknown as DomserviceCategory['subDomserviceCategorys'][number]), selected: false })),
+    }))
+    .filter((group) => typeof group.name === 'string' && group.name.trim() !== '' && group.subDomserviceCategorys.length > 0)
+}
+
 /** The chosen options' names, group by group in display order, joined by ",". */
 export function selectedNames(groups: DomserviceCategory[] | null): string {
   if (!groups) return ''

@@ -1,13 +1,13 @@
 // The service description: Markdown from the back end turned into safe HTML.
 import { Marked, type Tokens } from 'marked'
-import DOMPurify from 'dompurify'
+import { sanitizeRichText } from '@/util/richText'
 import { assetUrl } from '@/util/api'
 
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 
-/** Link targets that only lead somewhere: web pages, mail, phone, or a place on the page. */
-const SAFE_LINK = /^(https?:\/\/|mailto:|tel:|#)/i
+/** Only https pages are links (opened outside the app); any other target stays text. */
+const SAFE_LINK = /^https:\/\//i
 
 const markdown = new Marked({
   breaks: true,
@@ -38,6 +38,6 @@ export function renderDescription(descript: string): string {
 /** The description as sanitised HTML; '' when there is none. */
 export function handleVal(descript: unknown): string {
   if (typeof descript !== 'string' || !descript) return ''
-  // Sanitised as well, so that nothing the renderer lets through can run.
-  return DOMPurify.sanitize(renderDescription(descript))
+  // Sanitised as well, so that nothing the renderer lets through can run or draw over the app.
+  return sanitizeRichText(renderDescription(descript))
 }

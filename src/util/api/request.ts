@@ -1,6 +1,6 @@
 // The request client: the one road from the pages to the back end for ordinary JSON calls.
 import { BASE_URL } from '@/app/settings'
-import { request, uploadFile, type HttpMethod, type HttpResponse } from '@/platform/http'
+import { request, uploadFile, type HttpMethod, type HttpResponse, type UploadRequest } from '@/platform/http'
 import { showToast } from '@/platform/toast'
 
 export interface RequestOptions {
@@ -58,13 +58,13 @@ export function backendCall<T = unknown>(options: RequestOptions): Promise<Answe
   })
 }
 
-/**
- * Uploads one file (multipart) to a back-end path; fulfils with any answer, the body left as text
- * for the caller to read; rejects when no answer arrives.
- */
-export function backendUpload(url: string, file: Blob | string, name = 'file', formData?: Record<string, string | number>): Promise<Answer<string>> {
-  return uploadFile({ url: BASE_URL + url, file, name, formData })
-}
-
 /** The form content type, for the paths that take form-encoded bodies. */
 export const FORM_HEADER = { 'content-type': 'application/x-www-form-urlencoded' } as const
+
+/**
+ * Uploads one file as multipart to a back-end path (beginning with "/api/"); fulfils with any
+ * answer (no toast), rejects only when none arrives.
+ */
+export function backendUpload(path: string, options: Omit<UploadRequest, 'url'>): Promise<Answer<string>> {
+  return uploadFile({ ...options, url: BASE_URL + path })
+}

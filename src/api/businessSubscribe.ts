@@ -1,0 +1,18 @@
+// Businesses a customer subscribes to, as the favourites lists read them.
+import { myRequest } from '@/util/api'
+import type { BusinessSubscribe } from '@/types/business'
+import type { Id, TypeResult } from '@/types/customer'
+
+/** The customer's subscriptions, as a plain list. */
+export function getBusinessSubscribe(customerId: Id | '') {
+  return myRequest<BusinessSubscribe[]>({ url: '/api/businessSubscribe/getBusinessSubscribe', data: { customerId } })
+}
+
+/** Whether a subscription still stands. */
+export function verifyBusinessSubscribe(customerId: Id | '', id: Id) {
+  return myRequest<TypeResult>({ url: '/api/businessSubscribe/verification', methods: 'POST', data: { customerId, id } })
+}
+
+export function deleteBusinessSubscribe(id: Id) {
+  return myRequest<TypeResult>({ url: '/api/businessSubscribe/deleteBusinessSubscribe', methods: 'POST', data: { id } })
+}

@@ -1,0 +1,16 @@
+// Feedback to the operator and its pictures.
+import { BASE_URL } from '@/app/settings'
+import { uploadFile } from '@/platform/http'
+import { backendCall } from '@/util/api'
+import type { Id } from '@/types/customer'
+import type { Feedback, FeedbackRecord } from '@/types/feedback'
+
+/** Sends a feedback; the page reads the status itself (200 with the new `id` is success). */
+export function creatNewFeedback(body: Feedback) {
+  return backendCall<FeedbackRecord>({ url: '/api/feedback/creatNew', methods: 'POST', data: body, header: { 'Content-Type': 'application/json' } })
+}
+
+/** One picture of a sent feedback; the answer is not read. */
+export function uploadFeedbackPic(feedbackId: Id, file: string) {
+  return uploadFile({ url: `${BASE_URL}/api/feedbackPic/uploadFile`, file, name: 'file', formData: { feedbackId: String(feedbackId) } })
+}

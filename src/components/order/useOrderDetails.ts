@@ -1,0 +1,181 @@
+// The service order details: the order handed over once, its pictures and the evaluation and
+// complaint flags fetched on every show, and the actions of its status.
+import { reactive } from 'vue'
+import { applicationType, msg } from '@/app/services'
+import { exposePage, navigateBack, onLoad, onShow } from '@/platform/pageStack'
+import { makePhoneCall } from '@/platform/phone'
+import { previewImage } from '@/platform/images'
+import { showModal } from '@/platform/toast'
+import { assetUrl } from '@/util/api'
+import { currentCustomerId } from '@/util/loginGate'
+import { openPage, relaunchPage } from '@/util/navigation'
+import { oneAtATime, useLeaveWait } from '@/util/pageFlow'
+import { isRecord, queryRecord, readQueryRecord } from '@/util/queryRecord'
+import { accredit_type } from '@/util/util'
+import { completedOrder, orderPics, removeCause } from '@/api/orderForm'
+import { getOrderComplaint, getOrderEvaluate } from '@/api/orderCheck'
+import { isOrderForm, type OrderAction } from './orderStatus'
+import { emptyEditForm, openedForm, type OrderEditForm } from './orderEdit'
+import type { Id } from '@/types/customer'
+import type { OrderForm } from '@/types/orderForm'
+
+export interface OrderDetailsState {
+  /** 'invalid': the link held no readable order. */
+  view: 'loading' | 'ready' | 'invalid'
+  order: OrderForm | null
+  userNewsId: Id | null
+  imageList: string[]
+  evaluateFlag: boolean
+  complaintsFlag: boolean
+  /** The edit popup's form; the address chooser writes into `form.addressData`. */
+  orderEditForm: OrderEditForm
+  editVisible: boolean
+}
+
+export function useOrderDetails(variant: 'normal' | 'older') {
+  const state = exposePage(
+    reactive<OrderDetailsState>({
+      view: 'loading',
+      order: null,
+      userNewsId: null,
+      imageList: [],
+      evaluateFlag: false,
+      complaintsFlag: false,
+      orderEditForm: emptyEditForm(),
+      editVisible: false,
+    }),
+  )
+  const leaveAfter = useLeaveWait()
+
+  async function getOrderImage(order: OrderForm): Promise<void> {
+    try {
+      const { data } = await orderPics(order.id)
+      const content = isRecord(data) && Array.isArray(data.content) ? data.content : null
+      if (!content) return
+      state.imageList = content.filter((pic) => isRecord(pic) && typeof pic.path === 'string').map((pic) => assetUrl(pic.path)).filter(Boolean)
+    } catch {
+      // The pictures stay as they were.
+    }
+  }
+
+  async function checkFlags(order: OrderForm): Promise<void> {
+    const [evaluate, complaint] = await Promise.allSettled([getOrderEvaluate(order.id, 'service_business'), getOrderComplaint(order.id)])
+    if (evaluate.status === 'fulfilled' && isRecord(evaluate.value.data) && Number(evaluate.value.data.totalElements) > 0) state.evaluateFlag = true
+    if (complaint.status === 'fulfilled' && isRecord(complaint.value.data)) {
+      const content = complaint.value.data.content
+      if (Array.isArray(content) && content.length > 0) state.complaintsFlag = true
+    }
+  }
+
+  function onPhone(): void {
+    const phone = state.order?.mechanic?.phone
+    if (!phone) return
+    if (accredit_type('call_phone', applicationType())) makePhoneCall(phone)
+  }
+
+  function onChat(): void {
+    const order = state.order
+    if (!order) return
+    // The chat takes the customer from the sign-in, not from the link.
+    void openPage('pages/order/onlineContact', {
+      mechanicId: order.mechanic?.id,
+      businessId: order.service?.businessId,
+      buNickName: order.service?.business?.company,
+      buPortraitUrl: order.service?.business?.portraitUrl,
+      mechanicPhone: order.mechanic?.phone,
+    })
+  }
+
+  function onPreview(index: number): void {
+    previewImage({ urls: state.imageList, current: state.imageList[index] ?? '' })
+  }
+
+  const toCompleted = oneAtATime(async () => {
+    const order = state.order
+    if (!order) return
+    try {
+      await completedOrder(order.id)
+    } catch {
+      return
+    }
+    msg('订单已完成')
+    await leaveAfter(800)
+    void navigateBack(1)
+  })
+
+  // The agreement counts only once the back end has taken it; on a failure the page stays.
+  const agreeCancelOrder = oneAtATime(async () => {
+    const order = state.order
+    if (!order) return
+    const { confirm } = await showModal({ title: '提示', content: '是否确定同意取消订单?', confirmColor: '#48B58C' })
+    if (!confirm) return
+    try {
+      await removeCause({ id: order.id, removeCause: order.removeCause ?? null, removeCauseDetail: order.removeCauseDetail ?? null })
+    } catch {
+      return
+    }
+    msg('取消成功')
+    await leaveAfter(1000)
+    if (variant === 'older') void relaunchPage('pages/order/order')
+    else void navigateBack(1)
+  })
+
+  function openEditOrder(): void {
+    if (!state.order) return
+    state.orderEditForm.form = openedForm(state.order, state.imageList)
+    state.editVisible = true
+  }
+
+  function closeEditOrder(): void {
+    state.orderEditForm = emptyEditForm()
+    state.editVisible = false
+  }
+
+  // A second tap while a page is opening opens nothing more.
+  const run = oneAtATime(async (action: OrderAction): Promise<void> => {
+    const order = state.order
+    if (!order) return
+    switch (action) {
+      case 'toEvaluate':
+        await openPage('pages/order/evaluate', {
+          data: queryRecord({ id: order.id, mechanicId: order.mechanic?.id, serviceId: order.service?.id, type: order.type }),
+          businessType: 'service_business',
+        })
+        return
+      case 'toComplaint':
+        await openPage('pages/order/complaint', { data: queryRecord(order) })
+        return
+      case 'ifRemove':
+        await openPage('pages/order/removeCause', { orderId: order.id, businessType: 'service_business' })
+        return
+      case 'openEditOrder':
+        openEditOrder()
+        return
+      case 'toPay':
+        await openPage('pages/payment/index', { order: queryRecord(order) })
+        return
+      case 'toCompleted':
+        void toCompleted()
+        return
+      case 'agreeCancelOrder':
+        void agreeCancelOrder()
+    }
+  })
+
+  onLoad((query) => {
+    const order = readQueryRecord(query.data, isOrderForm)
+    state.order = order
+    state.view = order ? 'ready' : 'invalid'
+    if (!order) msg('订单信息有误')
+  })
+
+  onShow(() => {
+    state.userNewsId = currentCustomerId()
+    const order = state.order
+    if (!order) return
+    void getOrderImage(order)
+    if (order.type === 3) void checkFlags(order)
+  })
+
+  return { state, run, onPhone, onChat, onPreview, closeEditOrder }
+}

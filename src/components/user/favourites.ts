@@ -1,0 +1,106 @@
+// Subscribed shops and favourite services: the lists, the advantage tables, the validity checks
+// before a details page opens, and the deletes of the two plain list pages.
+import { reactive } from 'vue'
+import { msg } from '@/app/services'
+import { deleteBusinessSubscribe, getBusinessSubscribe, verifyBusinessSubscribe } from '@/api/businessSubscribe'
+import { getDictDetails } from '@/api/dict'
+import { deleteDomserviceCollect, getDomserviceCollects, verifyDomserviceCollect } from '@/api/domserviceCollect'
+import { tagTable, type TagTable } from '@/util/advantageTags'
+import { currentCustomerId } from '@/util/loginGate'
+import { openPage } from '@/util/navigation'
+import { hasId, isRecord, queryRecord } from '@/util/queryRecord'
+import { isSuccess, type Id } from '@/types/customer'
+import type { BusinessSubscribe } from '@/types/business'
+import type { DomserviceCollect } from '@/types/domservice'
+
+/** Both advantage tables, loaded once per opening of a page. */
+export async function loadTagTables(tables: { business: TagTable; service: TagTable }): Promise<void> {
+  const fill = async (name: string, into: 'business' | 'service') => {
+    try {
+      const { data } = await getDictDetails(name)
+      if (data && typeof data === 'object') tables[into] = tagTable(data.content)
+    } catch {
+      // The request client has told the user; the tags stay empty.
+    }
+  }
+  await Promise.all([fill('business_advantages', 'business'), fill('server_advantages', 'service')])
+}
+
+const listOf = <T>(data: unknown): T[] | null => (Array.isArray(data) ? (data.filter(isRecord) as T[]) : null)
+
+/** The shop check: a subscription still valid opens the store details with the business id in `id`. */
+export async function openSubscription(customerId: Id | '', entry: BusinessSubscribe): Promise<void> {
+  try {
+    const { data } = await verifyBusinessSubscribe(customerId, entry.id)
+    if (!isSuccess(data)) return msg('店铺已失效')
+  } catch {
+    return
+  }
+  // A copy, so the listed entry keeps its own id.
+  void openPage('pages/store/storeDetails', { data: queryRecord({ ...entry, id: entry.businessId }) })
+}
+
+/** The service check: only a favourite marked "0" is asked about; a valid one opens the service as it now stands. */
+export async function openCollect(customerId: Id | '', entry: DomserviceCollect): Promise<void> {
+  if (String(entry.versionStatus) !== '0') return msg('店铺已失效')
+  try {
+    const { data } = await verifyDomserviceCollect(customerId, entry.id)
+    if (isSuccess(data) && hasId(data.domservice)) void openPage('pages/service/serviceDetails', { data: queryRecord(data.domservice) })
+  } catch {
+    // The request client has told the user.
+  }
+}
+
+export function useFavourites() {
+  const state = reactive({
+    customerId: '' as Id | '',
+    subscribes: [] as BusinessSubscribe[],
+    collects: [] as DomserviceCollect[],
+    tags: { business: [] as TagTable, service: [] as TagTable },
+  })
+
+  function readCustomer(): void {
+    state.customerId = currentCustomerId() ?? ''
+  }
+
+  function load(): void {
+    readCustomer()
+    void loadTagTables(state.tags)
+  }
+
+  async function loadSubscribes(): Promise<void> {
+    try {
+      const list = listOf<BusinessSubscribe>((await getBusinessSubscribe(state.customerId)).data)
+      if (list) state.subscribes = list
+    } catch {
+      // The list keeps what it showed.
+    }
+  }
+
+  async function loadCollects(): Promise<void> {
+    try {
+      const list = listOf<DomserviceCollect>((await getDomserviceCollects(state.customerId)).data)
+      if (list) state.collects = list
+    } catch {
+      // The list keeps what it showed.
+    }
+  }
+
+  async function removeSubscribe(entry: BusinessSubscribe): Promise<void> {
+    try {
+      if (isSuccess((await deleteBusinessSubscribe(entry.id)).data)) await loadSubscribes()
+    } catch {
+      // The request client has told the user.
+    }
+  }
+
+  async function removeCollect(entry: DomserviceCollect): Promise<void> {
+    try {
+      if (isSuccess((await deleteDomserviceCollect(entry.id)).data)) await loadCollects()
+    } catch {
+      // The request client has told the user.
+    }
+  }
+
+  return { state, load, readCustomer, loadSubscribes, loadCollects, removeSubscribe, removeCollect }
+}

@@ -1,0 +1,113 @@
+// The personal-data form: loaded once from the customer record, saved after the checks.
+import { reactive } from 'vue'
+import { applicationType, msg } from '@/app/services'
+import { findById, updateCustomer, uploadPortrait } from '@/api/customer'
+import { chooseImage } from '@/platform/imagePicker'
+import { navigateBack } from '@/platform/pageStack'
+import { assetUrl } from '@/util/api'
+import { currentCustomerId } from '@/util/loginGate'
+import { oneAtATime } from '@/util/pageFlow'
+import { text } from '@/util/text'
+import { accredit_type, parseTime } from '@/util/util'
+import { personalDataError, sexCode, sexName, type SexName } from './personalDataRules'
+import type { Id } from '@/types/customer'
+
+export interface PersonalDataState {
+  id: Id | null
+  nickName: string
+  phone: string
+  realName: string
+  identityCardNo: string
+  /** "{y}-{m}-{d}", or '' when none. */
+  birthday: string
+  sex: SexName
+  /** The avatar path as the back end keeps it; '' while the customer has none. */
+  orgPortraitUrl: string
+  /** The avatar shown: the stored one as an address, or a picture just picked. */
+  portraitUrl: string
+  /** The picked picture (at most one local path). */
+  picked: string[]
+}
+
+/** The date part of a birthday answer; a plain date text is taken as it is, so no time zone shifts it. */
+export function birthdayText(value: unknown): string {
+  const raw = text(value)
+  if (/^\d{4}-\d{2}-\d{2}/.test(raw)) return raw.slice(0, 10)
+  return (parseTime(value, '{y}-{m}-{d} {h}:{i}:{s}') ?? '').slice(0, 10)
+}
+
+export function usePersonalData(wait: (ms: number) => Promise<void>) {
+  const state = reactive<PersonalDataState>({
+    id: null,
+    nickName: '',
+    phone: '',
+    realName: '',
+    identityCardNo: '',
+    birthday: '',
+    sex: '男',
+    orgPortraitUrl: '',
+    portraitUrl: '',
+    picked: [],
+  })
+
+  async function load(): Promise<void> {
+    state.id = currentCustomerId()
+    if (state.id === null) return
+    try {
+      const { data } = await findById(state.id)
+      if (!data || typeof data !== 'object') return
+      state.nickName = text(data.nickName)
+      state.phone = text(data.phone)
+      state.realName = text(data.realName)
+      state.identityCardNo = text(data.identityCardNo)
+      state.sex = sexName(data.sex, state.sex)
+      if (data.portraitUrl) {
+        state.orgPortraitUrl = text(data.portraitUrl)
+        state.portraitUrl = assetUrl(data.portraitUrl)
+      }
+      if (data.birthday !== null && data.birthday !== undefined) state.birthday = birthdayText(data.birthday)
+    } catch {
+      // The request client has told the user; the inputs stay empty and can be filled.
+    }
+  }
+
+  async function pickAvatar(): Promise<void> {
+    if (!accredit_type('always', applicationType())) return
+    try {
+      const { tempFilePaths } = await chooseImage({ count: 1, sizeType: ['compressed'], sourceType: ['camera', 'album'] })
+      if (!tempFilePaths.length) return
+      state.picked = [tempFilePaths[0]]
+      state.portraitUrl = tempFilePaths[0]
+    } catch {
+      // Cancelled.
+    }
+  }
+
+  const save = oneAtATime(async () => {
+    const error = personalDataError(state)
+    if (error) return msg(error)
+    if (state.id === null) return
+    // The profile keeps the back end's own path; a picked picture reaches it through the upload.
+    try {
+      await updateCustomer({
+        id: state.id,
+        nickName: state.nickName,
+        sex: sexCode(state.sex),
+        portraitUrl: state.orgPortraitUrl,
+        birthday: state.birthday,
+        identityCardNo: state.identityCardNo,
+        phone: state.phone,
+        realName: state.realName,
+      })
+    } catch {
+      // The request client has told the user; nothing is uploaded.
+      return
+    }
+    if (state.picked.length) uploadPortrait(state.id, state.picked[0]).catch(() => {})
+    msg('修改成功')
+    await wait(2000)
+    void navigateBack(1)
+  })
+
+  return { state, load, pickAvatar, save }
+}

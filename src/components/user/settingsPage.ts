@@ -1,0 +1,88 @@
+// The settings page's state: the customer-service phone, the version, the sign-in flag and the
+// stored notification switch, all read again on every show.
+import { reactive } from 'vue'
+import { applicationType, msg } from '@/app/services'
+import { checkAppVersion } from '@/api/appVersion'
+import { getOperationsAllocation } from '@/api/operationsAllocation'
+import { hasUpdate, offerUpdate } from '@/app/updateCheck'
+import { makePhoneCall } from '@/platform/phone'
+import { getStorage, setStorage } from '@/platform/storage'
+import { getSystemInfoSync } from '@/platform/system'
+import { showToast } from '@/platform/toast'
+import { loginRecordSync } from '@/util/loginGate'
+import { oneAtATime } from '@/util/pageFlow'
+import { text } from '@/util/text'
+import { accredit_type } from '@/util/util'
+
+export const NOTIFICATIONS_KEY = 'notificationsEnabled'
+
+export interface SettingsState {
+  loginFlag: boolean
+  appVersion: string
+  notificationsEnabled: boolean
+  contact_service_phone: string
+}
+
+export function useSettings() {
+  const state = reactive<SettingsState>({ loginFlag: false, appVersion: '1.0.3', notificationsEnabled: true, contact_service_phone: '' })
+
+  /** The phone of the first "contact_service" setting; the number held stays when there is none. */
+  async function loadServicePhone(): Promise<void> {
+    try {
+      const { data } = await getOperationsAllocation('contact_service')
+      const first = data && Array.isArray(data.content) ? data.content[0] : undefined
+      if (first && typeof first === 'object') state.contact_service_phone = text(first.content)
+    } catch {
+      // The request client has told the user.
+    }
+  }
+
+  async function readNotifications(): Promise<void> {
+    try {
+      const { data } = await getStorage<unknown>(NOTIFICATIONS_KEY)
+      if (typeof data === 'boolean') state.notificationsEnabled = data
+      else await setStorage(NOTIFICATIONS_KEY, state.notificationsEnabled)
+    } catch {
+      await setStorage(NOTIFICATIONS_KEY, state.notificationsEnabled)
+    }
+  }
+
+  function show(): void {
+    void loadServicePhone()
+    state.appVersion = getSystemInfoSync().appWgtVersion
+    let signedIn = false
+    try {
+      signedIn = loginRecordSync() !== null
+    } catch {
+      signedIn = false
+    }
+    state.loginFlag = signedIn
+    void readNotifications()
+  }
+
+  const checkUpdate = oneAtATime(async () => {
+    try {
+      const { data } = await checkAppVersion(state.appVersion)
+      if (hasUpdate(data)) await offerUpdate(data)
+      else showToast({ title: '暂无更新信息', icon: 'none' })
+    } catch {
+      // The request client has told the user.
+    }
+  })
+
+  /** A call is placed only with a number: one missing after a failed load is asked for again. */
+  const callService = oneAtATime(async () => {
+    if (!accredit_type('call_phone', applicationType())) return
+    if (!state.contact_service_phone) await loadServicePhone()
+    if (state.contact_service_phone) makePhoneCall(state.contact_service_phone)
+  })
+
+  /** The notification switch's handler (no control shows the switch). */
+  function onNotificationsChange(enabled: boolean): void {
+    state.notificationsEnabled = enabled
+    msg(`${enabled ? '打开' : '关闭'}消息推送`)
+    void setStorage(NOTIFICATIONS_KEY, enabled)
+  }
+
+  return { state, show, checkUpdate, callService, onNotificationsChange }
+}

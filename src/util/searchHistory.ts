@@ -1,0 +1,32 @@
+// The keyword history "searchHistoryKeys", shared by the home search and the takeaway business
+// search: the JSON text of at most 10 keywords, newest first, no two equal.
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+
+export const SEARCH_HISTORY_KEY = 'searchHistoryKeys'
+export const SEARCH_HISTORY_SIZE = 10
+
+/** The stored keywords; an absent key, or a value that is not a JSON list, reads as empty. */
+export function readSearchHistory(): string[] {
+  const stored = getStorageSync<unknown>(SEARCH_HISTORY_KEY)
+  let list: unknown = stored
+  if (typeof stored === 'string') {
+    try {
+      list = JSON.parse(stored)
+    } catch {
+      return []
+    }
+  }
+  if (!Array.isArray(list)) return []
+  return list.filter((word): word is string => typeof word === 'string')
+}
+
+/** Puts `word` first (once), keeps the newest 10, stores the list and gives it back. */
+export function saveKeyword(word: string): string[] {
+  const history = [word, ...readSearchHistory().filter((kept) => kept !== word)].slice(0, SEARCH_HISTORY_SIZE)
+  setStorageSync(SEARCH_HISTORY_KEY, JSON.stringify(history))
+  return history
+}
+
+export function clearSearchHistory(): void {
+  removeStorageSync(SEARCH_HISTORY_KEY)
+}

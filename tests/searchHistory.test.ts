@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { clearSearchHistory, readSearchHistory, saveKeyword, SEARCH_HISTORY_KEY } from '@/util/searchHistory'
+
+const stored = () => JSON.parse(getStorageSync<string>(SEARCH_HISTORY_KEY) as string)
+
+describe('keyword history', () => {
+  it('keeps the newest first and stores the list as JSON text', () => {
+    saveKeyword('保洁')
+    saveKeyword('开锁')
+    expect(readSearchHistory()).toEqual(['开锁', '保洁'])
+    expect(typeof getStorageSync(SEARCH_HISTORY_KEY)).toBe('string')
+    expect(stored()).toEqual(['开锁', '保洁'])
+  })
+
+  it('moves a word already in the history to the front without a second copy', () => {
+    for (const word of ['保洁', '开锁', '美甲']) saveKeyword(word)
+    expect(saveKeyword('保洁')).toEqual(['保洁', '美甲', '开锁'])
+    expect(stored()).toEqual(['保洁', '美甲', '开锁'])
+  })
+
+  it('tells words apart by their exact text', () => {
+    saveKeyword('保洁')
+    expect(saveKeyword('保洁 ')).toEqual(['保洁 ', '保洁'])
+  })
+
+  it('drops the oldest word when an eleventh distinct one comes', () => {
+    const words = Array.from({ length: 11 }, (_, i) => `词${i}`)
+    for (const word of words) saveKeyword(word)
+    const history = readSearchHistory()
+    expect(history).toHaveLength(10)
+    expect(history[0]).toBe('词10')
+    expect(history).not.toContain('词0')
+  })
+
+  it.each([
+    ['text that is not JSON', '[保洁'],
+    ['a JSON object', JSON.stringify({ 0: '保洁' })],
+    ['a JSON number', '42'],
+    ['JSON null', 'null'],
+  ])('reads %s as an empty history, which the next word replaces', (_name, value) => {
+    setStorageSync(SEARCH_HISTORY_KEY, value)
+    expect(readSearchHistory()).toEqual([])
+    expect(saveKeyword('开锁')).toEqual(['开锁'])
+    expect(stored()).toEqual(['开锁'])
+  })
+
+  it('keeps only the texts of a stored list and never more than ten', () => {
+    setStorageSync(SEARCH_HISTORY_KEY, JSON.stringify(['a', 1, null, 'b', ...Array.from({ length: 12 }, (_, i) => `w${i}`)]))
+    expect(readSearchHistory()).toEqual(['a', 'b', ...Array.from({ length: 12 }, (_, i) => `w${i}`)])
+    expect(saveKeyword('new')).toEqual(['new', 'a', 'b', 'w0', 'w1', 'w2', 'w3', 'w4', 'w5', 'w6'])
+  })
+
+  it('is empty once cleared', () => {
+    saveKeyword('保洁')
+    clearSearchHistory()
+    expect(localStorage.getItem(SEARCH_HISTORY_KEY)).toBeNull()
+    expect(readSearchHistory()).toEqual([])
+  })
+})
