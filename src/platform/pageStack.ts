@@ -20,6 +20,15 @@ export interface PageEntry {
   /** Pull-down indicator of this page. */
   refreshing: boolean
   hooks: Record<HookName, Set<Hook>>
+  /** How the page comes in when the opener asked for more than the route's own slide. */
+  animation?: OpenAnimation
+}
+
+/** An opening animation the opener asks for: "zoom-out" grows the page from smaller to full size. */
+export interface OpenAnimation {
+  type: 'zoom-out'
+  /** Milliseconds. */
+  duration: number
 }
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
@@ -122,10 +131,11 @@ function unload(entry: PageEntry): void {
 }
 
 /** Opens a page above the current one. Resolves false (and the caller stays) for a route not in the table. */
-export async function navigateTo(url: string): Promise<boolean> {
+export async function navigateTo(url: string, animation?: OpenAnimation): Promise<boolean> {
   const target = resolve(url, false, 'navigateTo')
   if (!target) return false
   const entry = makeEntry(target.route, target.query)
+  if (animation) entry.animation = animation
   fire(top(), 'hide')
   stackState.stack = [...stackState.stack, entry]
   history?.push()

@@ -1,6 +1,6 @@
 // Opening pages by route path with a query: one typed way for every page, so no caller builds a
 // URL by hand and every value is percent-encoded exactly once.
-import { navigateTo, redirectTo, reLaunch, switchTab } from '@/platform/pageStack'
+import { navigateTo, redirectTo, reLaunch, switchTab, type OpenAnimation } from '@/platform/pageStack'
 import type { RoutePath } from '@/app/routes'
 
 export type QueryValue = string | number | boolean | null | undefined
@@ -14,9 +14,9 @@ export function pageUrl(path: RoutePath, query: QueryInput = {}): string {
   return `/${path}${pairs.length ? `?${pairs.join('&')}` : ''}`
 }
 
-/** Opens a page above the current one; false when the route cannot be opened. */
-export function openPage(path: RoutePath, query?: QueryInput): Promise<boolean> {
-  return navigateTo(pageUrl(path, query))
+/** Opens a page above the current one, with the opener's animation if given; false when the route cannot be opened. */
+export function openPage(path: RoutePath, query?: QueryInput, animation?: OpenAnimation): Promise<boolean> {
+  return navigateTo(pageUrl(path, query), animation)
 }
 
 /** Replaces the current page. */
