@@ -97,6 +97,16 @@ describe('takeaway business list and search', () => {
     await settle(page)
     await shot(page, 'takeaway-search-results-tall')
 
+    await page.setViewportSize({ width: 390, height: 844 })
+
+    // Back to the words: the search is in the history, and the history word searches again.
+    await search.locator('.business-search__clear').click()
+    await expect.poll(() => search.locator('.words__word:not(.words__word--hot)').allTextContents()).toEqual(['星海'])
+    await settle(page)
+    await shot(page, 'takeaway-search-history')
+    await search.locator('.words__word', { hasText: '星海' }).first().click()
+    await expect.poll(() => search.locator('.shop-card').count()).toBe(1)
+
     await cardOf(search, '星海烧烤').click()
     const shop = page.locator('[data-route="pages/takeaway/takeawayDetail"]')
     await expect.poll(() => shop.count()).toBe(1)

@@ -326,8 +326,9 @@ describe('the takeaway business list', () => {
     expect(top().route).toBe('pages/address/address')
   })
 
-  it('opens the shop by its id and the search with the address, zooming in', async () => {
+  it('opens the shop by its id and the search with the address, without its contact, zooming in', async () => {
     seatCustomer()
+    setStorageSync('user_position_key', { address: bookAddress() })
     backEnd()
     await openList()
     await cards()[2].trigger('click')
@@ -338,7 +339,7 @@ describe('the takeaway business list', () => {
     await page().find('.good-store__search').trigger('click')
     await flushPromises()
     expect(top().route).toBe('pages/businessSearch/businessSearch')
-    expect(JSON.parse(top().query.addressData)).toMatchObject({ addr: '辽宁省-大连市-沙河口区', district: '沙河口区' })
+    expect(JSON.parse(top().query.addressData)).toEqual({ addr: '辽宁省-大连市-沙河口区', latitude: 38.9058, longitude: 121.5958 })
     expect(top().animation).toEqual({ type: 'zoom-out', duration: 100 })
   })
 })
