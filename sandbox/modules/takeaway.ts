@@ -32,6 +32,14 @@ const SHOPS: Partial<Business>[] = [
   { id: 3004, company: '东北饺子王', star: 4.6, monthlySales: 0, deliveryStandardPrice: 18, mealTime: 20, deliveryMethod: 'rider_delivery', longitude: 121.6446, latitude: 38.9182, addr: '辽宁省大连市中山区人民路23号', door: '友好广场南侧', phone: '0411-82816655', mechanicId: 4304, isRecommend: 0 },
   { id: 3005, company: '星海烧烤', star: 4.5, monthlySales: 12, deliveryStandardPrice: 30, mealTime: 25, deliveryMethod: 'self_delivery', longitude: 121.5838, latitude: 38.8821, addr: '辽宁省大连市沙河口区中山路572号', door: '星海广场东', phone: '0411-84755120', mechanicId: 4305, isRecommend: 0 },
   { id: 3006, company: '甜心烘焙坊', star: 4.8, monthlySales: 305, deliveryStandardPrice: 0, mealTime: 8, deliveryMethod: 'rider_delivery', longitude: 121.5955, latitude: 38.9062, addr: '辽宁省大连市沙河口区西安路139号', door: '罗斯福1层', phone: '0411-84300987', mechanicId: 4306, isRecommend: 1 },
+  // More shops, so the list runs over more than one page and the hot words find something.
+  { id: 3007, company: '渔港小厨（中山路店）', star: 4.4, monthlySales: 268, deliveryStandardPrice: 20, mealTime: 15, deliveryMethod: 'rider_delivery', longitude: 121.613, latitude: 38.915, addr: '辽宁省大连市西岗区中山路128号', door: '人民广场西侧', phone: '0411-83651208', mechanicId: 4307, isRecommend: 0 },
+  { id: 3008, company: '川味小馆', star: 4.6, monthlySales: 742, deliveryStandardPrice: 22, mealTime: 18, deliveryMethod: 'rider_delivery', longitude: 121.587, latitude: 38.9, addr: '辽宁省大连市沙河口区五一路55号', door: '1层', phone: '0411-84502236', mechanicId: 4308, isRecommend: 0 },
+  { id: 3009, company: '暖心粥铺·早点', star: 4.3, monthlySales: 59, deliveryStandardPrice: 10, mealTime: 8, deliveryMethod: 'rider_delivery', longitude: 121.62, latitude: 38.912, addr: '辽宁省大连市西岗区北京街31号', door: '临街门市', phone: '0411-83627741', mechanicId: 4309, isRecommend: 0 },
+  { id: 3010, company: '老陕油泼面', star: 4.7, monthlySales: 1503, deliveryStandardPrice: 15, mealTime: 10, deliveryMethod: 'rider_delivery', longitude: 121.598, latitude: 38.91, addr: '辽宁省大连市沙河口区黄河路721号', door: '1层', phone: '0411-84690532', mechanicId: 4310, isRecommend: 1 },
+  { id: 3011, company: '韩式炸鸡啤酒屋', star: 4.5, monthlySales: 388, deliveryStandardPrice: 35, mealTime: 20, deliveryMethod: 'rider_delivery', longitude: 121.64, latitude: 38.92, addr: '辽宁省大连市中山区天津街112号', door: '2层', phone: '0411-82647719', mechanicId: 4311, isRecommend: 0 },
+  { id: 3012, company: '邻家便利店（黄河路店）', star: 4.8, monthlySales: 2210, deliveryStandardPrice: 0, mealTime: 3, deliveryMethod: 'rider_delivery', longitude: 121.601, latitude: 38.913, addr: '辽宁省大连市沙河口区黄河路650号', door: '临街', phone: '0411-84677203', mechanicId: 4312, isRecommend: 0 },
+  { id: 3013, company: '甘井子麻辣烫', star: 4.2, monthlySales: 95, deliveryStandardPrice: 15, mealTime: 12, deliveryMethod: 'rider_delivery', longitude: 121.53, latitude: 38.95, addr: '辽宁省大连市甘井子区华北路300号', door: '华北路市场南门', phone: '0411-86512284', mechanicId: 4313, isRecommend: 0 },
 ]
 
 type Dish = [name: string, price: number, sales: number, measure: string, ingredients: string, mealTime: number, extra?: Partial<Goods>]
@@ -53,6 +61,13 @@ const MENUS: Record<number, [string, Dish[]][]> = {
   3004: [['饺子', [['三鲜水饺', 24, 0, '20个', '虾仁、韭菜、鸡蛋', 20], ['酸菜猪肉水饺', 20, 0, '20个', '酸菜、猪肉', 20]]]],
   3005: [['烤串', [['羊肉串', 4, 520, '串', '羊肉', 15], ['烤鱿鱼', 15, 110, '只', '鱿鱼', 18]]]],
   3006: [['面包', [['牛角包', 9.9, 150, '个', '黄油', 5], ['肉松小贝', 6.5, 260, '个', '肉松', 5]]]],
+  3007: [['海鲜', [['清蒸鲅鱼', 48, 120, '一条', '鲅鱼', 20], ['辣炒蛤蜊', 28, 310, '一份', '蛤蜊、辣椒', 12]]], ['主食', [['海胆水饺', 45, 88, '12个', '海胆、韭菜', 18]]]],
+  3008: [['招牌', [['水煮鱼', 46, 260, '大份', '草鱼、豆芽', 20], ['宫保鸡丁', 26, 402, '一份', '鸡腿肉、花生', 12]]], ['米饭', [['米饭', 2, 900, '碗', '', 1]]]],
+  3009: [['粥', [['皮蛋瘦肉粥', 12, 35, '一碗', '皮蛋、猪肉', 8], ['小米南瓜粥', 8, 24, '一碗', '小米、南瓜', 6]]], ['点心', [['鲜肉小笼包', 14, 40, '8个', '猪肉', 10]]]],
+  3010: [['面', [['油泼面', 16, 820, '大碗', '宽面、辣椒面', 10], ['半份面', 10, 230, '小碗', '宽面', 8], ['麻辣鸡丝凉面', 18, 310, '一份', '鸡丝、凉面', 6], ['炸酱面', 17, 190, '大碗', '肉酱、黄瓜', 8]]], ['小吃', [['凉皮+肉夹馍', 22, 560, '套餐', '凉皮、腊汁肉', 6], ['肉夹馍', 12, 480, '个', '腊汁肉', 5]]]],
+  3011: [['炸鸡', [['原味炸鸡', 49, 180, '整只', '鸡', 20], ['甜辣炸鸡', 52, 160, '整只', '鸡、甜辣酱', 20]]], ['饮品', [['百事可乐', 5, 240, '罐', '', 1]]]],
+  3012: [['饮料', [['百事可乐', 3.5, 880, '330ml', '', 1], ['矿泉水', 2, 1320, '550ml', '', 1]]], ['零食', [['薯片', 8.5, 410, '袋', '马铃薯', 1]]]],
+  3013: [['麻辣烫', [['招牌麻辣烫', 22, 60, '一份', '蔬菜、丸子', 12], ['麻辣拌', 24, 35, '一份', '蔬菜、牛肉', 12]]]],
 }
 
 const OPERATIONS: Record<string, string> = {
