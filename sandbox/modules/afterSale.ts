@@ -14,6 +14,8 @@ import type { DeliveryOrderForm, TakeawayGoods, TakeawayOrderForm } from '../../
 interface SandboxTakeawayOrder extends TakeawayOrderForm {
   removeCause?: string
   removeCauseDetail?: string
+  /** Set when WeChat Pay has confirmed the payment. */
+  paid?: boolean
 }
 
 declare module '../db.ts' {

@@ -16,6 +16,7 @@ import system from './system.ts'
 import voice from './voice.ts'
 import afterSale from './afterSale.ts'
 import userCentre from './userCentre.ts'
+import takeaway from './takeaway.ts'
 
 export const modules: SandboxModule[] = [
   customers,
@@ -33,4 +34,5 @@ export const modules: SandboxModule[] = [
   voice,
   afterSale,
   userCentre,
+  takeaway,
 ]

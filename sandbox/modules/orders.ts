@@ -45,6 +45,8 @@ export interface SandboxOrderComplaint extends OrderComplaint {
 interface SandboxPrepay {
   prepayid: string
   orderId: number | string
+  /** A service order, or a takeaway order. */
+  kind: 'service' | 'takeaway'
   amount: number
   paid: boolean
 }
@@ -203,6 +205,13 @@ function confirmPayment(prepayid: unknown): string | null {
   const prepay = db.prepays.find((p) => p.prepayid === String(prepayid ?? ''))
   if (!prepay) return '支付单不存在'
   if (prepay.paid) return null
+  if (prepay.kind === 'takeaway') {
+    const takeaway = db.takeawayOrders.find((o) => same(o.id, prepay.orderId))
+    if (!takeaway) return '订单不存在'
+    prepay.paid = true
+    takeaway.paid = true
+    return null
+  }
   const order = orderById(prepay.orderId)
   if (!order) return '订单不存在'
   prepay.paid = true
@@ -326,23 +335,35 @@ export default defineModule({
       return order
     })
 
-    // A WeChat Pay order for a service order that is due: status 2, priced above 0, the amount and
-    // the customer matching. The takeaway variant is refused until takeaway orders can be paid here.
+    // A WeChat Pay order for an order that is due: a priced service order at status 2, or an unpaid
+    // takeaway order that is not cancelled; the amount and the customer must match the order.
     router.post('/api/wxPay/placeOrderWxPay', (ctx) => {
       const body = ctx.body ?? {}
-      if (body.type !== 'customer-service') return refuse('不支持的支付类型')
-      const order = orderById(body.orderId)
-      if (!order) return refuse('订单不存在')
-      if (order.type !== 2 || priced(order) <= 0) return refuse('订单当前无需支付')
-      if (!same(body.custId, order.customer?.id)) return refuse('订单不属于该用户')
-      if (Math.round(Number(body.amount) * 100) !== Math.round(priced(order) * 100)) return refuse('支付金额与订单不符')
-      const prepayid = `wx${Date.now().toString(36)}${nextId('prepay', 5000)}`
-      db.prepays.push({ prepayid, orderId: order.id, amount: priced(order), paid: false })
+      let prepay: SandboxPrepay
+      if (body.type === 'customer-takeaway') {
+        const order = db.takeawayOrders.find((o) => same(o.id, body.orderId))
+        if (!order) return refuse('订单不存在')
+        if (order.paid || order.type === 4 || !(Number(order.totalPrice) > 0)) return refuse('订单当前无需支付')
+        if (!same(body.custId, order.customerId)) return refuse('订单不属于该用户')
+        if (Math.round(Number(body.defaultAmount) * 100) !== Math.round(Number(order.totalPrice) * 100)) return refuse('支付金额与订单不符')
+        prepay = { prepayid: '', orderId: order.id, kind: 'takeaway', amount: Number(order.totalPrice), paid: false }
+      } else if (body.type === 'customer-service') {
+        const order = orderById(body.orderId)
+        if (!order) return refuse('订单不存在')
+        if (order.type !== 2 || priced(order) <= 0) return refuse('订单当前无需支付')
+        if (!same(body.custId, order.customer?.id)) return refuse('订单不属于该用户')
+        if (Math.round(Number(body.amount) * 100) !== Math.round(priced(order) * 100)) return refuse('支付金额与订单不符')
+        prepay = { prepayid: '', orderId: order.id, kind: 'service', amount: priced(order), paid: false }
+      } else {
+        return refuse('不支持的支付类型')
+      }
+      prepay.prepayid = `wx${Date.now().toString(36)}${nextId('prepay', 5000)}`
+      db.prepays.push(prepay)
       const params = {
         appid: 'wxsandbox0borvani',
-        noncestr: createHash('md5').update(prepayid).digest('hex').slice(0, 16),
+        noncestr: createHash('md5').update(prepay.prepayid).digest('hex').slice(0, 16),
         partnerid: '1900000109',
-        prepayid,
+        prepayid: prepay.prepayid,
         timestamp: String(Math.floor(Date.now() / 1000)),
       }
       return { ...params, sign: sign(params) } satisfies WxPayParams

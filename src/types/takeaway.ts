@@ -69,3 +69,41 @@ export interface DeliveryOrderForm {
   riderName?: string | null
   riderPhone?: string | null
 }
+
+/** What the shop page sends to create a takeaway order. */
+export interface TakeawayOrderCreate {
+  customerId: Id
+  customerName: string
+  customerPhone: string
+  customerAddr: string
+  customerDoor: string
+  customerLogo: string | null | undefined
+  mechanicId: Id | null | undefined
+  mechanicName: string
+  mechanicPhone: string | null | undefined
+  mechanicAddr: string | null | undefined
+  mechanicDoor: string | null | undefined
+  mechanicLogo: string | null | undefined
+  businessId: Id
+  /** ISO 8601 in UTC. */
+  expectedDeliveryTime: string
+  overtime: string
+  goodsNumber: number
+  goodsPrice: number
+  deliveryPrice: number
+  totalPrice: number
+  deliveryMethod: string | null | undefined
+  remark: string
+  /** One decimal, as text. */
+  distance: string
+  mealTime: number
+}
+
+/** The summary the takeaway payment page receives. */
+export interface TakeawayPaymentOrder {
+  id: Id
+  totalPrice: number
+  custId: Id
+  mechId: Id | null | undefined
+  businessName: string
+}

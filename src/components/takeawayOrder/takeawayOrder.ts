@@ -1,4 +1,5 @@
 // What the takeaway order details show and offer, by the order's status.
+import { cutText } from '@/util/text'
 import type { TakeawayGoods, TakeawayOrderForm } from '@/types/takeaway'
 
 const HEADINGS: Record<number, string> = {
@@ -44,11 +45,8 @@ export function cancelDecision(order: Partial<Status>): CancelDecision {
   return 'none'
 }
 
-/** The first `max` characters and "..." when the name is longer. */
-export function cutName(name: unknown, max = 18): string {
-  const chars = Array.from(typeof name === 'string' ? name : '')
-  return chars.length > max ? `${chars.slice(0, max).join('')}...` : chars.join('')
-}
+/** A goods name as the order shows it: 18 characters at most. */
+export const cutName = (name: unknown): string => cutText(name, 18)
 
 const fen = (yuan: unknown): number => {
   const value = Number(yuan)

@@ -80,7 +80,7 @@ export async function getLocation(): Promise<void> {
     address.longitude = position.longitude
     address.latitude = position.latitude
     address.addr = `${address.province}-${address.city}-${address.district}`
-    void setStorage('current_location', { result })
+    await setStorage('current_location', { result })
   } catch {
     // No position or no geocoder: nothing is stored and nothing more is shown.
   }

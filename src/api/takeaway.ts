@@ -1,0 +1,60 @@
+// Takeaway: operator settings, takeaway businesses, their menus and fees, and takeaway orders.
+import { backendCall, myRequest } from '@/util/api'
+import type { Business } from '@/types/business'
+import type { Id } from '@/types/customer'
+import type { DeliveryFee, Goods, GoodsGroup, OperationsAllocation } from '@/types/goods'
+import type { PagedResult } from '@/types/paging'
+import type { OrderEvaluate } from '@/types/evaluate'
+import type { TakeawayOrderCreate, TakeawayOrderForm } from '@/types/takeaway'
+
+/** Settings by name; the answer is one record keyed by the names asked. */
+export const getOperationsByList = (values: string[]) =>
+  myRequest<OperationsAllocation>({ url: '/api/operationsAllocation/getOperationsByList', data: { values } })
+
+export interface BusinessPageQuery {
+  addr: string
+  page: number
+  size: number
+  company?: string
+}
+
+const businessQuery = ({ addr, page, size, company }: BusinessPageQuery) => ({
+  ...(company === undefined ? {} : { company }),
+  page,
+  size,
+  addr,
+  sort: 'isRecommend,star,desc',
+  status: '4',
+})
+
+export const takeawayBusinesses = (query: BusinessPageQuery) =>
+  myRequest<PagedResult<Business>>({ url: '/api/business/getAppBusinessAndGoodsAllPage', data: businessQuery(query) })
+
+/** The same list for the business search, which reads the status itself. */
+export const searchTakeawayBusinesses = (query: BusinessPageQuery) =>
+  backendCall<PagedResult<Business>>({ url: '/api/business/getAppBusinessAndGoodsAllPage', data: businessQuery(query) })
+
+export const findBusinessById = (id: Id) => myRequest<Business>({ url: '/api/business/findById', methods: 'POST', data: { id } })
+
+export const goodsGroupList = (businessId: Id) =>
+  myRequest<GoodsGroup[]>({ url: `/api/goodsGroup/goodsGroupList?businessId=${encodeURIComponent(String(businessId))}` })
+
+export const deliveryFeeByKilometre = (kilometre: number) =>
+  myRequest<DeliveryFee>({ url: '/api/deliveryFee/getDeliveryFeesByKilometre', data: { kilometre } })
+
+/** A page of the business's takeaway comments; the keys travel in the address. */
+export const takeawayComments = (mechId: Id, page: number, size = 10) =>
+  myRequest<PagedResult<OrderEvaluate>>({
+    url: `/api/orderEvaluate/getOrderEvaluate?size=${size}&page=${page}&mechId=${encodeURIComponent(String(mechId))}&businessType=takeaway_business`,
+  })
+
+export const findGoodsById = (id: Id) => myRequest<Goods>({ url: '/api/goods/findById', methods: 'POST', data: { id } })
+
+export const searchGoods = (businessId: Id, name: string) => myRequest<Goods[]>({ url: '/api/goods/goodsList', data: { businessId, name } })
+
+export const createTakeawayOrder = (body: TakeawayOrderCreate) =>
+  myRequest<TakeawayOrderForm>({ url: '/api/takeawayOrderForm/ifcreate', methods: 'POST', data: body })
+
+/** Posts the cart as the order's lines. */
+export const createTakeawayGoods = (orderId: Id, cart: Goods[]) =>
+  myRequest<unknown>({ url: `/api/takeawayGoods/ifcreate/${encodeURIComponent(String(orderId))}`, methods: 'POST', data: cart })

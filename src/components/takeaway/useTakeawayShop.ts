@@ -1,0 +1,313 @@
+// The takeaway shop page: the business with its fee and estimate for the delivery address, the
+// menu and the cart (shared with good details and good search through the cart store), the
+// settlement and the creation of the order.
+import { computed, reactive, watch } from 'vue'
+import { applicationType } from '@/app/services'
+import { $off, $on } from '@/platform/events'
+import { exposePage, onLoad, onShow, onUnload } from '@/platform/pageStack'
+import { makePhoneCall } from '@/platform/phone'
+import { getStorage, setStorageSync } from '@/platform/storage'
+import { hideLoading, showLoading, showToast } from '@/platform/toast'
+import { createTakeawayGoods, createTakeawayOrder, deliveryFeeByKilometre, findBusinessById, getOperationsByList, goodsGroupList, takeawayComments } from '@/api/takeaway'
+import { useCartStore, menuWithCounts, totalsOf } from '@/components/cart/cartStore'
+import { addYuan, arrivalWindow, deliveryMinutes, distanceKm, estimateSettings, shortfall } from './delivery'
+import { assetUrl } from '@/util/api'
+import { currentCustomerId, openLogin } from '@/util/loginGate'
+import { openPage } from '@/util/navigation'
+import { oneAtATime } from '@/util/pageFlow'
+import { hasId, queryRecord } from '@/util/queryRecord'
+import { pageOf, usePagedList } from '@/util/usePagedList'
+import { accredit_type } from '@/util/util'
+import type { Business } from '@/types/business'
+import type { Customer, Id, UserInfo } from '@/types/customer'
+import type { Goods, GoodsGroup, OperationsAllocation } from '@/types/goods'
+import type { OrderEvaluate } from '@/types/evaluate'
+import type { TakeawayOrderCreate, TakeawayPaymentOrder } from '@/types/takeaway'
+import type { UserPosition } from '@/types/address'
+
+export const SETTINGS = ['least_delivery_time_kilometre', 'least_delivery_time', 'kilometre_minutes', 'distance', 'timeout_minutes']
+
+/** The delivery address as the shop uses it: a book address or the device position. */
+export interface DeliveryAddress {
+  addr?: string | null
+  door?: string | null
+  contactPerson?: string | null
+  phone?: string | null
+  userId?: Id | null
+  longitude?: number | string | null
+  latitude?: number | string | null
+}
+
+export interface ShopView {
+  showSettlement(): void
+  hideCartPopup(): void
+}
+
+const number = (value: unknown) => (Number.isFinite(Number(value)) ? Number(value) : 0)
+const completeAddress = (path: string | null | undefined) => (path ? assetUrl(path) : path)
+const cartSignature = (cart: Goods[]) => cart.map((good) => `${good.id}x${good.goodNum}`).join(',')
+
+export function useTakeawayShop(view: ShopView) {
+  const store = useCartStore()
+  const state = exposePage(
+    reactive({
+      businessId: null as Id | null,
+      customer: null as Customer | null,
+      addressData: {} as DeliveryAddress,
+      addressType: false,
+      businessData: null as Business | null,
+      operationsAllocation: null as OperationsAllocation | null,
+      distance: null as number | null,
+      deliveryPrice: 0,
+      defaultDeliveryTime: null as number | null,
+      deliveryTime: null as number | null,
+      mealTime: 0,
+      remark: '',
+      shoppingCartShow: true,
+      tabCurrentIndex: 0,
+    }),
+  )
+  /** An order created whose lines are not posted yet, with the cart it was made for. */
+  let pendingOrder: { id: Id; cart: string; summary: TakeawayPaymentOrder } | null = null
+
+  const shop = computed(() => (state.businessId === null ? { business: null, menu: [] as GoodsGroup[], cart: [] as Goods[] } : store.shop(state.businessId)))
+  const selectGoods = computed(() => shop.value.cart)
+  const cartShopData = computed(() => menuWithCounts(shop.value.menu, selectGoods.value))
+  const totals = computed(() => totalsOf(selectGoods.value))
+  const totalPrice = computed(() => addYuan(totals.value.goodsPrice, state.deliveryPrice))
+  const minimum = computed(() => number(state.businessData?.deliveryStandardPrice))
+
+  const comments = usePagedList<OrderEvaluate>(
+    async (page) => pageOf<OrderEvaluate>((await takeawayComments(state.businessData?.mechanicId ?? '', page)).data),
+    { size: 10 },
+  )
+
+  async function computeDelivery(): Promise<void> {
+    const business = state.businessData
+    const settings = state.operationsAllocation
+    if (!business || !settings) return
+    const d = distanceKm(business, state.addressData)
+    state.distance = d
+    if (d === null) return
+    state.deliveryTime = deliveryMinutes(d, estimateSettings(settings), business.mealTime)
+    state.defaultDeliveryTime = state.deliveryTime
+    try {
+      const { data } = await deliveryFeeByKilometre(Math.ceil(d))
+      const fee = Number(data?.kilometerPrice)
+      if (Number.isFinite(fee)) state.deliveryPrice = fee
+    } catch {
+      // The request client has told the user; the previous fee stays.
+    }
+  }
+
+  async function loadShop(): Promise<void> {
+    const id = state.businessId
+    if (id === null) return
+    showLoading({ title: '加载中...' })
+    const business = findBusinessById(id).then(
+      ({ data }) => {
+        if (!hasId(data)) return
+        state.businessData = data as Business
+        state.mealTime = number(data.mealTime)
+        store.setBusiness(id, data as Business)
+        void computeDelivery()
+      },
+      () => {},
+    )
+    const menu = goodsGroupList(id).then(
+      ({ data }) => store.setMenu(id, Array.isArray(data) ? data.filter((group) => group && typeof group === 'object') : []),
+      () => {},
+    )
+    // The indicator never outlives the answers, also for a business without a position.
+    await Promise.allSettled([business, menu])
+    hideLoading()
+  }
+
+  function onCount(count: number, good: Goods): void {
+    if (state.businessId !== null) store.setCount(state.businessId, good, count)
+  }
+
+  function emptyCart(): void {
+    if (state.businessId !== null) store.empty(state.businessId)
+  }
+
+  function settle(handBack = false): void {
+    const cart = selectGoods.value
+    const longest = cart.length ? Math.max(...cart.map((good) => number(good.mealTime))) : null
+    const businessMeal = number(state.businessData?.mealTime)
+    if (state.defaultDeliveryTime !== null) {
+      state.deliveryTime = longest === null ? state.defaultDeliveryTime : state.defaultDeliveryTime - businessMeal + longest
+    }
+    state.mealTime = longest ?? businessMeal
+    if (!cart.length) {
+      // An empty cart is never ordered.
+      showToast({ title: shortfall(minimum.value, 0) || '请先选择商品', icon: 'none' })
+      return
+    }
+    if (!handBack && totals.value.goodsPrice < minimum.value) {
+      showToast({ title: shortfall(minimum.value, totals.value.goodsPrice), icon: 'none' })
+      return
+    }
+    state.shoppingCartShow = false
+    view.hideCartPopup()
+    view.showSettlement()
+  }
+
+  function onSettlementType(payload: unknown): void {
+    if (payload === true) settle(true)
+  }
+
+  function onAddressTap(): void {
+    void openPage('pages/address/address', { source: 3, addr: state.addressData.addr ?? '' })
+  }
+
+  function onCall(): void {
+    if (accredit_type('call_phone', applicationType())) makePhoneCall(String(state.businessData?.phone ?? ''))
+  }
+
+  function onGood(good: Goods): void {
+    void openPage('pages/takeaway/goodDetail', { goodsId: good.id, businessId: state.businessId, page: 1 })
+  }
+
+  function onSearch(): void {
+    void openPage('pages/takeaway/goodSearch', { businessId: state.businessId })
+  }
+
+  function onTab(index: number): void {
+    state.tabCurrentIndex = index
+    if (index === 1 && comments.items.value.length === 0 && comments.state.value === 'idle') void comments.next()
+  }
+
+  const onPayment = oneAtATime(async () => {
+    const customerId = currentCustomerId()
+    if (customerId === null) {
+      void openLogin()
+      return
+    }
+    const business = state.businessData
+    const address = state.addressData
+    const cart = selectGoods.value.map((good) => ({ ...good }))
+    // Only the customer's own book address with a door can receive the order.
+    const own = address.userId === undefined || address.userId === null || String(address.userId) === String(customerId)
+    if (!address.door || !own) {
+      showToast({ title: '请先选择收货地址！', icon: 'none' })
+      return
+    }
+    if (!business || state.businessId === null || !cart.length) return
+    const signature = cartSignature(cart)
+    let summary: TakeawayPaymentOrder
+    if (pendingOrder && pendingOrder.cart === signature) {
+      summary = pendingOrder.summary
+    } else {
+      const { start, end } = arrivalWindow(Date.now(), state.deliveryTime ?? 0, state.operationsAllocation?.timeout_minutes)
+      const goodsPrice = totals.value.goodsPrice
+      const body: TakeawayOrderCreate = {
+        customerId,
+        customerName: String(address.contactPerson ?? ''),
+        customerPhone: String(address.phone ?? ''),
+        customerAddr: String(address.addr ?? ''),
+        customerDoor: String(address.door ?? ''),
+        customerLogo: completeAddress(state.customer?.portraitUrl),
+        mechanicId: business.mechanicId,
+        mechanicName: business.company,
+        mechanicPhone: business.phone,
+        mechanicAddr: business.addr,
+        mechanicDoor: business.door,
+        mechanicLogo: completeAddress(business.headportraitUrl),
+        businessId: business.id,
+        expectedDeliveryTime: start.toISOString(),
+        overtime: end.toISOString(),
+        goodsNumber: totals.value.goodsNum,
+        goodsPrice,
+        deliveryPrice: state.deliveryPrice,
+        totalPrice: addYuan(goodsPrice, state.deliveryPrice),
+        deliveryMethod: business.deliveryMethod,
+        remark: state.remark,
+        distance: (state.distance ?? 0).toFixed(1),
+        mealTime: state.mealTime,
+      }
+      let created
+      try {
+        created = (await createTakeawayOrder(body)).data
+      } catch {
+        return
+      }
+      if (!hasId(created)) {
+        showToast({ title: '获取数据失败', icon: 'none' })
+        return
+      }
+      summary = { id: created.id, totalPrice: body.totalPrice, custId: customerId, mechId: business.mechanicId, businessName: business.company }
+      pendingOrder = { id: created.id, cart: signature, summary }
+    }
+    try {
+      await createTakeawayGoods(summary.id, cart)
+    } catch {
+      // The order stays; the next tap posts the lines for it again.
+      return
+    }
+    pendingOrder = null
+    void openPage('pages/payment/takeawayPayment', { order: queryRecord(summary) })
+  })
+
+  watch(
+    () => state.operationsAllocation,
+    () => void computeDelivery(),
+  )
+
+  onLoad((query) => {
+    const id = query.businessId
+    state.businessId = id ? id : null
+    getStorage<UserInfo>('userInfo').then(
+      ({ data }) => {
+        if (hasId(data?.data)) state.customer = data.data as Customer
+      },
+      () => {},
+    )
+    getStorage<UserPosition>('user_position_key').then(
+      ({ data }) => {
+        // An address chosen meanwhile wins over the stored one.
+        if (data?.address && typeof data.address === 'object' && !state.addressType) state.addressData = data.address as DeliveryAddress
+      },
+      () => {},
+    )
+    getOperationsByList(SETTINGS).then(
+      ({ data }) => {
+        if (data && typeof data === 'object') state.operationsAllocation = data
+      },
+      () => {},
+    )
+    $on('settlementType', onSettlementType)
+  })
+
+  onShow(() => {
+    if (state.businessData && !state.addressType) return
+    if (state.addressType) {
+      setStorageSync('user_position_key', { address: state.addressData })
+      state.addressType = false
+    }
+    void loadShop()
+  })
+
+  onUnload(() => {
+    $off('settlementType', onSettlementType)
+    if (state.businessId !== null) store.drop(state.businessId)
+  })
+
+  return {
+    state,
+    selectGoods,
+    cartShopData,
+    totals,
+    totalPrice,
+    comments,
+    onCount,
+    emptyCart,
+    settle,
+    onAddressTap,
+    onCall,
+    onGood,
+    onSearch,
+    onTab,
+    onPayment,
+  }
+}
