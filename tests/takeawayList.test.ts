@@ -14,7 +14,7 @@ import { settleDeliveryPosition } from '@/components/takeaway/deliveryPosition'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, triggerPullDown, triggerReachBottom } from '@/platform/pageStack'
 import { setOutcomes, standinCalls } from '@/platform/standins'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { writeBack } from '@/util/addressPick'
+import { writeBack } from '@/components/address/addressPick'
 import type { Business } from '@/types/business'
 import type { CustomerAddr } from '@/types/address'
 
