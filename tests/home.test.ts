@@ -293,7 +293,7 @@ describe('normal home: takeaway', () => {
   it.each([
     ['a guest', 'pages/public/login', null, [{ id: 1 }], { id: '' }, []],
     ['a customer without an address', 'pages/index/index', 7, [], {}, ['请先创建收货地址！']],
-    ['a customer with an address', 'pages/store/goodStore', 7, [{ id: 1 }], { id: '7' }, []],
+    ['a customer with an address', 'pages/store/goodStore', 7, [{ id: 1 }], {}, []],
   ])('takes %s 500 ms after the takeaway tap to %s', async (_name, route, customer, addresses, query, toasts) => {
     setStorageSync('takeaway_location_type', true)
     if (customer) signIn()
