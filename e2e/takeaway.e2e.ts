@@ -82,6 +82,8 @@ describe('a takeaway order', () => {
 
     await shop.locator('.cart-pay__icon').click()
     await expect.poll(() => page.locator('.cart-popup__row').count()).toBe(2)
+    // The panel slides up over half the screen.
+    await expect.poll(() => page.locator('.cart-popup').evaluate((el) => Math.round(el.getBoundingClientRect().top))).toBe(422)
     await look(page, 'takeaway-cart-popup')
     await page.locator('.van-overlay:visible').last().click({ position: { x: 200, y: 100 } })
     await expect.poll(() => page.locator('.cart-popup__row:visible').count()).toBe(0)
@@ -143,6 +145,8 @@ describe('a takeaway order', () => {
     await orders.getByRole('tab', { name: '外卖' }).click()
     await expect.poll(() => orders.locator('.take', { hasText: '老街坊海鲜焖子' }).count()).toBeGreaterThan(0)
     await expect.poll(() => orders.locator('.take').first().textContent()).toContain('海菜包子')
+    // The logos the order was sent with, made complete by the app, still show.
+    expect(await orders.locator('.take').first().locator('.take__logo').getAttribute('src')).toMatch(/\/files\//)
     await look(page, 'takeaway-order-tab')
   })
 })

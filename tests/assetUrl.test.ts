@@ -7,6 +7,7 @@ describe('assetUrl', () => {
     ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
     ['/files/pic/a.png', `${BASE_URL}/files/pic/a.png`],
     ['  /files/pic/a.png  ', `${BASE_URL}/files/pic/a.png`],
+    [`${BASE_URL}/files/pic/a.png`, `${BASE_URL}/files/pic/a.png`],
   ])('turns %s into an address', (path, address) => {
     expect(assetUrl(path)).toBe(address)
   })
@@ -16,6 +17,8 @@ describe('assetUrl', () => {
     'JaVaScRiPt:alert(1)',
     '//evil.example.com/a.png',
     'http://plain.example.com/a.png',
+    `${BASE_URL}.evil.example.com/a.png`,
+    `${BASE_URL}@evil.example.com/a.png`,
     'https://user@evil.example.com/a.png',
     '/files/a.png@evil.example.com',
     'x https://cdn.example.com/a.png',

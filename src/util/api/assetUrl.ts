@@ -3,7 +3,7 @@ import { BASE_URL } from '@/app/settings'
 
 /**
  * A complete https address is used as it is; a path beginning with a single "/" goes after the
- * base address; anything else ("javascript:…", "//other.host/…", a path with "@" or "\") gives ''.
+ * base address, and an address under the base address stays; anything else ("javascript:…", "//other.host/…", a path with "@" or "\") gives ''.
  */
 export function assetUrl(path: unknown): string {
   if (typeof path !== 'string') return ''
@@ -18,5 +18,7 @@ export function assetUrl(path: unknown): string {
     }
   }
   if (text.startsWith('/') && !text.startsWith('//')) return BASE_URL + text
+  // A path made complete by the app itself (a takeaway order's logos) under a plain-http base.
+  if (text.startsWith(`${BASE_URL}/`)) return text
   return ''
 }
