@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/platform/http', async (importOriginal) => (await import('./support/httpMock')).fakeHttpModule(importOriginal))
@@ -113,6 +113,16 @@ async function openShop(): Promise<void> {
   await reLaunch('/pages/takeaway/takeawayDetail?businessId=3001')
   await flushPromises()
 }
+
+// The pages' chunks load once, before the first test's clock starts (the full run is busy).
+beforeAll(async () => {
+  await Promise.all([
+    import('@/pages/takeaway/takeawayDetail.vue'),
+    import('@/pages/takeaway/goodDetail.vue'),
+    import('@/pages/takeaway/goodSearch.vue'),
+    import('@/pages/payment/takeawayPayment.vue'),
+  ])
+}, 60000)
 
 beforeEach(() => {
   resetHttp()
