@@ -18,6 +18,7 @@ describe('assetUrl', () => {
     ['/files/a\\b.png', `${BASE_URL}/files/a%5Cb.png`],
     ['/files/a.png@evil.example.com', `${BASE_URL}/files/a.png@evil.example.com`],
     ['/files/😀.png', `${BASE_URL}/files/%F0%9F%98%80.png`],
+    [`${BASE_URL}/files/pic/a.png`, `${BASE_URL}/files/pic/a.png`],
   ])('turns %s into an address', (path, address) => {
     expect(assetUrl(path)).toBe(address)
   })
@@ -25,6 +26,8 @@ describe('assetUrl', () => {
   it.each([
     'javascript:alert(1)',
     'JaVaScRiPt:alert(1)',
+    `${BASE_URL}.evil.example.com/a.png`,
+    `${BASE_URL}@evil.example.com/a.png`,
     'data:image/svg+xml,<svg onload=alert(1)>',
     'http://plain.example.com/a.png',
     'blob:https://app/1',

@@ -110,7 +110,6 @@ export function useTakeawayShop(view: ShopView) {
         state.businessData = data as Business
         state.mealTime = number(data.mealTime)
         store.setBusiness(id, data as Business)
-        void computeDelivery()
       },
       () => {},
     )
@@ -249,8 +248,10 @@ export function useTakeawayShop(view: ShopView) {
     void openPage('pages/payment/takeawayPayment', { order: queryRecord(summary) })
   })
 
+  // The business and the settings arrive in either order; one computation (and one fee request)
+  // follows whichever changed, also when both land together.
   watch(
-    () => state.operationsAllocation,
+    () => [state.businessData, state.operationsAllocation] as const,
     () => void computeDelivery(),
   )
 

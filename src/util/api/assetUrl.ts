@@ -8,11 +8,14 @@ const UNSAFE = /%(?![0-9A-Fa-f]{2})|[^A-Za-z0-9\-._~!$&'()*+,;=:@/?#%]/gu
  * A complete https address is used as it is. A path with any other scheme ("javascript:…",
  * "http:…"), one beginning with "//" or "\\", or one with control characters gives ''. Every other
  * path goes after the base address with exactly one "/" between, percent-encoded where a URL needs it.
+ * An address the app made complete itself under the base address (plain http in dev) stays.
  */
 export function assetUrl(path: unknown): string {
   if (typeof path !== 'string') return ''
   const text = path.trim()
   if (!text || /[\u0000-\u001f\u007f]/.test(text) || /^[\\/]{2}/.test(text)) return ''
+  // A path made complete by the app itself (a takeaway order's logos) under a plain-http base.
+  if (text.startsWith(`${BASE_URL}/`) && !/[\s\\<>"'`]/.test(text)) return text
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(text)?.[1]
   if (scheme) return scheme.toLowerCase() === 'https' ? completeHttps(text) : ''
   return `${BASE_URL}/${text.replace(/^\//, '').replace(UNSAFE, (char) => encodeURIComponent(char))}`

@@ -1,0 +1,152 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { sandbox, signedInStorage, useBrowser } from './support.ts'
+
+const { open, shot } = useBrowser()
+
+beforeEach(() => sandbox.reset())
+
+const onRoute = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle')
+  await page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+      .forEach((animation) => animation.finish()),
+  )
+}
+
+/** The customer's own address in 沙河口区, with its door, and the phone standing there too. */
+const home = {
+  id: 1,
+  userId: 7,
+  contactPerson: '林晓',
+  phone: '13800138000',
+  addr: '辽宁省-大连市-沙河口区',
+  door: '西安路139号星海人家3号楼2单元501',
+  isDefault: 1,
+  longitude: 121.5958,
+  latitude: 38.9058,
+}
+const device = {
+  country: '中国',
+  province: '辽宁省',
+  city: '大连市',
+  district: '沙河口区',
+  street: '西安路',
+  address: '西安路139号',
+  poiName: '星海广场',
+  cityCode: '156210200',
+  longitude: 121.5944,
+  latitude: 38.9051,
+  addr: '辽宁省-大连市-沙河口区',
+}
+
+async function customerWithAddress(): Promise<Record<string, unknown>> {
+  return { ...(await signedInStorage()), current_location: { result: { address: device } }, user_position_key: { address: home } }
+}
+
+async function look(page: Page, name: string): Promise<void> {
+  await settle(page)
+  await shot(page, name)
+  await page.setViewportSize({ width: 390, height: 1180 })
+  await settle(page)
+  await shot(page, `${name}-tall`)
+  await page.setViewportSize({ width: 390, height: 844 })
+}
+
+describe('a takeaway order', () => {
+  it('picks a shop, fills the cart, settles, pays and finds the order in the takeaway orders', async () => {
+    const page = await open('pages/store/goodStore', { storage: await customerWithAddress(), standins: { payment: 'success' } })
+    page.setDefaultTimeout(8000)
+    const list = onRoute(page, 'pages/store/goodStore')
+    await list.locator('.shop-card', { hasText: '老街坊海鲜焖子' }).click()
+
+    const shop = onRoute(page, 'pages/takeaway/takeawayDetail')
+    await expect.poll(() => shop.locator('.shop__name').textContent()).toBe('老街坊海鲜焖子')
+    // 0.3 km away: within the free radius, 30 + the meal time 15.
+    await expect.poll(() => shop.locator('.shop__facts').textContent()).toContain('约45分钟')
+    await look(page, 'takeaway-shop')
+
+    const good = (name: string) => shop.locator('.menu__good', { hasText: name })
+    await good('海菜包子').locator('.stepper__plus').click()
+    await good('海菜包子').locator('.stepper__plus').click()
+    await good('大连老汽水').locator('.stepper__plus').click()
+    await expect.poll(() => shop.locator('.cart-pay__price').textContent()).toBe('￥29.5')
+    // The last group's block can scroll to the top of the pane.
+    await shop.locator('.menu__group', { hasText: '饮品' }).click()
+    await expect.poll(() => shop.locator('.menu__group--current').textContent()).toContain('饮品')
+    await look(page, 'takeaway-shop-menu-scrolled')
+
+    await shop.locator('.cart-pay__icon').click()
+    await expect.poll(() => page.locator('.cart-popup__row').count()).toBe(2)
+    // The panel slides up over half the screen.
+    await expect.poll(() => page.locator('.cart-popup').evaluate((el) => Math.round(el.getBoundingClientRect().top))).toBe(422)
+    await look(page, 'takeaway-cart-popup')
+    await page.locator('.van-overlay:visible').last().click({ position: { x: 200, y: 100 } })
+    await expect.poll(() => page.locator('.cart-popup__row:visible').count()).toBe(0)
+
+    // Good details and good search work on the same cart.
+    await good('炸蛎黄').locator('.menu__name').click()
+    const details = onRoute(page, 'pages/takeaway/goodDetail')
+    await expect.poll(() => details.locator('.good__name').textContent()).toBe('炸蛎黄')
+    await expect.poll(() => details.locator('.cart-pay__price').textContent()).toBe('￥29.5')
+    await look(page, 'takeaway-good-detail')
+    await page.goBack()
+    await shop.locator('.nav__search-view').click()
+    const search = onRoute(page, 'pages/takeaway/goodSearch')
+    await search.locator('.nav__input').fill('焖子')
+    await search.locator('.nav__search-btn').click()
+    await expect.poll(() => search.locator('.good-search__name').allTextContents()).toEqual(['招牌海鲜焖子（大份）配秘制蒜蓉酱汁加辣'])
+    await look(page, 'takeaway-good-search')
+    await page.goBack()
+
+    await shop.locator('.cart-pay__settle').click()
+    await expect.poll(() => page.locator('.settle__pay').isVisible()).toBe(true)
+    await expect.poll(() => page.locator('.settle__window').textContent()).toMatch(/^预计\d{2}:\d{2}-\d{2}:\d{2}送达$/)
+    // A self-delivering shop: the popup shows the fee as 0, the bar the total with the fee.
+    await expect.poll(() => page.locator('.settle__sum').allTextContents()).toEqual(['配送费￥0', '总计￥29.5'])
+    const fee = (await sandbox.requests('/api/deliveryFee/getDeliveryFeesByKilometre')).at(-1)!
+    expect(fee.query).toEqual({ kilometre: '1' })
+    const bar = await page.locator('.settle__bar-total').textContent()
+    expect(bar).toMatch(/^合计 ￥\d+(\.\d+)?$/)
+    await look(page, 'takeaway-settlement')
+
+    // A forged price in the lines does not reach the stored order.
+    await page.route('**/api/takeawayGoods/ifcreate/**', (route) => {
+      const cart = JSON.parse(route.request().postData() ?? '[]') as { price: number }[]
+      return route.continue({ postData: JSON.stringify(cart.map((line) => ({ ...line, price: 0.01 }))) })
+    })
+    await page.locator('.settle__pay').click()
+    const payment = onRoute(page, 'pages/payment/takeawayPayment')
+    await expect.poll(() => payment.locator('.pay__price').textContent()).toContain(bar!.replace('合计 ￥', ''))
+    await look(page, 'takeaway-payment')
+
+    const [created] = await sandbox.requests('/api/takeawayOrderForm/ifcreate')
+    expect(created.body).toMatchObject({ customerId: 7, businessId: 3001, customerDoor: home.door, goodsNumber: 3, goodsPrice: 29.5, distance: expect.stringMatching(/^\d+\.\d$/), mealTime: 10 })
+    await payment.locator('.pay__confirm').click()
+    const orders = onRoute(page, 'pages/order/order')
+    await expect.poll(() => orders.count()).toBe(1)
+    const [paid] = await sandbox.requests('/api/wxPay/placeOrderWxPay')
+    expect(paid.body).toMatchObject({ type: 'customer-takeaway', custId: 7, description: 'Borvani-外卖-老街坊海鲜焖子' })
+    const orderId = paid.body.orderId
+
+    const stored = await sandbox.call('GET', `/api/takeawayOrderForm/getTakeawayById?id=${orderId}`)
+    const order = stored.data ?? stored
+    expect(order.takeawayGoodsList.map((line: { name: string; goodsPrice: number; goodsNumber: number }) => [line.name, line.goodsPrice, line.goodsNumber])).toEqual([
+      ['海菜包子', 12.5, 2],
+      ['大连老汽水', 4.5, 1],
+    ])
+    expect([order.goodsPrice, order.totalPrice]).toEqual([29.5, Number(bar!.replace('合计 ￥', ''))])
+    expect(paid.body.defaultAmount).toBe(order.totalPrice)
+
+    await orders.getByRole('tab', { name: '外卖' }).click()
+    await expect.poll(() => orders.locator('.take', { hasText: '老街坊海鲜焖子' }).count()).toBeGreaterThan(0)
+    await expect.poll(() => orders.locator('.take').first().textContent()).toContain('海菜包子')
+    // The logos the order was sent with, made complete by the app, still show.
+    expect(await orders.locator('.take').first().locator('.take__logo').getAttribute('src')).toMatch(/\/files\//)
+    await look(page, 'takeaway-order-tab')
+  })
+})
