@@ -7,7 +7,7 @@ vi.mock('@/platform/toast', async () => (await import('./support/toastLog')).toa
 import { answer, held, resetHttp, sentTo, serve } from './support/fakeHttp'
 import { toastLog, toastTexts } from './support/toastLog'
 import { mountStack } from './support/pageHost'
-import { cleaningService as service, signIn } from './support/records'
+import { cleaningService as service, signIn, stubPage } from './support/records'
 import { BASE_URL } from '@/app/settings'
 import { setStorageSync } from '@/platform/storage'
 import { standinCalls } from '@/platform/standins'
@@ -63,7 +63,8 @@ function backEnd(overrides: Record<string, Parameters<typeof serve>[0][string]> 
 
 async function openDetails(record: Domservice = service()) {
   stored = record
-  stack = mountStack()
+  // The pages it opens are only landed on: stand-ins keep them from loading after the test has ended.
+  stack = mountStack({ 'pages/order/onlineContact': stubPage('chat'), 'pages/store/storeDetails': stubPage('store') })
   await reLaunch(`/pages/service/serviceDetails?data=${encodeURIComponent(JSON.stringify(record))}`)
   await flushPromises()
 }
