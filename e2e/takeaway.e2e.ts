@@ -70,6 +70,13 @@ describe('a takeaway order', () => {
     await expect.poll(() => shop.locator('.shop__facts').textContent()).toContain('约45分钟')
     await look(page, 'takeaway-shop')
 
+    // The comments tab asks for the shop's comments when it is first chosen.
+    await shop.locator('.van-tab', { hasText: '评论' }).click()
+    await expect.poll(() => shop.locator('.shop__comment').count()).toBe(3)
+    expect(await shop.locator('.shop__reply').first().textContent()).toBe('商家回复: 谢谢老顾客支持，欢迎常来！')
+    await look(page, 'takeaway-shop-comments')
+    await shop.locator('.van-tab', { hasText: '点菜' }).click()
+
     const good = (name: string) => shop.locator('.menu__good', { hasText: name })
     await good('海菜包子').locator('.stepper__plus').click()
     await good('海菜包子').locator('.stepper__plus').click()

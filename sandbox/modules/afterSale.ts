@@ -97,6 +97,33 @@ function seedTakeawayOrders(now: number): SandboxTakeawayOrder[] {
   })
 }
 
+/** Comments of the takeaway shops 3001…3003 (their operators 4301…4303), with a reply or two. */
+function seedTakeawayComments(): SandboxOrderEvaluate[] {
+  const rows: [number, number, string, number, string, string | null, string[]][] = [
+    // [operator, customer, nickname, stars, text, reply, pictures]
+    [4301, 8, '老王', 5, '焖子外焦里嫩，蒜香味很足，送到还是热的。', '谢谢老顾客支持，欢迎常来！', ['焖子实拍']],
+    [4301, 21, '星海湾的猫', 4, '炸蛎黄分量足，就是稍微有点油。', null, []],
+    [4301, 22, '大连小马', 5, '老汽水冰镇的，夏天必点。', null, []],
+    [4302, 8, '老王', 5, '牛肉给得实在，汤头浓。', '感谢好评！', []],
+    [4302, 23, '周女士', 3, '面有点坨了，下次早点送就好。', '抱歉，高峰期出餐慢了，我们会改进。', []],
+    [4303, 21, '星海湾的猫', 5, '沙拉很新鲜，牛油果熟度刚好。', null, ['沙拉实拍']],
+  ]
+  return rows.map(([mechanicId, customerId, nickName, star, details, mechanicReply, pictures], index) => ({
+    id: 900 + index,
+    orderId: 7900 + index,
+    customerId,
+    mechanicId,
+    businessType: 'takeaway_business',
+    star,
+    riderStar: 5,
+    details,
+    mechanicReply,
+    pic: pictures.map((label, n) => ({ id: 9900 + index * 10 + n, path: pic(label) })),
+    customer: { id: customerId, nickName },
+    createTime: new Date(Date.now() - (index + 1) * 86400000 * 3).toISOString().slice(0, 19).replace('T', ' '),
+  }))
+}
+
 const takeawayById = (id: unknown) => db.takeawayOrders.find((order) => same(order.id, id))
 
 function saveCancel(ctx: { body: unknown }, find: (id: unknown) => { type: unknown; removeCause?: string | null; removeCauseDetail?: string | null } | undefined) {
@@ -120,6 +147,7 @@ export default defineModule({
     db.orderScores = []
     db.evaluatePics = []
     db.takeawayOrders = seedTakeawayOrders(Date.now())
+    db.orderEvaluates.push(...seedTakeawayComments())
     db.deliveryOrders = [{ id: 7001, takeawayOrderId: 8004, riderId: 51, riderName: '张师傅', riderPhone: '15840917733' }]
   },
   routes(router) {

@@ -255,7 +255,13 @@ export default defineModule({
 
     router.get('/api/orderEvaluate/getOrderEvaluate', (ctx) => {
       const q = ctx.query
-      const rows = db.orderEvaluates.filter((e) => same(q.orderId, e.orderId) && (!q.businessType || q.businessType === e.businessType))
+      // By order, or by business (`mechId`, the takeaway shop's comments), newest first.
+      const given = (value: unknown) => value !== undefined && value !== null && value !== ''
+      if (!given(q.orderId) && !given(q.mechId)) return paged([], q)
+      const rows = db.orderEvaluates
+        .filter((e) => (!given(q.orderId) || same(q.orderId, e.orderId)) && (!given(q.mechId) || same(q.mechId, e.mechanicId)))
+        .filter((e) => !q.businessType || q.businessType === e.businessType)
+        .sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)))
       return paged(rows, q)
     })
 
