@@ -1,40 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { SocketMessage, SocketState, SocketTask } from '@/platform/socket'
-
-class FakeSocket implements SocketTask {
-  state: SocketState = 'connecting'
-  sent: string[] = []
-  private opens: (() => void)[] = []
-  private messages: ((message: SocketMessage) => void)[] = []
-  private closes: ((event: { code: number; reason: string }) => void)[] = []
-  constructor(readonly url: string) {}
-  onOpen(listener: () => void) {
-    this.opens.push(listener)
-  }
-  onMessage(listener: (message: SocketMessage) => void) {
-    this.messages.push(listener)
-  }
-  onClose(listener: (event: { code: number; reason: string }) => void) {
-    this.closes.push(listener)
-  }
-  onError() {}
-  async send(data: string) {
-    if (this.state !== 'open') return false
-    this.sent.push(data)
-    return true
-  }
-  close() {
-    if (this.state !== 'closed') this.state = 'closing'
-  }
-  open() {
-    this.state = 'open'
-    this.opens.forEach((listener) => listener())
-  }
-  frame(data = '{}') {
-    this.messages.forEach((listener) => listener({ data }))
-  }
-}
+import type { FakeSocket } from './support/fakeSocket'
 
 const spies = vi.hoisted(() => ({
   sockets: [] as FakeSocket[],
@@ -42,13 +8,16 @@ const spies = vi.hoisted(() => ({
   picked: [] as { size: number; name: string }[],
   upload: vi.fn(),
 }))
-vi.mock('@/platform/socket', () => ({
-  connectSocket: (url: string) => {
-    const socket = new FakeSocket(url)
-    spies.sockets.push(socket)
-    return socket
-  },
-}))
+vi.mock('@/platform/socket', async () => {
+  const { FakeSocket } = await import('./support/fakeSocket')
+  return {
+    connectSocket: (url: string) => {
+      const socket = new FakeSocket(url)
+      spies.sockets.push(socket)
+      return socket
+    },
+  }
+})
 vi.mock('@/platform/http', async (importOriginal) => ({
   ...(await (await import('./support/httpMock')).fakeHttpModule(importOriginal)),
   uploadFile: spies.upload,

@@ -1,51 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { SocketMessage, SocketState, SocketTask } from '@/platform/socket'
-
-class FakeSocket implements SocketTask {
-  state: SocketState = 'connecting'
-  private opens: (() => void)[] = []
-  private messages: ((message: SocketMessage) => void)[] = []
-  private closes: ((event: { code: number; reason: string }) => void)[] = []
-  constructor(readonly url: string) {}
-  onOpen(listener: () => void) {
-    this.opens.push(listener)
-  }
-  onMessage(listener: (message: SocketMessage) => void) {
-    this.messages.push(listener)
-  }
-  onClose(listener: (event: { code: number; reason: string }) => void) {
-    this.closes.push(listener)
-  }
-  onError() {}
-  async send() {
-    return false
-  }
-  // As in a browser, the close event comes later, from the server's side.
-  close() {
-    if (this.state !== 'closed') this.state = 'closing'
-  }
-  // What the server side does:
-  open() {
-    this.state = 'open'
-    this.opens.forEach((listener) => listener())
-  }
-  frame(data: string) {
-    this.messages.forEach((listener) => listener({ data }))
-  }
-  serverClose() {
-    this.state = 'closed'
-    this.closes.forEach((listener) => listener({ code: 1001, reason: '' }))
-  }
-}
+import type { FakeSocket } from './support/fakeSocket'
 
 const sockets = vi.hoisted(() => [] as FakeSocket[])
-vi.mock('@/platform/socket', () => ({
-  connectSocket: (url: string) => {
-    const socket = new FakeSocket(url)
-    sockets.push(socket)
-    return socket
-  },
-}))
+vi.mock('@/platform/socket', async () => {
+  const { FakeSocket } = await import('./support/fakeSocket')
+  return {
+    connectSocket: (url: string) => {
+      const socket = new FakeSocket(url)
+      sockets.push(socket)
+      return socket
+    },
+  }
+})
 
 import { setStorageSync } from '@/platform/storage'
 import { SOCKET_SCHEME, SOCKET_URL } from '@/app/settings'
