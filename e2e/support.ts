@@ -63,6 +63,37 @@ export async function signedInStorage(customerId = 7): Promise<Record<string, un
 /** A console line that reports a Content-Security-Policy violation. */
 export const isCspViolation = (text: string): boolean => /Content Security Policy|\[csp\]/i.test(text)
 
+// The takeaway journeys: the phone stands in 沙河口区, where the demo customer's own address is.
+/** The customer's own address in 沙河口区, with its door, and the phone standing there too. */
+export const home = {
+  id: 1,
+  userId: 7,
+  contactPerson: '林晓',
+  phone: '13800138000',
+  addr: '辽宁省-大连市-沙河口区',
+  door: '西安路139号星海人家3号楼2单元501',
+  isDefault: 1,
+  longitude: 121.5958,
+  latitude: 38.9058,
+}
+export const device = {
+  country: '中国',
+  province: '辽宁省',
+  city: '大连市',
+  district: '沙河口区',
+  street: '西安路',
+  address: '西安路139号',
+  poiName: '星海广场',
+  cityCode: '156210200',
+  longitude: 121.5944,
+  latitude: 38.9051,
+  addr: '辽宁省-大连市-沙河口区',
+}
+
+export async function customerWithAddress(): Promise<Record<string, unknown>> {
+  return { ...(await signedInStorage()), current_location: { result: { address: device } }, user_position_key: { address: home } }
+}
+
 /**
  * Starts a browser for the file and gives each test a fresh phone-size context. Every test fails
  * when the page threw an error that nothing caught, or did something its

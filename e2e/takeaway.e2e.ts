@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { sandbox, signedInStorage, useBrowser } from './support.ts'
+import { sandbox, signedInStorage, useBrowser, customerWithAddress, home } from './support.ts'
 
 const { open, shot } = useBrowser()
 
@@ -18,35 +18,6 @@ async function settle(page: Page): Promise<void> {
   )
 }
 
-/** The customer's own address in 沙河口区, with its door, and the phone standing there too. */
-const home = {
-  id: 1,
-  userId: 7,
-  contactPerson: '林晓',
-  phone: '13800138000',
-  addr: '辽宁省-大连市-沙河口区',
-  door: '西安路139号星海人家3号楼2单元501',
-  isDefault: 1,
-  longitude: 121.5958,
-  latitude: 38.9058,
-}
-const device = {
-  country: '中国',
-  province: '辽宁省',
-  city: '大连市',
-  district: '沙河口区',
-  street: '西安路',
-  address: '西安路139号',
-  poiName: '星海广场',
-  cityCode: '156210200',
-  longitude: 121.5944,
-  latitude: 38.9051,
-  addr: '辽宁省-大连市-沙河口区',
-}
-
-async function customerWithAddress(): Promise<Record<string, unknown>> {
-  return { ...(await signedInStorage()), current_location: { result: { address: device } }, user_position_key: { address: home } }
-}
 
 async function look(page: Page, name: string): Promise<void> {
   await settle(page)

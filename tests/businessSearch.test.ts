@@ -226,7 +226,7 @@ describe('the takeaway business search', () => {
     backEnd({ [PAGE]: results(0) })
     await openSearch()
     await tapWord('矿泉水')
-    expect(page().find('.business-search__empty').text()).toBe('搜索无结果~')
+    expect(page().find('.shop-list__empty').text()).toBe('搜索无结果~')
   })
 
   it('keeps the hot words hidden across a search', async () => {

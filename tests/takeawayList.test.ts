@@ -273,7 +273,7 @@ describe('the takeaway business list', () => {
     await openList()
     expect(toastTexts()).toEqual(['请求失败'])
     expect(page().text()).not.toContain('加载中...')
-    expect(page().find('.good-store__retry').exists()).toBe(true)
+    expect(page().find('.shop-list__retry').exists()).toBe(true)
   })
 
   it('on a pull-down asks page 0 again and stops the indicator 500 ms later', async () => {
