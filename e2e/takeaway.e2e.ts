@@ -67,7 +67,7 @@ describe('a takeaway order', () => {
     await expect.poll(() => page.locator('.cart-popup__row:visible').count()).toBe(0)
 
     // Good details and good search work on the same cart.
-    await good('炸蛎黄').locator('.menu__name').click()
+    await good('炸蛎黄').locator('.good-row__name').click()
     const details = onRoute(page, 'pages/takeaway/goodDetail')
     await expect.poll(() => details.locator('.good__name').textContent()).toBe('炸蛎黄')
     await expect.poll(() => details.locator('.cart-pay__price').textContent()).toBe('￥29.5')
@@ -77,7 +77,7 @@ describe('a takeaway order', () => {
     const search = onRoute(page, 'pages/takeaway/goodSearch')
     await search.locator('.nav__input').fill('焖子')
     await search.locator('.nav__search-btn').click()
-    await expect.poll(() => search.locator('.good-search__name').allTextContents()).toEqual(['招牌海鲜焖子（大份）配秘制蒜蓉酱汁加辣'])
+    await expect.poll(() => search.locator('.good-row__name').allTextContents()).toEqual(['招牌海鲜焖子（大份）配秘制蒜蓉酱汁加辣'])
     await look(page, 'takeaway-good-search')
     await page.goBack()
 

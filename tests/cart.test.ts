@@ -107,7 +107,7 @@ describe('the cut-offs of the names', () => {
   it('cuts a 25-character name at 24 on the menu', () => {
     const menu: GoodsGroup[] = [{ id: 1, name: '招牌', goodsList: [item] } as GoodsGroup]
     const shop = keep(mount(CartShop, { props: { data: menu, columns: menu } }))
-    expect(shop.find('.menu__name').text()).toBe(`${[...NAME_25].slice(0, 24).join('')}...`)
+    expect(shop.find('.good-row__name').text()).toBe(`${[...NAME_25].slice(0, 24).join('')}...`)
   })
 
   it('shows the whole 25-character name in the cart popup', async () => {

@@ -423,7 +423,7 @@ describe('good details and good search', () => {
     seatCustomer()
     await openShop()
     await click('.nav__search-view')
-    const names = () => page().findAll('.good-search__name').map((name) => name.text())
+    const names = () => page().findAll('.good-row__name').map((name) => name.text())
     expect(names()).toEqual(['海菜包子', '炸蛎黄', '大连老汽水'])
     await page().find('.nav__input').setValue('蛎')
     await click('.nav__search-btn')
