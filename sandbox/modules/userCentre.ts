@@ -14,7 +14,6 @@ import type { Dict } from '../../src/types/dict.ts'
 import type { DomserviceCollect } from '../../src/types/domservice.ts'
 import type { FeedbackRecord } from '../../src/types/feedback.ts'
 import type { OperationsAllocation } from '../../src/types/operationsAllocation.ts'
-import type { OrderForm } from '../../src/types/orderForm.ts'
 
 interface SandboxSubscribe {
   id: number
