@@ -4,7 +4,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { isReply, parseBody, send, type Ctx } from './http.ts'
-import { BodyTooLarge, LOG_LIMIT, decodedPath, isJsonBody, isOwnHost, isSameOrigin, readLimitedBody } from './guard.ts'
+import { BodyTooLarge, LOG_LIMIT, decodedPath, isJsonBody, isSameOrigin, readLimitedBody } from './guard.ts'
 import { Router } from './router.ts'
 import { Channels } from './sockets.ts'
 import { resetIds } from './db.ts'
@@ -153,7 +153,7 @@ export function createSandbox() {
   /** Socket upgrades only from the app's own pages (a browser always sends its `Origin`). */
   function upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean {
     const path = (req.url ?? '').split('?')[0]
-    if (path.startsWith('/onlineWebSocket/') && !(isOwnHost(req.headers.host) && isSameOrigin(req))) {
+    if (path.startsWith('/onlineWebSocket/') && !isSameOrigin(req)) {
       socket.write('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n')
       socket.destroy()
       return true

@@ -37,15 +37,6 @@ export function isReply(value: unknown): value is Reply {
   return !!value && typeof value === 'object' && (value as Reply).__reply === true
 }
 
-export function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = []
-    req.on('data', (chunk: Buffer) => chunks.push(chunk))
-    req.on('end', () => resolve(Buffer.concat(chunks)))
-    req.on('error', reject)
-  })
-}
-
 function parseMultipart(raw: Buffer, boundary: string): { fields: Record<string, string>; files: UploadedFile[] } {
   const fields: Record<string, string> = {}
   const files: UploadedFile[] = []

@@ -5,3 +5,11 @@ export const same = (a: unknown, b: unknown): boolean => a !== undefined && a !=
 
 /** A picture of seed data: the files module draws one for any label. */
 export const pic = (label: string): string => `/files/pic/${label}.svg`
+
+/** A value given in a query: present and not empty. */
+export const given = (value: unknown): value is string => value !== undefined && value !== null && String(value) !== ''
+
+const pad = (n: number) => String(n).padStart(2, '0')
+/** A time as the back end writes it: local "YYYY-MM-DD HH:mm:ss". */
+export const stamp = (date = new Date()) =>
+  `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`

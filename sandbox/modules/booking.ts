@@ -4,7 +4,7 @@
 import { db, nextId } from '../db.ts'
 import { defineModule } from '../kit.ts'
 import { paged, reply } from '../http.ts'
-import { pic, same } from '../values.ts'
+import { pic, same, stamp } from '../values.ts'
 import { customerById } from './customers.ts'
 import { publicCustomer } from './auth.ts'
 import { businessById, categoryById, domserviceById } from './catalog.ts'
@@ -47,9 +47,7 @@ declare module '../db.ts' {
   }
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-export const stamp = (date = new Date()) =>
-  `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+export { stamp }
 
 // ── Seed ────────────────────────────────────────────────────────────────────────────────────
 

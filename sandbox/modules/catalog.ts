@@ -3,7 +3,7 @@
 import { db } from '../db.ts'
 import { defineModule } from '../kit.ts'
 import { paged, reply } from '../http.ts'
-import { pic, same } from '../values.ts'
+import { given, pic, same } from '../values.ts'
 import type { Business } from '../../src/types/business.ts'
 import type { Category } from '../../src/types/category.ts'
 import type { DictDetail } from '../../src/types/dict.ts'
@@ -77,7 +77,6 @@ export function sortBy<T>(rows: T[], sort: string | undefined): T[] {
 }
 
 /** Query filters: an absent or empty key filters nothing. */
-const given = (value: unknown): value is string => value !== undefined && value !== null && String(value) !== ''
 const idList = (value: unknown): string[] => (given(value) ? String(value).split(',').filter(Boolean) : [])
 
 // ── Seed data ────────────────────────────────────────────────────────────────────────────────

@@ -3,7 +3,7 @@
 import { db, nextId } from '../db.ts'
 import { defineModule } from '../kit.ts'
 import { reply } from '../http.ts'
-import { same } from '../values.ts'
+import { same, stamp } from '../values.ts'
 import { businessById } from './catalog.ts'
 import type { Id } from '../../src/types/customer.ts'
 import type { Mechanic } from '../../src/types/business.ts'
@@ -32,9 +32,6 @@ declare module '../db.ts' {
   }
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const stamp = (date = new Date()) =>
-  `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
 
 /** Whether the customer subscribes to the business. */
 export const subscribed = (customerId: unknown, businessId: unknown): boolean =>

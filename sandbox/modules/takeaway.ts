@@ -4,7 +4,7 @@
 import { db, nextId } from '../db.ts'
 import { defineModule } from '../kit.ts'
 import { paged, reply } from '../http.ts'
-import { pic, same } from '../values.ts'
+import { given, pic, same } from '../values.ts'
 import { customerById } from './customers.ts'
 import { businessById, sortBy } from './catalog.ts'
 import type { Business } from '../../src/types/business.ts'
@@ -22,7 +22,6 @@ declare module '../db.ts' {
   }
 }
 
-const given = (value: unknown): value is string => value !== undefined && value !== null && String(value) !== ''
 
 // Shops around 西安路 (沙河口区) and beyond, so the list shows real spread of distances.
 const SHOPS: Partial<Business>[] = [

@@ -4,7 +4,7 @@
 import { db, nextId } from '../db.ts'
 import { defineModule } from '../kit.ts'
 import { paged, reply, type Ctx } from '../http.ts'
-import { pic, same } from '../values.ts'
+import { pic, same, stamp } from '../values.ts'
 import { customerById } from './customers.ts'
 import { publicCustomer } from './auth.ts'
 import { businessById, domserviceById } from './catalog.ts'
@@ -49,9 +49,6 @@ declare module '../db.ts' {
   }
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const stamp = (date = new Date()) =>
-  `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
 
 /** Newest first, grouped under the visit's date ("2024-07-08"), each group in visit order. */
 function groupByDate<T>(rows: { createTime: string }[], shape: (row: any) => T): Record<string, T[]> {

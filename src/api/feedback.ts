@@ -1,7 +1,5 @@
 // Feedback to the operator and its pictures.
-import { BASE_URL } from '@/app/settings'
-import { uploadFile } from '@/platform/http'
-import { backendCall } from '@/util/api'
+import { backendCall, backendUpload } from '@/util/api'
 import type { Id } from '@/types/customer'
 import type { Feedback, FeedbackRecord } from '@/types/feedback'
 
@@ -12,5 +10,5 @@ export function creatNewFeedback(body: Feedback) {
 
 /** One picture of a sent feedback; the answer is not read. */
 export function uploadFeedbackPic(feedbackId: Id, file: string) {
-  return uploadFile({ url: `${BASE_URL}/api/feedbackPic/uploadFile`, file, name: 'file', formData: { feedbackId: String(feedbackId) } })
+  return backendUpload('/api/feedbackPic/uploadFile', { file, name: 'file', formData: { feedbackId: String(feedbackId) } })
 }

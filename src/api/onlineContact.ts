@@ -1,8 +1,6 @@
 // The chat with businesses: the messages tab's contact list, a chat's history, picture upload and
 // the report of a message.
-import { BASE_URL } from '@/app/settings'
-import { uploadFile } from '@/platform/http'
-import { myRequest } from '@/util/api'
+import { backendUpload, myRequest } from '@/util/api'
 import type { Id, TypeResult } from '@/types/customer'
 import type { PagedResult } from '@/types/paging'
 import type { ChatContact, OnlineContact, TipOff } from '@/types/onlineContact'
@@ -28,7 +26,7 @@ export function getAllByApp(pair: ChatPair) {
 
 /** Uploads a chat picture (field "file"); a 200 answers the stored path as text. */
 export function uploadOnlinePic(file: Blob | string, fileName?: string) {
-  return uploadFile({ url: `${BASE_URL}/api/onlineContact/onlinePic`, file, name: 'file', fileName })
+  return backendUpload('/api/onlineContact/onlinePic', { file, name: 'file', fileName })
 }
 
 /** Reports a message; `type` "fail" means it was reported before. */

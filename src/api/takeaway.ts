@@ -1,5 +1,6 @@
 // Takeaway: operator settings, takeaway businesses, their menus and fees, and takeaway orders.
 import { backendCall, myRequest } from '@/util/api'
+import { BUSINESS_STATUS } from '@/api/business'
 import type { Business } from '@/types/business'
 import type { Id } from '@/types/customer'
 import type { DeliveryFee, Goods, GoodsGroup, OperationsAllocation } from '@/types/goods'
@@ -24,7 +25,7 @@ const businessQuery = ({ addr, page, size, company }: BusinessPageQuery) => ({
   size,
   addr,
   sort: 'isRecommend,star,desc',
-  status: '4',
+  status: BUSINESS_STATUS,
 })
 
 export const takeawayBusinesses = (query: BusinessPageQuery) =>

@@ -3,11 +3,10 @@
 // generation; an answer that belongs to an older one changes no list (its toast still shows).
 import { reactive } from 'vue'
 import { searchBusinessPage } from '@/api/business'
-import { getDictDetails } from '@/api/dict'
 import { getBestDomservicesDirect } from '@/api/domservice'
 import { getStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/toast'
-import { tagTable, type TagTable } from '@/util/advantageTags'
+import { loadTagTable, type TagTable } from '@/util/advantageTags'
 import { FINAL_LOCA } from '@/util/chosenCity'
 import { readQueryRecord, isRecord } from '@/util/queryRecord'
 import { clearSearchHistory, readSearchHistory, saveKeyword } from '@/util/searchHistory'
@@ -98,12 +97,8 @@ export function useHomeSearch() {
 
   async function loadTags(): Promise<void> {
     const load = async (name: string, into: 'businessTags' | 'serviceTags') => {
-      try {
-        const { data } = await getDictDetails(name)
-        state[into] = tagTable(data?.content)
-      } catch {
-        // Tags without a dictionary show empty texts.
-      }
+      // Tags without a dictionary show empty texts.
+      state[into] = (await loadTagTable(name)) ?? state[into]
     }
     await Promise.all([load('business_advantages', 'businessTags'), load('server_advantages', 'serviceTags')])
   }

@@ -10,10 +10,9 @@ import {
   getBusiness,
   queryBusinessCount,
 } from '@/api/business'
-import { getDictDetails } from '@/api/dict'
 import { getBusinessDomservices } from '@/api/domservice'
 import type { PageQuery } from '@/platform/pageStack'
-import { tagTable, type TagTable } from '@/util/advantageTags'
+import { loadTagTable, type TagTable } from '@/util/advantageTags'
 import { loginRecord, loginRecordSync, openLogin } from '@/util/loginGate'
 import { openPage } from '@/util/navigation'
 import { oneAtATime } from '@/util/pageFlow'
@@ -63,12 +62,8 @@ export function useStoreDetails() {
   })
 
   async function loadTable(name: string, into: 'businessTags' | 'serviceTags'): Promise<void> {
-    try {
-      const { data } = await getDictDetails(name)
-      if (data && typeof data === 'object' && Array.isArray(data.content)) state[into] = tagTable(data.content)
-    } catch {
-      // The request client has told the user; no tags then.
-    }
+    // A failed request leaves no tags (the request client has told the user).
+    state[into] = (await loadTagTable(name)) ?? state[into]
   }
 
   async function getDomservices(): Promise<void> {

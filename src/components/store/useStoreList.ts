@@ -2,9 +2,8 @@
 import { ref } from 'vue'
 import { msg } from '@/app/services'
 import { getAppBusinessAllPage } from '@/api/business'
-import { getDictDetails } from '@/api/dict'
 import { getStorage } from '@/platform/storage'
-import { tagTable, type TagTable } from '@/util/advantageTags'
+import { loadTagTable, type TagTable } from '@/util/advantageTags'
 import { FINAL_LOCA } from '@/util/chosenCity'
 import { pageOf, usePagedList } from '@/util/usePagedList'
 import type { Business } from '@/types/business'
@@ -31,12 +30,8 @@ export function useStoreList() {
   )
 
   async function loadTags(): Promise<void> {
-    try {
-      const { data } = await getDictDetails('business_advantages')
-      if (data && typeof data === 'object' && Array.isArray(data.content)) tags.value = tagTable(data.content)
-    } catch {
-      // The request client has told the user; the tags keep their table.
-    }
+    // A failed request keeps the table the tags had (the request client has told the user).
+    tags.value = (await loadTagTable('business_advantages')) ?? tags.value
   }
 
   async function load(): Promise<void> {

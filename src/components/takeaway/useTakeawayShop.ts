@@ -8,8 +8,10 @@ import { exposePage, onLoad, onShow, onUnload } from '@/platform/pageStack'
 import { makePhoneCall } from '@/platform/phone'
 import { getStorage, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/toast'
-import { createTakeawayGoods, createTakeawayOrder, deliveryFeeByKilometre, findBusinessById, getOperationsByList, goodsGroupList, takeawayComments } from '@/api/takeaway'
+import { createTakeawayGoods, createTakeawayOrder, deliveryFeeByKilometre, findBusinessById, goodsGroupList, takeawayComments } from '@/api/takeaway'
 import { useCartStore, menuWithCounts, totalsOf } from '@/components/cart/cartStore'
+import { useTakeawaySettings } from './useTakeawaySettings'
+import { USER_POSITION_KEY } from '@/util/userPosition'
 import { addYuan, arrivalWindow, deliveryMinutes, distanceKm, estimateSettings, shortfall } from './delivery'
 import { assetUrl } from '@/util/api'
 import { currentCustomerId, openLogin } from '@/util/loginGate'
@@ -20,7 +22,7 @@ import { pageOf, usePagedList } from '@/util/usePagedList'
 import { accredit_type } from '@/util/util'
 import type { Business } from '@/types/business'
 import type { Customer, Id, UserInfo } from '@/types/customer'
-import type { Goods, GoodsGroup, OperationsAllocation } from '@/types/goods'
+import type { Goods, GoodsGroup } from '@/types/goods'
 import type { OrderEvaluate } from '@/types/evaluate'
 import type { TakeawayOrderCreate, TakeawayPaymentOrder } from '@/types/takeaway'
 import type { UserPosition } from '@/types/address'
@@ -49,6 +51,7 @@ const cartSignature = (cart: Goods[]) => cart.map((good) => `${good.id}x${good.g
 
 export function useTakeawayShop(view: ShopView) {
   const store = useCartStore()
+  const { operationsAllocation, loadSettings } = useTakeawaySettings()
   const state = exposePage(
     reactive({
       businessId: null as Id | null,
@@ -56,7 +59,6 @@ export function useTakeawayShop(view: ShopView) {
       addressData: {} as DeliveryAddress,
       addressType: false,
       businessData: null as Business | null,
-      operationsAllocation: null as OperationsAllocation | null,
       distance: null as number | null,
       deliveryPrice: 0,
       defaultDeliveryTime: null as number | null,
@@ -84,7 +86,7 @@ export function useTakeawayShop(view: ShopView) {
 
   async function computeDelivery(): Promise<void> {
     const business = state.businessData
-    const settings = state.operationsAllocation
+    const settings = operationsAllocation.value
     if (!business || !settings) return
     const d = distanceKm(business, state.addressData)
     state.distance = d
@@ -198,7 +200,7 @@ export function useTakeawayShop(view: ShopView) {
     if (pendingOrder && pendingOrder.cart === signature) {
       summary = pendingOrder.summary
     } else {
-      const { start, end } = arrivalWindow(Date.now(), state.deliveryTime ?? 0, state.operationsAllocation?.timeout_minutes)
+      const { start, end } = arrivalWindow(Date.now(), state.deliveryTime ?? 0, operationsAllocation.value?.timeout_minutes)
       const goodsPrice = totals.value.goodsPrice
       const body: TakeawayOrderCreate = {
         customerId,
@@ -251,7 +253,7 @@ export function useTakeawayShop(view: ShopView) {
   // The business and the settings arrive in either order; one computation (and one fee request)
   // follows whichever changed, also when both land together.
   watch(
-    () => [state.businessData, state.operationsAllocation] as const,
+    () => [state.businessData, operationsAllocation.value] as const,
     () => void computeDelivery(),
   )
 
@@ -264,26 +266,21 @@ export function useTakeawayShop(view: ShopView) {
       },
       () => {},
     )
-    getStorage<UserPosition>('user_position_key').then(
+    getStorage<UserPosition>(USER_POSITION_KEY).then(
       ({ data }) => {
         // An address chosen meanwhile wins over the stored one.
         if (data?.address && typeof data.address === 'object' && !state.addressType) state.addressData = data.address as DeliveryAddress
       },
       () => {},
     )
-    getOperationsByList(SETTINGS).then(
-      ({ data }) => {
-        if (data && typeof data === 'object') state.operationsAllocation = data
-      },
-      () => {},
-    )
+    void loadSettings(SETTINGS)
     $on('settlementType', onSettlementType)
   })
 
   onShow(() => {
     if (state.businessData && !state.addressType) return
     if (state.addressType) {
-      setStorageSync('user_position_key', { address: state.addressData })
+      setStorageSync(USER_POSITION_KEY, { address: state.addressData })
       state.addressType = false
     }
     void loadShop()
@@ -296,6 +293,7 @@ export function useTakeawayShop(view: ShopView) {
 
   return {
     state,
+    operationsAllocation,
     selectGoods,
     cartShopData,
     totals,

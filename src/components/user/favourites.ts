@@ -3,9 +3,8 @@
 import { reactive } from 'vue'
 import { msg } from '@/app/services'
 import { deleteBusinessSubscribe, getBusinessSubscribe, verifyBusinessSubscribe } from '@/api/businessSubscribe'
-import { getDictDetails } from '@/api/dict'
 import { deleteDomserviceCollect, getDomserviceCollects, verifyDomserviceCollect } from '@/api/domserviceCollect'
-import { tagTable, type TagTable } from '@/util/advantageTags'
+import { loadTagTable, type TagTable } from '@/util/advantageTags'
 import { currentCustomerId } from '@/util/loginGate'
 import { openPage } from '@/util/navigation'
 import { hasId, isRecord, queryRecord } from '@/util/queryRecord'
@@ -16,12 +15,8 @@ import type { DomserviceCollect } from '@/types/domservice'
 /** Both advantage tables, loaded once per opening of a page. */
 export async function loadTagTables(tables: { business: TagTable; service: TagTable }): Promise<void> {
   const fill = async (name: string, into: 'business' | 'service') => {
-    try {
-      const { data } = await getDictDetails(name)
-      if (data && typeof data === 'object') tables[into] = tagTable(data.content)
-    } catch {
-      // The request client has told the user; the tags stay empty.
-    }
+    // A failed request leaves the tags empty (the request client has told the user).
+    tables[into] = (await loadTagTable(name)) ?? tables[into]
   }
   await Promise.all([fill('business_advantages', 'business'), fill('server_advantages', 'service')])
 }
