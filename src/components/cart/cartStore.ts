@@ -17,15 +17,17 @@ interface ShopState {
   cart: Goods[]
 }
 
+const emptyShop = (): ShopState => ({ business: null, menu: [], cart: [] })
+
 export const useCartStore = defineStore('takeawayCart', {
   state: () => ({ shops: {} as Record<string, ShopState> }),
   getters: {
-    shop: (state) => (businessId: Id) => state.shops[key(businessId)] ?? { business: null, menu: [], cart: [] },
+    shop: (state) => (businessId: Id) => state.shops[key(businessId)] ?? emptyShop(),
   },
   actions: {
     ensure(businessId: Id): ShopState {
       const id = key(businessId)
-      if (!this.shops[id]) this.shops[id] = { business: null, menu: [], cart: [] }
+      if (!this.shops[id]) this.shops[id] = emptyShop()
       return this.shops[id]
     },
     setBusiness(businessId: Id, business: Business) {
@@ -55,6 +57,9 @@ export const useCartStore = defineStore('takeawayCart', {
     },
   },
 })
+
+/** A good's portion and then "，" + its ingredients, each only when not empty. */
+export const goodNote = (good: Goods): string => [good.measure, good.ingredients].filter(Boolean).join('，')
 
 /** The count of a good in a cart; absent counts as 0. */
 export const countIn = (cart: Goods[], id: Id): number => cart.find((entry) => same(entry.id, id))?.goodNum ?? 0

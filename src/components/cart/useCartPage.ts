@@ -4,7 +4,7 @@ import { computed, ref, type Ref } from 'vue'
 import { $emit } from '@/platform/events'
 import { navigateBack } from '@/platform/pageStack'
 import { showToast } from '@/platform/toast'
-import { shortfall } from '@/components/takeaway/delivery'
+import { settleProblem } from '@/components/takeaway/delivery'
 import { totalsOf, useCartStore } from './cartStore'
 import type { Id } from '@/types/customer'
 import type { Goods } from '@/types/goods'
@@ -23,8 +23,7 @@ export function useCartPage(businessId: Ref<Id | null>) {
 
   /** Hands the cart to the shop page's settlement once it reaches the minimum; `depth` pages back. */
   function settle(depth: number): void {
-    const minimum = business.value?.deliveryStandardPrice
-    const missing = selectGoods.value.length ? shortfall(minimum, totals.value.goodsPrice) : shortfall(minimum, 0) || '请先选择商品'
+    const missing = settleProblem(selectGoods.value.length, business.value?.deliveryStandardPrice, totals.value.goodsPrice)
     if (missing) {
       showToast({ title: missing, icon: 'none' })
       return

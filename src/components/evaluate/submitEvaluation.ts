@@ -11,6 +11,7 @@ import {
   uploadDomserviceEvaluatePic,
   uploadOrderEvaluatePic,
 } from '@/api/orderEvaluate'
+import { hasId } from '@/util/queryRecord'
 import type { Id } from '@/types/customer'
 
 export const SERVICE = 'service_business'
@@ -43,10 +44,6 @@ export const freshProgress = (): EvaluationProgress => ({ orderEvaluateId: null,
 
 const toast = (title: string) => showToast({ title, icon: 'none' })
 const ignore = (promise: Promise<unknown>) => void promise.catch(() => {})
-const hasId = (body: unknown): body is { id: Id } => {
-  const id = (body as { id?: unknown } | null)?.id
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
-}
 
 /** The first rule the form breaks, or ''. The text is checked before trimming, as typed. */
 export function evaluationProblem(star: number, details: string): string {

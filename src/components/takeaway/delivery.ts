@@ -65,6 +65,15 @@ export function shortfall(minimum: unknown, amount: number): string {
   return missing > 0 ? `差￥${(missing / 100).toFixed(2)}起送！` : ''
 }
 
+/**
+ * What keeps a cart from the settlement, or '': an empty cart is never ordered; below the minimum
+ * the shortfall is told, unless the shortfall was already judged (the hand-back from a good page).
+ */
+export function settleProblem(cartSize: number, minimum: unknown, amount: number, judged = false): string {
+  if (cartSize === 0) return shortfall(minimum, 0) || '请先选择商品'
+  return judged ? '' : shortfall(minimum, amount)
+}
+
 /** The arrival window: from now + (minutes + 1) for `timeout` minutes. */
 export function arrivalWindow(now: number, deliveryTime: number, timeoutMinutes: unknown): { start: Date; end: Date; text: string } {
   const start = new Date(now + (deliveryTime + 1) * 60000)

@@ -12,7 +12,7 @@ import { createTakeawayGoods, createTakeawayOrder, deliveryFeeByKilometre, findB
 import { useCartStore, menuWithCounts, totalsOf } from '@/components/cart/cartStore'
 import { useTakeawaySettings } from './useTakeawaySettings'
 import { USER_POSITION_KEY } from '@/util/userPosition'
-import { addYuan, arrivalWindow, deliveryMinutes, distanceKm, estimateSettings, shortfall } from './delivery'
+import { addYuan, arrivalWindow, deliveryMinutes, distanceKm, estimateSettings, settleProblem } from './delivery'
 import { assetUrl } from '@/util/api'
 import { currentCustomerId, openLogin } from '@/util/loginGate'
 import { openPage } from '@/util/navigation'
@@ -140,13 +140,9 @@ export function useTakeawayShop(view: ShopView) {
       state.deliveryTime = longest === null ? state.defaultDeliveryTime : state.defaultDeliveryTime - businessMeal + longest
     }
     state.mealTime = longest ?? businessMeal
-    if (!cart.length) {
-      // An empty cart is never ordered.
-      showToast({ title: shortfall(minimum.value, 0) || '请先选择商品', icon: 'none' })
-      return
-    }
-    if (!handBack && totals.value.goodsPrice < minimum.value) {
-      showToast({ title: shortfall(minimum.value, totals.value.goodsPrice), icon: 'none' })
+    const problem = settleProblem(cart.length, minimum.value, totals.value.goodsPrice, handBack)
+    if (problem) {
+      showToast({ title: problem, icon: 'none' })
       return
     }
     state.shoppingCartShow = false
