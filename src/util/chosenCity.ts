@@ -1,6 +1,9 @@
 // The city the customer chose in the city chooser (storage "location_key"), as the homes read it.
 import { getStorage } from '@/platform/storage'
 
+/** Storage of the city chosen in the city chooser. */
+export const LOCATION_KEY = 'location_key'
+
 /** Storage key of the chosen city text by which the lists filter. */
 export const FINAL_LOCA = 'final-loca'
 
@@ -10,7 +13,7 @@ export const FINAL_LOCA = 'final-loca'
  */
 export async function readChosenCity(): Promise<string | null> {
   try {
-    const { data } = await getStorage<{ address?: { city?: unknown } }>('location_key')
+    const { data } = await getStorage<{ address?: { city?: unknown } }>(LOCATION_KEY)
     if (!data || typeof data !== 'object') return null
     const city = data.address?.city
     return city === undefined || city === null ? '' : String(city)

@@ -31,7 +31,12 @@ export async function loginRecord(): Promise<LoginRecord | null> {
  * customer for every page: an id in a page's query is never taken for the customer.
  */
 export function currentCustomerId(): Id | null {
-  const id = loginRecordSync()?.userNewsId
+  return customerIdOf(loginRecordSync())
+}
+
+/** The customer id of a login record (read either way), or null for none or an empty id. */
+export function customerIdOf(record: LoginRecord | null | undefined): Id | null {
+  const id = record?.userNewsId
   return id === undefined || id === null || id === '' ? null : id
 }
 

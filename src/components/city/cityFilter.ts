@@ -3,7 +3,6 @@
 import type { CityEntry, CityGroup } from './cityTable'
 import type { SelectedCity } from '@/types/city'
 
-export const LOCATION_KEY = 'location_key'
 
 /**
  * The cities of which `city_name`, `pinyin`, `initials` or `province` begins with the query (a literal

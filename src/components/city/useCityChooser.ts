@@ -2,7 +2,8 @@
 // is stored as "location_key" before the home tab is shown.
 import { reactive } from 'vue'
 import { data, type CityEntry, type CityGroup } from './cityTable'
-import { LOCATION_KEY, filterCities, selectedCity } from './cityFilter'
+import { filterCities, selectedCity } from './cityFilter'
+import { LOCATION_KEY } from '@/util/chosenCity'
 import { applicationType } from '@/app/services'
 import { getPosition } from '@/platform/location'
 import { setStorageSync } from '@/platform/storage'

@@ -1,6 +1,6 @@
 // The mine tab's state and its ways of opening the user-centre pages.
 import { onMounted, reactive } from 'vue'
-import { assetPath } from '@/app/assets'
+import { MISSING_FACE, assetPath } from '@/app/assets'
 import { findById } from '@/api/customer'
 import { hideTabBarRedDot } from '@/platform/tabBar'
 import { assetUrl } from '@/util/api'
@@ -11,7 +11,6 @@ import { text } from '@/util/text'
 import type { RoutePath } from '@/app/routes'
 import type { Id } from '@/types/customer'
 
-export const MISSING_FACE = 'static/missing-face.png'
 const MESSAGES_TAB = 3
 
 export interface MineState {
