@@ -1,5 +1,6 @@
 // Rules of the service order pages: status labels, the tab sets, the details' buttons and price,
 // and the guard of an order handed over in a query.
+import { cutText } from '@/util/text'
 import { hasId } from '@/util/queryRecord'
 import { parseTime } from '@/util/util'
 import type { OrderForm, OrderStatus } from '@/types/orderForm'
@@ -118,7 +119,4 @@ export function timeText(value: unknown, pattern?: string): string {
 }
 
 /** The first `count` characters (not UTF-16 units) and "..." when the text is longer. */
-export function clip(value: unknown, count: number): string {
-  const chars = Array.from(value === undefined || value === null ? '' : String(value))
-  return chars.length > count ? `${chars.slice(0, count).join('')}...` : chars.join('')
-}
+export const clip = (value: unknown, count: number): string => cutText(value === undefined || value === null ? '' : String(value), count)

@@ -1,4 +1,5 @@
 // Rules of the booking form: the total, the visit time's lead and the service hours.
+import { isRecord } from '@/util/queryRecord'
 import dayjs, { type Dayjs } from 'dayjs'
 import type { DomserviceCategory } from '@/types/domservice'
 
@@ -35,13 +36,12 @@ export function totalPrice(groups: DomserviceCategory[] | null, unitPrice: unkno
  */
 export function usableGroups(answer: unknown): DomserviceCategory[] {
   if (!Array.isArray(answer)) return []
-  const isObject = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
   return answer
-    .filter(isObject)
+    .filter(isRecord)
     .map((group) => ({
       ...(group as unknown as DomserviceCategory),
       subDomserviceCategorys: (Array.isArray(group.subDomserviceCategorys) ? group.subDomserviceCategorys : [])
-        .filter(isObject)
+        .filter(isRecord)
         .map((option) => ({ ...(option as unknown as DomserviceCategory['subDomserviceCategorys'][number]), selected: false })),
     }))
     .filter((group) => typeof group.name === 'string' && group.name.trim() !== '' && group.subDomserviceCategorys.length > 0)

@@ -3,7 +3,8 @@
 import { getDistanceFromLatLonInKm, parseTime } from '@/util/util'
 import type { OperationsAllocation } from '@/types/goods'
 
-const number = (value: unknown): number => {
+/** A plain number conversion that gives 0 for anything not finite. */
+export const number = (value: unknown): number => {
   const n = Number(value)
   return Number.isFinite(n) ? n : 0
 }

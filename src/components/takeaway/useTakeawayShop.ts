@@ -12,12 +12,12 @@ import { createTakeawayGoods, createTakeawayOrder, deliveryFeeByKilometre, findB
 import { useCartStore, menuWithCounts, totalsOf } from '@/components/cart/cartStore'
 import { useTakeawaySettings } from './useTakeawaySettings'
 import { USER_POSITION_KEY } from '@/util/userPosition'
-import { addYuan, arrivalWindow, deliveryMinutes, distanceKm, estimateSettings, settleProblem } from './delivery'
+import { addYuan, number, arrivalWindow, deliveryMinutes, distanceKm, estimateSettings, settleProblem } from './delivery'
 import { assetUrl } from '@/util/api'
 import { currentCustomerId, openLogin } from '@/util/loginGate'
 import { openPage } from '@/util/navigation'
 import { oneAtATime } from '@/util/pageFlow'
-import { hasId, queryRecord } from '@/util/queryRecord'
+import { hasId, isRecord, queryRecord } from '@/util/queryRecord'
 import { pageOf, usePagedList } from '@/util/usePagedList'
 import { accredit_type } from '@/util/util'
 import type { Business } from '@/types/business'
@@ -45,7 +45,6 @@ export interface ShopView {
   hideCartPopup(): void
 }
 
-const number = (value: unknown) => (Number.isFinite(Number(value)) ? Number(value) : 0)
 const completeAddress = (path: string | null | undefined) => (path ? assetUrl(path) : path)
 const cartSignature = (cart: Goods[]) => cart.map((good) => `${good.id}x${good.goodNum}`).join(',')
 
@@ -116,7 +115,7 @@ export function useTakeawayShop(view: ShopView) {
       () => {},
     )
     const menu = goodsGroupList(id).then(
-      ({ data }) => store.setMenu(id, Array.isArray(data) ? data.filter((group) => group && typeof group === 'object') : []),
+      ({ data }) => store.setMenu(id, Array.isArray(data) ? data.filter(isRecord) : []),
       () => {},
     )
     // The indicator never outlives the answers, also for a business without a position.
@@ -217,7 +216,7 @@ export function useTakeawayShop(view: ShopView) {
         goodsNumber: totals.value.goodsNum,
         goodsPrice,
         deliveryPrice: state.deliveryPrice,
-        totalPrice: addYuan(goodsPrice, state.deliveryPrice),
+        totalPrice: totalPrice.value,
         deliveryMethod: business.deliveryMethod,
         remark: state.remark,
         distance: (state.distance ?? 0).toFixed(1),
@@ -265,7 +264,7 @@ export function useTakeawayShop(view: ShopView) {
     getStorage<UserPosition>(USER_POSITION_KEY).then(
       ({ data }) => {
         // An address chosen meanwhile wins over the stored one.
-        if (data?.address && typeof data.address === 'object' && !state.addressType) state.addressData = data.address as DeliveryAddress
+        if (isRecord(data?.address) && !state.addressType) state.addressData = data.address as DeliveryAddress
       },
       () => {},
     )

@@ -1,5 +1,6 @@
 // What the takeaway order details show and offer, by the order's status.
 import { cutText } from '@/util/text'
+import { fromFen, toFen } from '@/components/takeaway/delivery'
 import type { TakeawayGoods, TakeawayOrderForm } from '@/types/takeaway'
 
 const HEADINGS: Record<number, string> = {
@@ -48,18 +49,13 @@ export function cancelDecision(order: Partial<Status>): CancelDecision {
 /** A goods name as the order shows it: 18 characters at most. */
 export const cutName = (name: unknown): string => cutText(name, 18)
 
-const fen = (yuan: unknown): number => {
-  const value = Number(yuan)
-  return Number.isFinite(value) ? Math.round(value * 100) : 0
-}
-
 /** An amount in yuan to at most two decimals, without float noise ("0.3", "12.5", "8"). */
-export const money = (yuan: unknown): string => String(fen(yuan) / 100)
+export const money = (yuan: unknown): string => String(fromFen(toFen(yuan)))
 
 /** A line's amount: count times unit price, worked out in fen. */
 export const lineAmount = (line: TakeawayGoods): string => {
   const count = Number(line.goodsNumber)
-  return String((fen(line.goodsPrice) * (Number.isFinite(count) ? count : 0)) / 100)
+  return String(fromFen(toFen(line.goodsPrice) * (Number.isFinite(count) ? count : 0)))
 }
 
 /** "规格" and, when present, "，" + the ingredients. */
