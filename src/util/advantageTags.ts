@@ -43,3 +43,12 @@ export async function loadTagTable(dictName: string): Promise<TagTable | null> {
     return null
   }
 }
+
+/** Both advantage tables (business and service) at once; a table whose request failed stays as it was. */
+export async function loadTagTables(tables: { business: TagTable; service: TagTable }): Promise<void> {
+  const fill = async (name: string, into: 'business' | 'service') => {
+    // A failed request leaves the tags empty (the request client has told the user).
+    tables[into] = (await loadTagTable(name)) ?? tables[into]
+  }
+  await Promise.all([fill('business_advantages', 'business'), fill('server_advantages', 'service')])
+}

@@ -4,22 +4,13 @@ import { reactive } from 'vue'
 import { msg } from '@/app/services'
 import { deleteBusinessSubscribe, getBusinessSubscribe, verifyBusinessSubscribe } from '@/api/businessSubscribe'
 import { deleteDomserviceCollect, getDomserviceCollects, verifyDomserviceCollect } from '@/api/domserviceCollect'
-import { loadTagTable, type TagTable } from '@/util/advantageTags'
+import { loadTagTables, type TagTable } from '@/util/advantageTags'
 import { currentCustomerId } from '@/util/loginGate'
 import { openPage } from '@/util/navigation'
 import { hasId, isRecord, queryRecord } from '@/util/queryRecord'
 import { isSuccess, type Id } from '@/types/customer'
 import type { BusinessSubscribe } from '@/types/business'
 import type { DomserviceCollect } from '@/types/domservice'
-
-/** Both advantage tables, loaded once per opening of a page. */
-export async function loadTagTables(tables: { business: TagTable; service: TagTable }): Promise<void> {
-  const fill = async (name: string, into: 'business' | 'service') => {
-    // A failed request leaves the tags empty (the request client has told the user).
-    tables[into] = (await loadTagTable(name)) ?? tables[into]
-  }
-  await Promise.all([fill('business_advantages', 'business'), fill('server_advantages', 'service')])
-}
 
 const listOf = <T>(data: unknown): T[] | null => (Array.isArray(data) ? (data.filter(isRecord) as T[]) : null)
 
