@@ -16,6 +16,7 @@ import { completedOrder, orderPics, removeCause } from '@/api/orderForm'
 import { getOrderComplaint, getOrderEvaluate } from '@/api/orderEvaluate'
 import { isOrderForm, type OrderAction } from './orderStatus'
 import { emptyEditForm, openedForm, type OrderEditForm } from './orderEdit'
+import { THEME_COLOR } from '@/app/settings'
 import type { Id } from '@/types/customer'
 import type { OrderForm } from '@/types/orderForm'
 
@@ -107,7 +108,7 @@ export function useOrderDetails(variant: 'normal' | 'older') {
   const agreeCancelOrder = oneAtATime(async () => {
     const order = state.order
     if (!order) return
-    const { confirm } = await showModal({ title: '提示', content: '是否确定同意取消订单?', confirmColor: '#48B58C' })
+    const { confirm } = await showModal({ title: '提示', content: '是否确定同意取消订单?', confirmColor: THEME_COLOR })
     if (!confirm) return
     try {
       await removeCause({ id: order.id, removeCause: order.removeCause ?? null, removeCauseDetail: order.removeCauseDetail ?? null })

@@ -11,6 +11,7 @@ import { FINAL_LOCA } from '@/util/chosenCity'
 import { readQueryRecord, isRecord } from '@/util/queryRecord'
 import { clearSearchHistory, readSearchHistory, saveKeyword } from '@/util/searchHistory'
 import { pageOf, usePagedList, type ListPage } from '@/util/usePagedList'
+import { THEME_COLOR } from '@/app/settings'
 import type { Answer } from '@/util/api'
 import type { Business } from '@/types/business'
 import type { Domservice } from '@/types/domservice'
@@ -156,7 +157,7 @@ export function useHomeSearch() {
   }
 
   async function confirmClearHistory(): Promise<void> {
-    const { confirm } = await showModal({ content: '确定清除历史搜索记录？', confirmColor: '#48B58C' })
+    const { confirm } = await showModal({ content: '确定清除历史搜索记录？', confirmColor: THEME_COLOR })
     if (!confirm) return
     state.history = []
     clearSearchHistory()
