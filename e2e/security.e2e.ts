@@ -1,7 +1,7 @@
 // The built app against hostile surroundings: the Content-Security-Policy is in force (every journey
 // fails on a violation, support.ts), and an update package from a foreign host is never fetched.
 import { beforeEach, describe, expect, it } from 'vitest'
-import { isCspViolation, sandbox, signedInStorage, toast, useBrowser } from './support.ts'
+import { customerWithAddress, home, isCspViolation, sandbox, signedInStorage, toast, useBrowser } from './support.ts'
 
 const { open, takeErrors } = useBrowser()
 
@@ -59,5 +59,25 @@ describe('a link with another customer’s id', () => {
     await expect.poll(() => page.url()).toContain('#/pages/public/login')
     expect(await page.locator('body').textContent()).not.toContain('王建国')
     expect(await sandbox.requests('/api/customerAddr/queryNew')).toEqual([])
+  })
+})
+
+describe('after signing out', () => {
+  it('storage keeps nothing of the customer and a guest’s takeaway settlement shows none of it', async () => {
+    const storage = { ...(await customerWithAddress()), location_key: { address: { province: '辽宁省', city: '大连市', longitude: 121.5944, latitude: 38.9051 } } }
+    const page = await open('pages/set/set', { storage })
+    await page.getByRole('button', { name: '退出登录' }).click()
+    await page.locator('.app-modal').getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => page.url()).toContain('#/pages/user/user')
+    const kept = await page.evaluate(() => JSON.stringify({ ...localStorage }))
+    for (const personal of [home.contactPerson, home.phone, home.door, '121.59', '38.90']) expect(kept, personal).not.toContain(personal)
+
+    await page.evaluate(() => (window as unknown as { __pageStack: { navigateTo(url: string): Promise<unknown> } }).__pageStack.navigateTo('/pages/takeaway/takeawayDetail?businessId=3001'))
+    const shop = page.locator('[data-route="pages/takeaway/takeawayDetail"]')
+    for (const good of ['海菜包子', '海菜包子', '大连老汽水']) await shop.locator('.menu__good', { hasText: good }).locator('.stepper__plus').click()
+    await shop.locator('.cart-pay__settle').click()
+    await expect.poll(() => page.locator('.settle__pay').isVisible()).toBe(true)
+    const shown = await page.locator('body').textContent()
+    for (const personal of [home.contactPerson, home.phone, home.door]) expect(shown, personal).not.toContain(personal)
   })
 })
