@@ -2,22 +2,60 @@
 import { BASE_URL } from '@/app/settings'
 
 // Characters a URL path may carry as they are; a "%" stays only where it starts an escape.
-const UNSAFE = /%(?![0-9A-Fa-f]{2})|[^A-Za-z0-9\-._~!$&'()*+,;=:@/?#%]/gu
+const UNSAFE = /%(?![0-9A-Fa-f]{2})|[^A-Za-z0-9\-._~!$&'()*+,;=:@/%]/gu
+
+// Slashes, also percent-encoded (once or more), which a server may decode before it resolves "..".
+const SEGMENT_BREAK = /[\\/]|%(?:25)*(?:2f|5c)/i
+const DOT_SEGMENT = /^(?:\.|%(?:25)*2e){1,2}$/i
+
+const backEndOrigin = (() => {
+  try {
+    return new URL(BASE_URL).origin
+  } catch {
+    return ''
+  }
+})()
+
+/**
+ * Whether a path below the back end names a file and nothing else: no "." or ".." segment (nor
+ * their encoded forms), no query and no fragment, so that a picture path from an answer cannot
+ * climb out to an endpoint and call it ("../../api/customer/cancel?custId=8").
+ */
+export function isPlainPath(path: string): boolean {
+  return !/[?#]/.test(path) && !path.split(SEGMENT_BREAK).some((segment) => DOT_SEGMENT.test(segment))
+}
+
+/** The path of a complete address as it was written (the parser would resolve its dot segments). */
+const writtenPath = (address: string): string => address.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/\\?#]*/i, '')
+
+/** Whether a complete address lies on the back end's origin. */
+export function isBackEndOrigin(address: string): boolean {
+  try {
+    return backEndOrigin !== '' && new URL(address).origin === backEndOrigin
+  } catch {
+    return false
+  }
+}
+
+/** A complete address, unless it lies on the back end's origin with a path that is not plain. */
+export const isPlainAddress = (address: string): boolean => !isBackEndOrigin(address) || isPlainPath(writtenPath(address))
 
 /**
  * A complete https address is used as it is. A path with any other scheme ("javascript:…",
  * "http:…"), one beginning with "//" or "\\", or one with control characters gives ''. Every other
  * path goes after the base address with exactly one "/" between, percent-encoded where a URL needs it.
- * An address the app made complete itself under the base address (plain http in dev) stays.
+ * An address the app made complete itself under the base address (plain http in dev) stays. A
+ * path, or an address on the back end's origin, that is not plain (see `isPlainPath`) gives ''.
  */
 export function assetUrl(path: unknown): string {
   if (typeof path !== 'string') return ''
   const text = path.trim()
   if (!text || /[\u0000-\u001f\u007f]/.test(text) || /^[\\/]{2}/.test(text)) return ''
   // A path made complete by the app itself (a takeaway order's logos) under a plain-http base.
-  if (text.startsWith(`${BASE_URL}/`) && !/[\s\\<>"'`]/.test(text)) return text
+  if (text.startsWith(`${BASE_URL}/`) && !/[\s\\<>"'`]/.test(text)) return isPlainAddress(text) ? text : ''
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(text)?.[1]
   if (scheme) return scheme.toLowerCase() === 'https' ? completeHttps(text) : ''
+  if (!isPlainPath(text)) return ''
   return `${BASE_URL}/${text.replace(/^\//, '').replace(UNSAFE, (char) => encodeURIComponent(char))}`
 }
 
@@ -26,7 +64,8 @@ function completeHttps(text: string): string {
   if (!/^https:\/\/[^/\\]/i.test(text) || /\s/.test(text)) return ''
   try {
     const url = new URL(text)
-    return url.protocol === 'https:' && !url.username && !url.password ? text : ''
+    if (url.protocol !== 'https:' || url.username || url.password) return ''
+    return isPlainAddress(text) ? text : ''
   } catch {
     return ''
   }
