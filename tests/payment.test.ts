@@ -158,6 +158,7 @@ describe('the UnionPay path', () => {
 
   it('pays the transaction number in mode "01" and shows the order the back end answers', async () => {
     flags.unionPay = true
+    setOutcomes({ unionPay: 'success' })
     serve({ [GENERATE]: answer(200, { tn: 'TN100' }), [PAYMENT]: answer(200, priced({ prePricing: 95, ordNum: 'BV-U1' })) })
     await openPayment()
     await stack.top().findAll('.pay__way')[1].trigger('click')
