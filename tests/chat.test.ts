@@ -253,6 +253,40 @@ describe('sending', () => {
   })
 })
 
+describe('long texts', () => {
+  const huge = '长'.repeat(1_000_000)
+
+  it('draws a text beyond 1000 characters as its first 1000 and "…", and more on a tap: a whole sane one', async () => {
+    const long = `${'a'.repeat(1000)}😀`
+    serve({ [HISTORY]: history(message(1, { content: huge }), message(2, { mechanicSignal: '2', customerSignal: '1', content: long }), message(3, { content: '短' })) })
+    await openChat()
+    expect(texts()).toEqual([`${'长'.repeat(1000)}…`, `${'a'.repeat(1000)}…`, '短'])
+    await page().findAll('.chat__text')[1].trigger('click')
+    expect(texts()[1]).toBe(long)
+    // A text no one could read whole stays cut, so that the tap cannot hold the page up.
+    await page().findAll('.chat__text')[0].trigger('click')
+    expect(texts()[0]).toBe(`${'长'.repeat(20000)}…`)
+  })
+
+  it('keeps the cut text after a long press that chooses the message for a report', async () => {
+    vi.useFakeTimers()
+    serve({ [HISTORY]: history(message(1, { content: huge })) })
+    await openChat()
+    const bubble = page().find('.chat__row--business .chat__bubble')
+    await bubble.trigger('pointerdown')
+    await vi.advanceTimersByTimeAsync(400)
+    await bubble.trigger('pointerup')
+    await page().find('.chat__text').trigger('click')
+    expect(bubble.attributes('class')).toContain('chosen')
+    expect(texts()[0]).toHaveLength(1001)
+  })
+
+  it('lets the input take at most 500 characters', async () => {
+    await openChat()
+    expect(page().find('.chat__input').attributes('maxlength')).toBe('500')
+  })
+})
+
 describe('report', () => {
   const popup = () => document.body.querySelector('.report') as HTMLElement | null
   const reportButton = () => popup()!.querySelector('.report__button') as HTMLButtonElement

@@ -88,6 +88,13 @@ describe('messages tab', () => {
     expect(redDot()).toBe(false)
   })
 
+  it('shows a huge last message by its head, so that the list draws at once', async () => {
+    signIn(7)
+    serve({ [LIST]: answer(200, [contact(2001, { lastMessage: '长'.repeat(1_000_000) }), contact(2002)]) })
+    await openTab()
+    expect(tab().findAll('.contact__last').map((node) => node.text())).toEqual([`${'长'.repeat(100)}…`, '好的，明天见'])
+  })
+
   it('raises hideRedDotBool once per unread row before it hides the red dot', async () => {
     signIn(7)
     const order: string[] = []

@@ -2,6 +2,7 @@
 import { SOCKET_SCHEME, SOCKET_URL } from '@/app/settings'
 import type { Id } from '@/types/customer'
 import type { ChatMessageFrame, ReadReceiptFrame } from '@/types/onlineContact'
+import { cutText, text } from '@/util/text'
 
 export interface ChatIds {
   mechanicId: string
@@ -35,6 +36,22 @@ export function readReceiptFrame(lastMessageId: Id): string {
   const frame: ReadReceiptFrame = { action: 'changeEnabled', lastMessageId }
   return JSON.stringify(frame)
 }
+
+/** The longest text the input takes, in UTF-16 units as the browser counts them. */
+export const MAX_TEXT_LENGTH = 500
+
+/** Texts longer than this (in characters) are drawn cut; a tap draws the rest. */
+export const SHOWN_TEXT_LENGTH = 1000
+
+/** What a tap draws at most: a whole text of any sane length, never one that holds the page for seconds. */
+export const TAPPED_TEXT_LENGTH = 20000
+
+/**
+ * A message's text as the list draws it: beyond the shown length cut with "…", so that a huge text
+ * from the back end cannot hold up the drawing; after a tap, up to the tapped length.
+ */
+export const shownText = (content: unknown, tapped: boolean): string =>
+  cutText(text(content), tapped ? TAPPED_TEXT_LENGTH : SHOWN_TEXT_LENGTH, '…')
 
 /** Pictures of one batch may not be larger than this, each. */
 export const MAX_PICTURE_BYTES = 10485760
