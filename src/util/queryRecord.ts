@@ -1,6 +1,7 @@
 // Records handed to another page in its query: JSON text, percent-encoded once by `openPage` and
 // decoded once by the page stack, so the opened page parses exactly what the caller gave.
 import { showToast } from '@/platform/toast'
+import { holdsOnlyIds } from '@/platform/pageAddress'
 
 /** A record as a query value (JSON text; `openPage` encodes it). */
 export function queryRecord(value: unknown): string {
@@ -20,6 +21,12 @@ export function readQueryRecord<T>(text: unknown, guard: (value: unknown) => val
     return null
   }
 }
+
+/**
+ * A record of nothing but ids: what a reload or a shared link hands a page, since the address bar
+ * keeps only a record's ids. Such a page rebuilds the rest from the back end by id.
+ */
+export const holdsIdsOnly: (value: unknown) => boolean = holdsOnlyIds
 
 /** An object that is not an array: the shape every record guard starts from. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
