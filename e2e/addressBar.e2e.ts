@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { home, sandbox, signedInStorage, toast, useBrowser } from './support.ts'
+import { home, openPages, sandbox, signedInStorage, toast, useBrowser } from './support.ts'
 
 const { open, shot } = useBrowser()
 
@@ -82,7 +82,7 @@ describe('a link pasted into the address bar of the open app', () => {
     const store = page.locator('[data-route="pages/store/storeDetails"]')
     await expect.poll(() => store.getByText('大连洁美家政服务有限公司').first().isVisible()).toBe(true)
     expect(page.url()).toContain('#/pages/store/storeDetails?data=')
-    expect(await page.evaluate(() => (window as any).__pageStack.getCurrentPages().map((entry: { route: string }) => entry.route))).toEqual([
+    expect((await openPages(page)).map((entry) => entry.route)).toEqual([
       'pages/user/user',
       'pages/address/address',
       'pages/store/storeDetails',

@@ -32,7 +32,7 @@ function idsOf(record: Plain): Plain {
  * A query record (JSON text of an object, or of a list of objects) reduced to its ids; null when
  * `text` is no record. A list keeps its records' places.
  */
-export function reducedRecord(text: string): string | null {
+function reducedRecord(text: string): string | null {
   if (!/^\s*[[{]/.test(text)) return null
   let value: unknown
   try {

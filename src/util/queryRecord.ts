@@ -1,7 +1,6 @@
 // Records handed to another page in its query: JSON text, percent-encoded once by `openPage` and
 // decoded once by the page stack, so the opened page parses exactly what the caller gave.
 import { showToast } from '@/platform/toast'
-import { holdsOnlyIds } from '@/platform/pageAddress'
 
 /** A record as a query value (JSON text; `openPage` encodes it). */
 export function queryRecord(value: unknown): string {
@@ -22,11 +21,9 @@ export function readQueryRecord<T>(text: unknown, guard: (value: unknown) => val
   }
 }
 
-/**
- * A record of nothing but ids: what a reload or a shared link hands a page, since the address bar
- * keeps only a record's ids. Such a page rebuilds the rest from the back end by id.
- */
-export const holdsIdsOnly: (value: unknown) => boolean = holdsOnlyIds
+// A record of nothing but ids is what a reload or a shared link hands a page, since the address
+// bar keeps only a record's ids: such a page rebuilds the rest from the back end by id.
+export { holdsOnlyIds } from '@/platform/pageAddress'
 
 /** An object that is not an array: the shape every record guard starts from. */
 export function isRecord(value: unknown): value is Record<string, unknown> {

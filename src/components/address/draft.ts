@@ -3,7 +3,7 @@
 import type { PageQuery } from '@/platform/pageStack'
 import type { Id } from '@/types/customer'
 import type { CustomerAddr, CustomerAddrBody } from '@/types/address'
-import { hasId, holdsIdsOnly, readQueryRecord, tellUnreadableRecord } from '@/util/queryRecord'
+import { hasId, holdsOnlyIds, readQueryRecord, tellUnreadableRecord } from '@/util/queryRecord'
 import { customerOrLogin } from '@/util/loginGate'
 import { text } from '@/util/text'
 
@@ -54,7 +54,7 @@ export function formQuery(query: PageQuery): { type: 'add' | 'edit'; userNewsId:
   const form = { type, userNewsId: query.userNewsId ?? '', addressData: emptyDraft(), unreadable: false, rebuild: null } as const
   if (type === 'add') return form
   const record = readQueryRecord(query.data, hasId)
-  if (record && holdsIdsOnly(record)) return { ...form, rebuild: record.id }
+  if (record && holdsOnlyIds(record)) return { ...form, rebuild: record.id }
   const draft = draftOf(record)
   return { ...form, addressData: draft ?? emptyDraft(), unreadable: draft === null }
 }
