@@ -13,7 +13,7 @@ import { useCartStore, menuWithCounts, totalsOf } from '@/components/cart/cartSt
 import { useTakeawaySettings } from './useTakeawaySettings'
 import { USER_POSITION_KEY } from '@/util/userPosition'
 import { addYuan, number, arrivalWindow, deliveryMinutes, distanceKm, estimateSettings, settleProblem } from './delivery'
-import { assetUrl } from '@/util/api'
+import { completeAddress } from '@/util/api'
 import { currentCustomerId, openLogin } from '@/util/loginGate'
 import { openPage } from '@/util/navigation'
 import { oneAtATime } from '@/util/pageFlow'
@@ -45,7 +45,6 @@ export interface ShopView {
   hideCartPopup(): void
 }
 
-const completeAddress = (path: string | null | undefined) => (path ? assetUrl(path) : path)
 const cartSignature = (cart: Goods[]) => cart.map((good) => `${good.id}x${good.goodNum}`).join(',')
 
 export function useTakeawayShop(view: ShopView) {
