@@ -84,12 +84,12 @@ describe('a takeaway order', () => {
     await shop.locator('.cart-pay__settle').click()
     await expect.poll(() => page.locator('.settle__pay').isVisible()).toBe(true)
     await expect.poll(() => page.locator('.settle__window').textContent()).toMatch(/^预计\d{2}:\d{2}-\d{2}:\d{2}送达$/)
-    // A self-delivering shop: the popup shows the fee as 0, the bar the total with the fee.
-    await expect.poll(() => page.locator('.settle__sum').allTextContents()).toEqual(['配送费￥0', '总计￥29.5'])
+    // A self-delivering shop: the popup shows the fee and the total that the bar and the payment charge.
+    await expect.poll(() => page.locator('.settle__sum').allTextContents()).toEqual(['配送费￥2', '总计￥31.5'])
     const fee = (await sandbox.requests('/api/deliveryFee/getDeliveryFeesByKilometre')).at(-1)!
     expect(fee.query).toEqual({ kilometre: '1' })
     const bar = await page.locator('.settle__bar-total').textContent()
-    expect(bar).toMatch(/^合计 ￥\d+(\.\d+)?$/)
+    expect(bar).toBe('合计 ￥31.5')
     await look(page, 'takeaway-settlement')
 
     // A forged price in the lines does not reach the stored order.

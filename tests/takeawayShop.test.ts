@@ -9,9 +9,10 @@ import { toastLog, toastTexts } from './support/toastLog'
 import { mountStack } from './support/pageHost'
 import { customerAddr, signIn, stubPage } from './support/records'
 import { BASE_URL } from '@/app/settings'
-import { getCurrentPages, reLaunch } from '@/platform/pageStack'
+import { getCurrentPages, navigateBack, reLaunch } from '@/platform/pageStack'
 import { setOutcomes, standinCalls } from '@/platform/standins'
 import { setStorageSync } from '@/platform/storage'
+import { writeBack } from '@/components/address/addressPick'
 import { openPage } from '@/util/navigation'
 import { queryRecord } from '@/util/queryRecord'
 import type { Business } from '@/types/business'
@@ -336,6 +337,51 @@ describe('the order', () => {
     expect(sentTo(ORDER)).toHaveLength(1)
     expect(sentTo(LINES)).toHaveLength(2)
     expect(routes().at(-1)).toBe('pages/payment/takeawayPayment')
+  })
+
+  const typeRemark = (remark: string) => {
+    const input = inBody('.settle__remark-input') as HTMLInputElement
+    input.value = remark
+    input.dispatchEvent(new Event('input'))
+  }
+  it.each([
+    ['the remark', async () => typeRemark('不要香菜')],
+    ['the cart', async () => {
+      inBody('.settle__strip')!.click()
+      await flushPromises()
+      await plus(2)
+      await settle()
+    }],
+    ['the address, with its fee', async () => {
+      inBody('.settle__address')!.click()
+      await flushPromises()
+      writeBack(getCurrentPages().at(-2)!.$vm, 3, customerAddr({ id: 2, door: '中山路128号', ...northOf(4.5) }))
+      await navigateBack(1)
+      await flushPromises()
+    }],
+  ])('after the lines fail, a change of %s makes the next tap create a new order and pay that one', async (_case, change) => {
+    seatCustomer()
+    let fail = true
+    let id = 9000
+    backEnd({
+      [ORDER]: () => answer(200, { id: ++id }),
+      [LINES]: (request) => (fail ? ((fail = false), offline(request)) : answer(200, null)),
+      '/api/takeawayGoods/ifcreate/9002': answer(200, null),
+    })
+    await openShop()
+    await plus(0)
+    await plus(1)
+    await settle()
+    await pay()
+    expect(routes()).toEqual(['pages/takeaway/takeawayDetail'])
+    await change()
+    await pay()
+    expect(sentTo(ORDER)).toHaveLength(2)
+    expect(sentTo('/api/takeawayGoods/ifcreate/9002')).toHaveLength(1)
+    expect(orderBody(1)).not.toEqual(orderBody(0))
+    expect(routes().at(-1)).toBe('pages/payment/takeawayPayment')
+    const summary = JSON.parse(getCurrentPages().at(-1)!.query.order)
+    expect(summary).toMatchObject({ id: 9002, totalPrice: orderBody(1).totalPrice })
   })
 
   it('a failed creation or one without an id opens nothing', async () => {
