@@ -29,6 +29,7 @@ const GOOD = '/api/goods/findById'
 const SEARCH = '/api/goods/goodsList'
 const TAKEAWAY = '/api/takeawayOrderForm/getTakeawayById'
 const WXPAY = '/api/wxPay/placeOrderWxPay'
+const COMMENTS = '/api/orderEvaluate/getOrderEvaluate'
 const PARAMS = { appid: 'wxsandbox', noncestr: 'abc', partnerid: '1900000109', prepayid: 'wx301', timestamp: '1767225600', sign: 'SIGN' }
 
 const KM_PER_DEGREE = (6371 * Math.PI) / 180
@@ -179,6 +180,34 @@ describe('the shop page', () => {
     inBody('.settle__strip')!.click()
     await flushPromises()
     expect(page().find('.cart-pay').exists()).toBe(true)
+  })
+
+  it.each([
+    ['when the comments tab is shown again', async () => {
+      await click('.van-tab', 0)
+      await click('.van-tab', 1)
+    }],
+    ['on a pull on the comments', async () => {
+      const pull = page().findComponent({ name: 'van-pull-refresh' })
+      pull.vm.$emit('update:modelValue', true)
+      pull.vm.$emit('refresh')
+      await flushPromises()
+      expect(pull.props('modelValue')).toBe(false)
+    }],
+  ])('a failed first page of comments is asked again: %s', async (_case, again) => {
+    seatCustomer()
+    let fail = true
+    const comment = { id: 1, star: 5, details: '包子皮薄馅大', createTime: '2026-12-30 12:00:00', customer: { nickName: '小林' } }
+    backEnd({ [COMMENTS]: (request) => (fail ? ((fail = false), offline(request)) : answer(200, { content: [comment], totalElements: 1 })) })
+    await openShop()
+    await click('.van-tab', 1)
+    expect(sentTo(COMMENTS)).toHaveLength(1)
+    expect(page().find('.shop__empty').text()).toBe('暂无评论')
+    await again()
+    expect(sentTo(COMMENTS)).toHaveLength(2)
+    expect(sentTo(COMMENTS)[1].url).toContain('page=0')
+    expect(page().find('.shop__comment-text').text()).toBe('包子皮薄馅大')
+    expect(page().find('.shop__empty').exists()).toBe(false)
   })
 
   it('a good set to 0 in the cart popup leaves the cart, its menu stepper and its group badge', async () => {

@@ -173,7 +173,13 @@ export function useTakeawayShop(view: ShopView) {
 
   function onTab(index: number): void {
     state.tabCurrentIndex = index
-    if (index === 1 && comments.items.value.length === 0 && comments.state.value === 'idle') void comments.next()
+    // Also after a failed first page: showing the tab again asks it again.
+    if (index === 1 && comments.items.value.length === 0) void comments.next()
+  }
+
+  /** A pull on the comments asks again for a page that failed. */
+  async function onCommentsPull(): Promise<void> {
+    if (comments.state.value === 'error') await comments.next()
   }
 
   const onPayment = oneAtATime(async () => {
@@ -307,6 +313,7 @@ export function useTakeawayShop(view: ShopView) {
     onGood,
     onSearch,
     onTab,
+    onCommentsPull,
     onPayment,
   }
 }
