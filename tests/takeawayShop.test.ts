@@ -101,6 +101,11 @@ const pay = async () => {
   inBody('.settle__pay')!.click()
   await flushPromises()
 }
+const typeRemark = (remark: string) => {
+  const input = inBody('.settle__remark-input') as HTMLInputElement
+  input.value = remark
+  input.dispatchEvent(new Event('input'))
+}
 const settlementOpen = () => !!inBody('.settle__pay') && inBody('.settle')!.style.display !== 'none'
 const orderBody = (at = 0) => sentTo(ORDER)[at].data as Record<string, unknown>
 
@@ -295,9 +300,7 @@ describe('the order', () => {
     await plus(0)
     await plus(1)
     await settle()
-    const remark = inBody('.settle__remark-input') as HTMLInputElement
-    remark.value = '不要香菜'
-    remark.dispatchEvent(new Event('input'))
+    typeRemark('不要香菜')
     await pay()
     expect(orderBody()).toMatchObject({ customerLogo: 'https://cdn.example.cn/a.png', remark: '不要香菜' })
   })
@@ -352,43 +355,23 @@ describe('the order', () => {
     expect(sentTo(LINES)).toHaveLength(1)
   })
 
-  it('after the lines fail, the next tap posts them for the same order and opens the payment', async () => {
-    seatCustomer()
-    let fail = true
-    backEnd({ [LINES]: (request) => (fail ? ((fail = false), offline(request)) : answer(200, null)) })
-    await openShop()
-    await plus(0)
-    await plus(1)
-    await settle()
-    await pay()
-    expect(routes()).toEqual(['pages/takeaway/takeawayDetail'])
-    await pay()
-    expect(sentTo(ORDER)).toHaveLength(1)
-    expect(sentTo(LINES)).toHaveLength(2)
-    expect(routes().at(-1)).toBe('pages/payment/takeawayPayment')
-  })
-
-  const typeRemark = (remark: string) => {
-    const input = inBody('.settle__remark-input') as HTMLInputElement
-    input.value = remark
-    input.dispatchEvent(new Event('input'))
-  }
   it.each([
-    ['the remark', async () => typeRemark('不要香菜')],
+    ['nothing', async () => {}, 9001],
+    ['the remark', async () => typeRemark('不要香菜'), 9002],
     ['the cart', async () => {
       inBody('.settle__strip')!.click()
       await flushPromises()
       await plus(2)
       await settle()
-    }],
+    }, 9002],
     ['the address, with its fee', async () => {
       inBody('.settle__address')!.click()
       await flushPromises()
       writeBack(getCurrentPages().at(-2)!.$vm, 3, customerAddr({ id: 2, door: '中山路128号', ...northOf(4.5) }))
       await navigateBack(1)
       await flushPromises()
-    }],
-  ])('after the lines fail, a change of %s makes the next tap create a new order and pay that one', async (_case, change) => {
+    }, 9002],
+  ])('after the lines fail and a change of %s, the next tap posts the lines of the order made for what is shown and pays it', async (_case, change, paid) => {
     seatCustomer()
     let fail = true
     let id = 9000
@@ -405,12 +388,11 @@ describe('the order', () => {
     expect(routes()).toEqual(['pages/takeaway/takeawayDetail'])
     await change()
     await pay()
-    expect(sentTo(ORDER)).toHaveLength(2)
-    expect(sentTo('/api/takeawayGoods/ifcreate/9002')).toHaveLength(1)
-    expect(orderBody(1)).not.toEqual(orderBody(0))
+    expect(sentTo(ORDER)).toHaveLength(paid - 9000)
+    expect(sentTo(`/api/takeawayGoods/ifcreate/${paid}`)).toHaveLength(paid === 9001 ? 2 : 1)
     expect(routes().at(-1)).toBe('pages/payment/takeawayPayment')
     const summary = JSON.parse(getCurrentPages().at(-1)!.query.order)
-    expect(summary).toMatchObject({ id: 9002, totalPrice: orderBody(1).totalPrice })
+    expect(summary).toMatchObject({ id: paid, totalPrice: orderBody(paid - 9001).totalPrice })
   })
 
   it('a failed creation or one without an id opens nothing', async () => {
