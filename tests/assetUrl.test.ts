@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { assetUrl } from '@/util/api'
+import { assetUrl, completeAddress } from '@/util/api'
 import { BASE_URL } from '@/app/settings'
 
 describe('assetUrl', () => {
@@ -22,6 +22,7 @@ describe('assetUrl', () => {
     ['/files/a..b.png', `${BASE_URL}/files/a..b.png`],
     ['/files/.well/a.png', `${BASE_URL}/files/.well/a.png`],
     ['/files/...', `${BASE_URL}/files/...`],
+    [`${BASE_URL}/files/大连 海景.png`, `${BASE_URL}/files/%E5%A4%A7%E8%BF%9E%20%E6%B5%B7%E6%99%AF.png`],
   ])('turns %s into an address', (path, address) => {
     expect(assetUrl(path)).toBe(address)
   })
@@ -84,5 +85,19 @@ describe('assetUrl with the back end on https', () => {
       vi.unstubAllEnvs()
       vi.resetModules()
     }
+  })
+})
+
+describe('completeAddress', () => {
+  it.each([
+    ['/files/大连 海景.png', `${BASE_URL}/files/大连 海景.png`],
+    ['files/100%.png', `${BASE_URL}/files/100%.png`],
+    ['https://cdn.example.com/a b.png', 'https://cdn.example.com/a b.png'],
+    [`${BASE_URL}/files/a.png`, `${BASE_URL}/files/a.png`],
+    ['', ''],
+    [null, null],
+    [undefined, undefined],
+  ])('hands %j back as %j, unencoded', (path, address) => {
+    expect(completeAddress(path)).toBe(address)
   })
 })
