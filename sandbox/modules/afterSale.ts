@@ -5,6 +5,7 @@ import { db, nextId } from '../db.ts'
 import { defineModule } from '../kit.ts'
 import { paged, reply } from '../http.ts'
 import { pic, same } from '../values.ts'
+import { pictureOf } from '../media.ts'
 import { customerById } from './customers.ts'
 import type { Id } from '../../src/types/customer.ts'
 import type { Dict } from '../../src/types/dict.ts'
@@ -188,6 +189,7 @@ export default defineModule({
       const evaluate = db.orderEvaluates.find((e) => same(e.id, ctx.body?.orderEvaluateId))
       const file = ctx.files.find((f) => f.field === 'uploadFile')
       if (!evaluate || !file) return reply(400, { message: '参数错误' })
+      if (!pictureOf(file)) return reply(400, { message: '只能上传图片' })
       const path = pic(`评价${evaluate.id}-${(evaluate.pic?.length ?? 0) + 1}`)
       evaluate.pic = [...(evaluate.pic ?? []), { id: nextId('evaluatePic'), path }]
       db.evaluatePics.push({ owner: 'order', ownerId: evaluate.id, filename: file.filename, size: file.data.length })
@@ -224,6 +226,7 @@ export default defineModule({
       const evaluate = db.domserviceEvaluates.find((e) => same(e.id, ctx.body?.domserviceEvaluateId))
       const file = ctx.files.find((f) => f.field === 'uploadFile')
       if (!evaluate || !file) return reply(400, { message: '参数错误' })
+      if (!pictureOf(file)) return reply(400, { message: '只能上传图片' })
       const path = pic(`服务评价${evaluate.id}-${(evaluate.pics?.length ?? 0) + 1}`)
       evaluate.pics = [...(evaluate.pics ?? []), { id: nextId('domserviceEvaluatePic'), path }]
       db.evaluatePics.push({ owner: 'domservice', ownerId: evaluate.id, filename: file.filename, size: file.data.length })

@@ -10,6 +10,7 @@ import { same } from '../values.ts'
 import { createOrder, stamp } from './booking.ts'
 import { domserviceById } from './catalog.ts'
 import { pictureSvg } from './files.ts'
+import { pictureOf, servedUpload } from '../media.ts'
 import type { OrderForm, OrderPic, OrderStatus } from '../../src/types/orderForm.ts'
 import type { WxPayParams } from '../../src/types/payment.ts'
 import type { Id } from '../../src/types/customer.ts'
@@ -63,7 +64,6 @@ declare module '../db.ts' {
 }
 
 const ORDER_PIC_DIR = '/files/image/orderPic/'
-const RASTER: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
 const orderById = (id: unknown): OrderForm | undefined => db.orderForms.find((order) => same(order.id, id))
 const refuse = (message: string, status = 400) => reply(status, { status, message })
 const VISIT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
@@ -303,19 +303,19 @@ export default defineModule({
       const order = orderById(ctx.body?.orderId)
       const file = ctx.files.find((f) => f.field === 'uploadFile')
       if (!order || !file) return refuse('参数错误')
-      // Raster pictures only: an uploaded SVG served from this origin could carry script.
-      const extension = RASTER[file.contentType]
-      if (!extension) return refuse('只能上传图片')
+      // Raster pictures only, told by their bytes: an SVG or a page served from this origin could carry script.
+      const picture = pictureOf(file)
+      if (!picture) return refuse('只能上传图片')
       const id = nextId('orderPic', 300)
-      const path = `${ORDER_PIC_DIR}${order.id}-${id}.${extension}`
-      db.orderPicFiles[path] = { contentType: file.contentType, data: file.data }
+      const path = `${ORDER_PIC_DIR}${order.id}-${id}.${picture.extension}`
+      db.orderPicFiles[path] = { contentType: picture.contentType, data: file.data }
       db.orderPics.push({ id, orderFormId: order.id, path })
       return { id, path }
     })
 
     router.get('/files/image/orderPic/:name', (ctx) => {
       const stored = db.orderPicFiles[`${ORDER_PIC_DIR}${ctx.params.name}`]
-      if (stored) return reply(200, stored.data, { 'content-type': stored.contentType, 'x-content-type-options': 'nosniff' })
+      if (stored) return servedUpload(stored.contentType, stored.data)
       return reply(200, pictureSvg(ctx.params.name.replace(/\.svg$/, '')), { 'content-type': 'image/svg+xml' })
     })
 
