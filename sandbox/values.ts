@@ -6,6 +6,9 @@ export const same = (a: unknown, b: unknown): boolean => a !== undefined && a !=
 /** A picture of seed data: the files module draws one for any label. */
 export const pic = (label: string): string => `/files/pic/${label}.svg`
 
+/** An amount in yuan as whole fen, so that amounts compare and add exactly. */
+export const toFen = (yuan: unknown): number => Math.round(Number(yuan) * 100)
+
 /** A value given in a query: present and not empty. */
 export const given = (value: unknown): value is string => value !== undefined && value !== null && String(value) !== ''
 

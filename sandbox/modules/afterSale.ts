@@ -4,7 +4,7 @@
 import { db, nextId } from '../db.ts'
 import { defineModule } from '../kit.ts'
 import { paged, reply } from '../http.ts'
-import { pic, same } from '../values.ts'
+import { pic, same, toFen } from '../values.ts'
 import { pictureOf } from '../media.ts'
 import { customerById } from './customers.ts'
 import type { Id } from '../../src/types/customer.ts'
@@ -74,7 +74,7 @@ function seedTakeawayOrders(now: number): SandboxTakeawayOrder[] {
   return orders.map(([shop, menu, status], index) => {
     const lines = menus[menu].map(line)
     const deliveryPrice = shops[shop].deliveryMethod === 'self_delivery' ? 0 : 3.5
-    const goodsFen = lines.reduce((sum, l) => sum + Math.round(Number(l.goodsPrice) * 100) * Number(l.goodsNumber), 0)
+    const goodsFen = lines.reduce((sum, l) => sum + toFen(l.goodsPrice) * Number(l.goodsNumber), 0)
     const placed = now - (index * 26 + 8) * MIN
     return {
       id: 8001 + index,
@@ -88,7 +88,7 @@ function seedTakeawayOrders(now: number): SandboxTakeawayOrder[] {
       goodsNumber: lines.reduce((sum, l) => sum + Number(l.goodsNumber), 0),
       goodsPrice: goodsFen / 100,
       deliveryPrice,
-      totalPrice: (goodsFen + Math.round(deliveryPrice * 100)) / 100,
+      totalPrice: (goodsFen + toFen(deliveryPrice)) / 100,
       remark: '',
       distance: '1.8',
       mealTime: 15,
