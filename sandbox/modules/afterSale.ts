@@ -4,7 +4,7 @@
 import { db, nextId } from '../db.ts'
 import { defineModule } from '../kit.ts'
 import { paged, reply } from '../http.ts'
-import { pic, same, toFen } from '../values.ts'
+import { pic, same, shortName, toFen } from '../values.ts'
 import { pictureOf } from '../media.ts'
 import { customerById } from './customers.ts'
 import type { Id } from '../../src/types/customer.ts'
@@ -41,7 +41,7 @@ const MIN = 60_000
 type Line = [string, number, number, string, string]
 const line = ([name, goodsNumber, goodsPrice, measure, ingredients]: Line, index: number): TakeawayGoods => ({
   id: 9100 + index,
-  logo: pic(name),
+  logo: pic(shortName(name)),
   name,
   goodsNumber,
   goodsPrice,
@@ -80,7 +80,7 @@ function seedTakeawayOrders(now: number): SandboxTakeawayOrder[] {
       id: 8001 + index,
       ...customer,
       ...shops[shop],
-      mechanicLogo: pic(shops[shop].mechanicName.slice(0, 4)),
+      mechanicLogo: pic(shortName(shops[shop].mechanicName)),
       takeawayOrderNumber: `WM2026${String(123001 + index)}`,
       placeOrderTime: new Date(placed).toISOString(),
       expectedDeliveryTime: iso(30 * MIN, placed),

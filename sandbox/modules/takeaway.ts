@@ -5,7 +5,7 @@
 import { db, nextId } from '../db.ts'
 import { defineModule } from '../kit.ts'
 import { paged, reply } from '../http.ts'
-import { given, pic, same, toFen } from '../values.ts'
+import { given, pic, same, shortName, toFen } from '../values.ts'
 import { customerById } from './customers.ts'
 import { businessById, sortBy } from './catalog.ts'
 import type { Business } from '../../src/types/business.ts'
@@ -90,7 +90,7 @@ function seedMenus(): { groups: Db['goodsGroups']; goods: Db['goods'] } {
       const group = { id: String(++groupId), name, businessId: Number(businessId) }
       groups.push(group)
       for (const [dish, price, monthlySales, measure, ingredients, mealTime, extra] of dishes) {
-        goods.push({ id: ++goodId, name: dish, logo: pic(dish.slice(0, 6)), price, monthlySales, measure, ingredients, mealTime, goodsGroupId: group.id, businessId: Number(businessId), ...extra })
+        goods.push({ id: ++goodId, name: dish, logo: pic(shortName(dish)), price, monthlySales, measure, ingredients, mealTime, goodsGroupId: group.id, businessId: Number(businessId), ...extra })
       }
     }
   }
@@ -130,7 +130,7 @@ export default defineModule({
   seed() {
     db.takeawayShops = SHOPS.map((shop) => ({
       status: '4',
-      headportraitUrl: pic(String(shop.company).slice(0, 4)),
+      headportraitUrl: pic(shortName(String(shop.company))),
       startTime: '09:00',
       endTime: '22:00',
       businessVolToday: shop.monthlySales,
