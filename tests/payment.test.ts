@@ -182,6 +182,34 @@ describe('service payment', () => {
   })
 })
 
+describe('pay success from a link', () => {
+  const TAKEAWAY = '/api/takeawayOrderForm/getTakeawayById'
+  const openSuccess = async (query: Record<string, string>) => {
+    stack = mountStack({ 'pages/order/order': stubPage('orders') })
+    await reLaunch('/pages/order/order')
+    await openPage('pages/paySuccess/index', query)
+    await flushPromises()
+  }
+
+  it.each([
+    ['a service order of the customer', { order: queryRecord({ id: 10006, prePricing: 1, ordNum: 'FAKE' }) }, ['￥120', '订单编号：BV2026122813152510006']],
+    ['a service order of another customer', { order: queryRecord({ id: 10099, prePricing: 1, ordNum: 'FAKE' }) }, ['获取数据失败']],
+    ['a takeaway order of the customer', { order: queryRecord({ id: 8001 }), businessType: 'takeaway_business' }, ['￥69', '订单编号：WM2026123001']],
+    ['a takeaway order of another customer', { order: queryRecord({ id: 8009 }), businessType: 'takeaway_business' }, ['获取数据失败']],
+  ])('shows %s as the back end holds it', async (_case, query, shown) => {
+    serve({
+      [ORDER_LIST]: orderListPage(priced({ type: 3 })),
+      [TAKEAWAY]: (request) => {
+        const id = String((request.data as { id: unknown }).id)
+        return answer(200, { id: Number(id), customerId: id === '8001' ? 7 : 8, totalPrice: 69, takeawayOrderNumber: `WM2026123${id.slice(1)}` })
+      },
+    })
+    await openSuccess(query)
+    for (const text of shown) expect(stack.top().text()).toContain(text)
+    expect(stack.top().text()).not.toContain('FAKE')
+  })
+})
+
 describe('the UnionPay path', () => {
   const GENERATE = '/api/unionPay/paymentGeneration'
   const PAYMENT = '/api/unionPay/payment'
