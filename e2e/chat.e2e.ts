@@ -66,6 +66,25 @@ describe('messages and chat', () => {
     await expect.poll(async () => (await sandbox.sockets()).open['/onlineWebSocket/7-3001-2001/1']).toBeUndefined()
   })
 
+  it('a message that comes while another tab is shown leaves the red dot until 消息 is opened', async () => {
+    const page = await open('', { storage: await signedInStorage() })
+    await expect.poll(async () => (await sandbox.sockets()).open['/onlineWebSocket/7/3']).toBe(1)
+    await messagesTab(page).click()
+    await expect.poll(() => list(page).locator('.contact').count()).toBeGreaterThan(0)
+    await page.locator('.tab-bar__item', { hasText: '首页' }).click()
+    const loads = (await sandbox.requests('/api/onlineContact/getContactList')).length
+
+    await sandbox.call('POST', '/__sandbox/chat', { customerId: 7, businessId: 2001, mechanicId: 3001, text: '阿姨已到楼下，请开门。' })
+    // The list behind reloads, and the dot stays.
+    await expect.poll(async () => (await sandbox.requests('/api/onlineContact/getContactList')).length).toBe(loads + 1)
+    await page.waitForLoadState('networkidle')
+    expect(await messagesTab(page).locator('.van-badge--dot').count()).toBe(1)
+    await shot(page, 'messages-dot-on-home')
+
+    await messagesTab(page).click()
+    await expect.poll(() => messagesTab(page).locator('.van-badge--dot').count()).toBe(0)
+  })
+
   it('sends a picture from the album and shows it from the stored path', async () => {
     const page = await open('pages/order/onlineContact?mechanicId=3002&businessId=2002&buNickName=海韵家电清洗中心&mechanicPhone=13904112002', {
       storage: await signedInStorage(),

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { sandbox, signedInStorage, toast, useBrowser } from './support.ts'
+import { openPages, sandbox, signedInStorage, toast, useBrowser } from './support.ts'
 
 const { open, shot, allowBlockedHandlers } = useBrowser()
 
@@ -141,8 +141,7 @@ describe('businesses', () => {
 
     await store.getByRole('button', { name: '立即咨询' }).click()
     await expect.poll(() => page.url()).toContain('#/pages/order/onlineContact?')
-    const query = new URLSearchParams(page.url().split('?')[1])
-    expect(Object.fromEntries(query)).toEqual({
+    expect((await openPages(page)).at(-1)!.query).toEqual({
       mechanicId: '3001',
       customerId: '7',
       businessId: '2001',

@@ -174,6 +174,17 @@ export function useBrowser() {
   return { open, takeErrors, allowBlockedHandlers, shot: (page: Page, name: string) => page.screenshot({ path: `e2e/shots/${name}.png` }) }
 }
 
+/**
+ * The open pages, bottom first, with the query each was handed (the address bar shows only the
+ * route and ids of it).
+ */
+export const openPages = (page: Page): Promise<{ route: string; query: Record<string, string> }[]> =>
+  page.evaluate(() =>
+    (window as unknown as { __pageStack: { getCurrentPages(): { route: string; query: Record<string, string> }[] } }).__pageStack
+      .getCurrentPages()
+      .map(({ route, query }) => ({ route, query: { ...query } })),
+  )
+
 /** The text of the toast on screen, or null when none is up; never waits (use it inside expect.poll). */
 export async function toast(page: Page): Promise<string | null> {
   const shown = page.locator('.van-toast:visible')

@@ -222,6 +222,43 @@ describe('an edit link whose record cannot be read', () => {
   })
 })
 
+describe('an edit opened by a reload or a link (the address bar keeps the address id only)', () => {
+  const LISTS = [
+    ['/pages/address/addressManage', '/api/customerAddr/queryNew'],
+    ['/pages/personalData/pdAddressManage', '/api/customerAddr/findByUserId'],
+  ] as const
+  const openById = (route: string, id: number) => openForm(route, `type=edit&data=${encodeURIComponent(JSON.stringify({ id }))}`)
+
+  it.each(LISTS)('%s takes the address from the signed-in customer’s list', async (route, list) => {
+    serve({ [list]: answer(200, [address({ id: 4, contactPerson: '周敏' }), address({ isDefault: 1 })]), [UPDATE]: saved, [GEOCODER]: located })
+    await openById(route, 5)
+    expect(sentTo(list).map((request) => request.data)).toEqual([{ userId: 7 }])
+    expect((field('姓名').element as HTMLInputElement).value).toBe('林晓')
+    expect((field('手机号码').element as HTMLInputElement).value).toBe('13800138000')
+    await tap('提交')
+    expect(sentTo(UPDATE)[0].data).toMatchObject({ id: 5, contactPerson: '林晓', isDefault: 1, userId: 7 })
+  })
+
+  it.each(LISTS)('%s tells 获取数据失败 for an address not in the list, and saves or deletes nothing', async (route, list) => {
+    serve({ [list]: answer(200, [address({ id: 4 })]) })
+    await openById(route, 5)
+    expect(toastTexts()).toEqual(['获取数据失败'])
+    expect((field('姓名').element as HTMLInputElement).value).toBe('')
+    await tap('提交')
+    await tap('删除地址')
+    expect([...sentTo(UPDATE), ...sentTo(CREATE), ...sentTo(DELETE), ...sentTo(GEOCODER)]).toEqual([])
+  })
+
+  it('sends nothing while the list is on its way', async () => {
+    const list = held()
+    serve({ '/api/customerAddr/queryNew': list.route })
+    await openById('/pages/address/addressManage', 5)
+    await tap('删除地址')
+    expect(sentTo(DELETE)).toEqual([])
+    expect(toastTexts()).toEqual(['获取数据失败'])
+  })
+})
+
 describe('personal-data address form', () => {
   const PD_FORM = '/pages/personalData/pdAddressManage'
 

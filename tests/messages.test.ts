@@ -130,6 +130,31 @@ describe('messages tab', () => {
     expect(tab().text()).not.toMatch(/undefined|NaN/)
   })
 
+  it.each([
+    ['another tab', () => switchTab('pages/index/index')],
+    ['a page above it', () => navigateTo('/pages/service/service')],
+  ])('a frame that comes while %s is shown reloads the list and leaves the red dot', async (_case, leave) => {
+    signIn(7)
+    await openTab()
+    await leave()
+    await flushPromises()
+    const before = sentTo(LIST).length
+    showTabBarRedDot({ index: 3 })
+    $emit('updateContactList', { msg: { data: 'new' } })
+    await flushPromises()
+    expect(sentTo(LIST).length - before).toBe(1)
+    expect(redDot()).toBe(true)
+  })
+
+  it('a frame that comes while the tab is shown reloads the list and hides the red dot', async () => {
+    signIn(7)
+    await openTab()
+    showTabBarRedDot({ index: 3 })
+    $emit('updateContactList', { msg: { data: 'new' } })
+    await flushPromises()
+    expect(redDot()).toBe(false)
+  })
+
   it('after ten shows, one notification frame sends exactly one list request', async () => {
     signIn(7)
     await openTab()

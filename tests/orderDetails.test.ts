@@ -371,6 +371,20 @@ describe('the edit popup', () => {
     expect(getCurrentPages().at(-1)!.route).toBe('pages/order/order')
   })
 
+  it('keeps the popup and what was chosen on a tap on the dim area; the close icon alone wipes it', async () => {
+    await openEdit('2')
+    await page().find('textarea').setValue('客厅和主卧两台挂机空调，一台有异味')
+    await page().find('.van-overlay').trigger('click')
+    await flushPromises()
+    expect(page().find<HTMLElement>('.edit').isVisible()).toBe(true)
+    expect(page().find('.van-radio__icon--checked').exists()).toBe(true)
+    expect((page().find('textarea').element as HTMLTextAreaElement).value).toBe('客厅和主卧两台挂机空调，一台有异味')
+    expect(page().findAll('.edit__pic')).toHaveLength(1)
+    await page().find('.edit__close').trigger('click')
+    await flushPromises()
+    expect(page().find('textarea').exists()).toBe(false)
+  })
+
   it('takes at most 60 characters of demand, counting an emoji once', async () => {
     await openEdit('2')
     const field = page().find('textarea')

@@ -272,6 +272,37 @@ describe('booking form', () => {
     expect(stack.top().text()).toContain('首页')
   })
 
+  describe('reached by a reload or a link, which keeps the ids of the service only', () => {
+    const SERVICE = '/api/domservice/getDomservice'
+    async function openReduced(answered: Parameters<typeof serve>[0][string]) {
+      serveBooking({ [SERVICE]: answered })
+      stack = mountStack({ 'pages/index/index': Home })
+      const reduced = [{ serviceList: { id: 5001, businessId: 3, category: { id: 10101, parentId: 101, ancestorId: 1 } } }]
+      await reLaunch(`/pages/service/placeOrder?data=${encodeURIComponent(JSON.stringify(reduced))}`)
+      await flushPromises()
+    }
+
+    it('builds the form again from the back end’s record of the service', async () => {
+      await openReduced(answer(200, service()))
+      expect(sentTo(SERVICE).map((r) => r.data)).toEqual([{ id: 5001, custId: 7 }])
+      expect(row('服务名称').text()).toContain('日常保洁（2小时）')
+      expect(row('服务类型').text()).toContain('2小时保洁')
+      expect(form().text()).toContain('*该商家服务时间为08:00:00-18:00:00')
+      expect(sentTo(GROUPS).map((r) => r.data)).toEqual([{ domserviceId: 5001 }])
+    })
+
+    it.each([
+      ['another service', answer(200, service({ id: 5002 }))],
+      ['a failure', answer(500, {})],
+    ])('books nothing when the back end answers %s', async (_name, answered) => {
+      await openReduced(answered)
+      expect(toastTexts()).toContain('获取数据失败')
+      await book().trigger('click')
+      await flushPromises()
+      expect(sentTo(CREATE)).toHaveLength(0)
+    })
+  })
+
   it.each([
     ['cut JSON', '[{"startTime":"08:00'],
     ['an empty list', '[]'],
