@@ -19,6 +19,7 @@ import { mountStack } from './support/pageHost'
 import { ORDER_LIST, orderListPage, signIn, stubPage } from './support/records'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/pageStack'
 import { openPage } from '@/util/navigation'
+import { BASE_URL } from '@/app/settings'
 import { queryRecord } from '@/util/queryRecord'
 import { removeStorageSync } from '@/platform/storage'
 import { standinCalls } from '@/platform/standins'
@@ -432,6 +433,17 @@ describe('the edit popup', () => {
     expect(texts()).toEqual(['图片上传失败，请重试'])
     expect(getCurrentPages().at(-1)!.route).toBe('pages/order/orderDetails')
     expect(page().find('.edit__confirm').exists()).toBe(true)
+  })
+
+  it('hands the kept pictures back as base address + path, unencoded, while it loads them encoded', async () => {
+    serve({ [PICS]: answer(200, { content: [{ path: '/files/image/orderPic/复查 单据.svg' }] }), [UPDATE]: answer(200, {}), [CLEAR]: answer(200, {}) })
+    await openEdit('2')
+    expect(page().find('.edit__pic img').attributes('src')).toBe(`${BASE_URL}/files/image/orderPic/${encodeURIComponent('复查 单据')}.svg`)
+    expect(page().find('.pics__item img').attributes('src')).toBe(`${BASE_URL}/files/image/orderPic/${encodeURIComponent('复查 单据')}.svg`)
+    await page().find('textarea').setValue('客厅和主卧两台挂机空调，一台有异味')
+    await confirm()
+    expect((sentTo(CLEAR)[0].data as { picList: string[] }).picList).toEqual([`${BASE_URL}/files/image/orderPic/复查 单据.svg`])
+    expect(spies.upload).not.toHaveBeenCalled()
   })
 
   it('sends an empty picture list when every picture was removed, and uploads nothing', async () => {

@@ -246,7 +246,7 @@ describe('the order', () => {
     expect(orderBody()).toMatchObject({ distance, deliveryPrice: kilometre, totalPrice: 25 + kilometre })
   })
 
-  it('sends the fields in their order, the window in UTC, complete logos and the signed-in customer', async () => {
+  it('sends the fields in their order, the window in UTC, complete unencoded logos and the signed-in customer', async () => {
     vi.useFakeTimers({ now: new Date(2027, 0, 1, 11, 50), toFake: ['Date'] })
     seatCustomer()
     await openShop()
@@ -274,7 +274,7 @@ describe('the order', () => {
       mechanicPhone: '0411-84623571',
       mechanicAddr: '辽宁省大连市沙河口区西安路89号',
       mechanicDoor: '1层',
-      mechanicLogo: `${BASE_URL}/files/pic/${encodeURIComponent('老街坊')}.svg`,
+      mechanicLogo: `${BASE_URL}/files/pic/老街坊.svg`,
       businessId: 3001,
       expectedDeliveryTime: new Date(2027, 0, 1, 12, 26).toISOString(),
       overtime: new Date(2027, 0, 1, 12, 46).toISOString(),

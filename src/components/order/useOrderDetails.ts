@@ -7,7 +7,7 @@ import { exposePage, navigateBack, onLoad, onShow } from '@/platform/pageStack'
 import { makePhoneCall } from '@/platform/phone'
 import { previewImage } from '@/platform/images'
 import { showModal } from '@/platform/toast'
-import { assetUrl } from '@/util/api'
+import { assetUrl, completeAddress } from '@/util/api'
 import { customerOrLogin } from '@/util/loginGate'
 import { openPage, relaunchPage } from '@/util/navigation'
 import { oneAtATime, useLeaveWait } from '@/util/pageFlow'
@@ -55,7 +55,8 @@ export function useOrderDetails(variant: 'normal' | 'older') {
       const { data } = await orderPics(order.id)
       const content = isRecord(data) && Array.isArray(data.content) ? data.content : null
       if (!content) return
-      state.imageList = content.filter((pic) => isRecord(pic) && typeof pic.path === 'string').map((pic) => assetUrl(pic.path)).filter(Boolean)
+      // Base address + path as they are: the edit popup hands this list back to the back end.
+      state.imageList = content.flatMap((pic) => (isRecord(pic) && typeof pic.path === 'string' && pic.path.trim() ? [completeAddress(pic.path)] : []))
     } catch {
       // The pictures stay as they were.
     }
@@ -90,7 +91,8 @@ export function useOrderDetails(variant: 'normal' | 'older') {
   }
 
   function onPreview(index: number): void {
-    previewImage({ urls: state.imageList, current: state.imageList[index] ?? '' })
+    const urls = state.imageList.map(assetUrl)
+    previewImage({ urls, current: urls[index] ?? '' })
   }
 
   const toCompleted = oneAtATime(async () => {
