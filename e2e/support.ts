@@ -16,6 +16,8 @@ export interface OpenOptions {
   geolocation?: { longitude: number; latitude: number }
   /** @default 390×844 */
   viewport?: { width: number; height: number }
+  /** A phone's touchscreen (touch events, mobile viewport) for journeys driven by finger, see `touch.ts`. */
+  touch?: boolean
 }
 
 export interface LoggedRequest {
@@ -123,6 +125,8 @@ export function useBrowser() {
     context = await browser.newContext({
       viewport: options.viewport ?? { width: 390, height: 844 },
       deviceScaleFactor: 1,
+      hasTouch: options.touch,
+      isMobile: options.touch,
       locale: 'zh-CN',
       timezoneId: 'Asia/Shanghai',
       geolocation: options.geolocation,

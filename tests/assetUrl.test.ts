@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { assetUrl } from '@/util/api'
+import { assetUrl, completeAddress } from '@/util/api'
 import { BASE_URL } from '@/app/settings'
 
 describe('assetUrl', () => {
@@ -19,6 +19,7 @@ describe('assetUrl', () => {
     ['/files/a.png@evil.example.com', `${BASE_URL}/files/a.png@evil.example.com`],
     ['/files/😀.png', `${BASE_URL}/files/%F0%9F%98%80.png`],
     [`${BASE_URL}/files/pic/a.png`, `${BASE_URL}/files/pic/a.png`],
+    [`${BASE_URL}/files/大连 海景.png`, `${BASE_URL}/files/%E5%A4%A7%E8%BF%9E%20%E6%B5%B7%E6%99%AF.png`],
   ])('turns %s into an address', (path, address) => {
     expect(assetUrl(path)).toBe(address)
   })
@@ -45,5 +46,19 @@ describe('assetUrl', () => {
     42,
   ])('gives no address for %j', (path) => {
     expect(assetUrl(path)).toBe('')
+  })
+})
+
+describe('completeAddress', () => {
+  it.each([
+    ['/files/大连 海景.png', `${BASE_URL}/files/大连 海景.png`],
+    ['files/100%.png', `${BASE_URL}/files/100%.png`],
+    ['https://cdn.example.com/a b.png', 'https://cdn.example.com/a b.png'],
+    [`${BASE_URL}/files/a.png`, `${BASE_URL}/files/a.png`],
+    ['', ''],
+    [null, null],
+    [undefined, undefined],
+  ])('hands %j back as %j, unencoded', (path, address) => {
+    expect(completeAddress(path)).toBe(address)
   })
 })

@@ -29,12 +29,12 @@ const optionGroups: DomserviceCategory[] = [
 const Home = stubPage('首页')
 const noGroups = answer(200, [])
 
-/** The back end of the form: one default address, two option groups, and orders created. */
+/** The back end of the form: one default address, two option groups, and orders created (status only). */
 function serveBooking(overrides: Parameters<typeof serve>[0] = {}) {
   serve({
     [DEFAULT_ADDR]: answer(200, [address()]),
     [GROUPS]: answer(200, optionGroups),
-    [CREATE]: answer(201, { id: 10001 }),
+    [CREATE]: answer(201, ''),
     [QUERY_NEW]: answer(200, [address(), office]),
     ...overrides,
   })
@@ -133,9 +133,24 @@ describe('booking form', () => {
   })
 
   it.each([
+    ['an empty 201', answer(201, '')],
+    ['a 200 with null', answer(200, null)],
+    ['a 200 with text', answer(200, 'ok')],
+    ['a 204', answer(204, '')],
+    ['a 201 with the order record', answer(201, { id: 10001 })],
+  ])('counts %s as booked: 预约成功 and the home tab', async (_case, status) => {
+    serveBooking({ [GROUPS]: noGroups, [CREATE]: status })
+    await openForm()
+    await book().trigger('click')
+    await flushPromises()
+    expect(toastTexts()).toEqual(['预约成功'])
+    await vi.advanceTimersByTimeAsync(800)
+    expect(stack.routes()).toEqual(['pages/index/index'])
+  })
+
+  it.each([
     ['a 500', answer(500, {})],
-    ['a 200 with a proxy’s HTML page', answer(200, '<html>502 Bad Gateway</html>')],
-    ['a 200 without the order record', answer(200, { message: 'ok' })],
+    ['a 404', answer(404, '<html>Not Found</html>')],
   ])('sends one order for two taps, and after %s enables the button with the form kept', async (_case, failed) => {
     const creation = held()
     serveBooking({ [GROUPS]: noGroups, [CREATE]: creation.route })

@@ -88,9 +88,12 @@ describe('sandbox address book', () => {
   })
 
   it('keeps one default per customer and places an address sent without coordinates at its district', () => {
-    const saved = call('POST', '/api/customerAddr/creatNew', {
+    const answer = call('POST', '/api/customerAddr/creatNew', {
       body: { contactPerson: '周敏', phone: '15912345678', addr: '辽宁省-大连市-甘井子区', door: '华北路300号', userId: '7', isDefault: 1 },
-    }) as { id: number; longitude: number }
+    })
+    // Answered with its status only.
+    expect(answer).toBeUndefined()
+    const saved = db.customerAddrs.find((address) => address.door === '华北路300号')!
     expect(saved.longitude).toBe(121.5252)
     expect(list('findDefaultByUserId', '7').map((address) => address.id)).toEqual([saved.id])
     expect(list('queryNew', '7')[0].id).toBe(saved.id)

@@ -69,6 +69,17 @@ describe('sandbox orders', () => {
     expect(order(target.id).type).toBe(after)
   })
 
+  it('keeps a picture named by its path as stored and drops one named only percent-encoded', async () => {
+    const placed = firstOf(7, 0)
+    const path = (name: string) => `/files/image/orderPic/${name}.svg`
+    db.orderPics = db.orderPics.filter((pic) => String(pic.orderFormId) !== String(placed.id))
+    db.orderPics.push({ id: 901, orderFormId: placed.id, path: path('复查 单据') }, { id: 902, orderFormId: placed.id, path: path('处方') })
+    const picList = [`https://api.example.cn${path('复查 单据')}`, `https://api.example.cn${path(encodeURIComponent('处方'))}`].join(',')
+    await call('POST', '/api/orderForm/clearAllPic', { body: { orderFormId: String(placed.id), picList } })
+    const kept = (await call('GET', '/api/orderPic/orderPic', { query: { orderId: String(placed.id) } })).body as { content: { path: string }[] }
+    expect(kept.content.map((pic) => pic.path)).toEqual([path('复查 单据')])
+  })
+
   it('changes one field of an order not yet accepted, and keeps the named pictures', async () => {
     const placed = firstOf(7, 0)
     expect((await call('PUT', '/api/orderForm/updateOrderForm', { body: { id: placed.id, demand: '新的需求描述文字', address: 'x' } })).status).toBe(400)

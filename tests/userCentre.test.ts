@@ -363,6 +363,36 @@ describe('personal data', () => {
     expect(spies.upload).not.toHaveBeenCalled()
   })
 
+  // A birthday kept as local midnight of 1990-05-12, in the forms a back end may answer it.
+  it.each([
+    ['a plain date', '1990-05-12'],
+    ['an ISO timestamp in UTC', '1990-05-11T16:00:00.000Z'],
+    ['a "+0000" timestamp', '1990-05-11T16:00:00.000+0000'],
+    ['epoch milliseconds', 642441600000],
+    ['a local date and time', '1990-05-12 00:00:00'],
+  ])('shows and saves %s as 1990-05-12', async (_case, birthday) => {
+    await open({ birthday })
+    expect(stack.top().find('.pd__value').text()).toBe('1990-05-12')
+    await stack.top().find('.pd__save').trigger('click')
+    await flushPromises()
+    expect(sentTo(UPDATE)[0].data).toMatchObject({ birthday: '1990-05-12' })
+  })
+
+  it('keeps 保存 off after a failed load, so no default overwrites the stored sex, birthday or avatar', async () => {
+    signIn()
+    serve({ [FIND]: answer(500, {}), [UPDATE]: ok({}) })
+    await openStack('pages/personalData/personalData', 'pages/user/user')
+    await input(0).setValue('林小林')
+    await input(1).setValue('13800138000')
+    await input(2).setValue('林晓')
+    await input(3).setValue('210202199005121234')
+    expect(stack.top().find('.pd__save').attributes('disabled')).toBeDefined()
+    await stack.top().find('.pd__save').trigger('click')
+    await flushPromises()
+    expect(sentTo(UPDATE)).toHaveLength(0)
+    expect(toastTexts()).toEqual(['获取数据失败'])
+  })
+
   it('shows the first failing check and sends nothing', async () => {
     await open({ realName: '', nickName: 'x' })
     await stack.top().find('.pd__save').trigger('click')

@@ -291,15 +291,8 @@ export default defineModule({
     router.post('/api/orderForm/clearAllPic', (ctx) => {
       const body = ctx.body ?? {}
       if (!orderById(body.orderFormId)) return refuse('订单不存在')
-      // The app names the pictures by the addresses it shows them at, percent-encoded where a URL needs it.
-      const decoded = (item: string) => {
-        try {
-          return decodeURI(item)
-        } catch {
-          return item
-        }
-      }
-      const named = String(body.picList ?? '').split(',').map((item) => decoded(item.trim())).filter(Boolean)
+      // Compared literally: the app names each picture by the base address and its path as stored.
+      const named = String(body.picList ?? '').split(',').map((item) => item.trim()).filter(Boolean)
       db.orderPics = db.orderPics.filter((pic) => !same(body.orderFormId, pic.orderFormId) || named.some((item) => item.endsWith(pic.path)))
       return { type: 'success' }
     })

@@ -1,5 +1,6 @@
 // What the chat page sends on its channel, and where the channel is.
 import { SOCKET_SCHEME, SOCKET_URL } from '@/app/settings'
+import { assetUrl } from '@/util/api'
 import type { Id } from '@/types/customer'
 import type { ChatMessageFrame, ReadReceiptFrame } from '@/types/onlineContact'
 
@@ -53,4 +54,24 @@ export function pictureBatch<T extends { size: number }>(files: readonly T[]): T
     batch.push(file)
   }
   return batch
+}
+
+/**
+ * The stored picture path in the upload's answer: its body text, or the string of a JSON-quoted
+ * one, as the back end gave it (relative to the base address, or a complete https address). Null
+ * when the body names nothing that can be shown (empty, an error page, a record).
+ */
+export function storedPicturePath(body: unknown): string | null {
+  if (typeof body !== 'string') return null
+  let path = body.trim()
+  if (path.startsWith('"')) {
+    try {
+      const quoted: unknown = JSON.parse(path)
+      path = typeof quoted === 'string' ? quoted.trim() : ''
+    } catch {
+      return null
+    }
+  }
+  if (!path || /[\t\n\r\f\v<>"'`{}]/.test(path) || !assetUrl(path)) return null
+  return path
 }

@@ -13,7 +13,7 @@ import { useCartStore, menuWithCounts, totalsOf } from '@/components/cart/cartSt
 import { useTakeawaySettings } from './useTakeawaySettings'
 import { USER_POSITION_KEY } from '@/util/userPosition'
 import { addYuan, number, arrivalWindow, deliveryMinutes, distanceKm, estimateSettings, settleProblem } from './delivery'
-import { assetUrl } from '@/util/api'
+import { completeAddress } from '@/util/api'
 import { currentCustomerId, openLogin } from '@/util/loginGate'
 import { openPage } from '@/util/navigation'
 import { oneAtATime } from '@/util/pageFlow'
@@ -45,7 +45,6 @@ export interface ShopView {
   hideCartPopup(): void
 }
 
-const completeAddress = (path: string | null | undefined) => (path ? assetUrl(path) : path)
 /** What an order is made of; the window enters by its minutes, since its clock moves between taps. */
 const orderSignature = (body: TakeawayOrderCreate, cart: Goods[], windowMinutes: readonly unknown[]) =>
   JSON.stringify([{ ...body, expectedDeliveryTime: null, overtime: null }, windowMinutes, cart])

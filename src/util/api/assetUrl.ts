@@ -8,14 +8,15 @@ const UNSAFE = /%(?![0-9A-Fa-f]{2})|[^A-Za-z0-9\-._~!$&'()*+,;=:@/?#%]/gu
  * A complete https address is used as it is. A path with any other scheme ("javascript:…",
  * "http:…"), one beginning with "//" or "\\", or one with control characters gives ''. Every other
  * path goes after the base address with exactly one "/" between, percent-encoded where a URL needs it.
- * An address the app made complete itself under the base address (plain http in dev) stays.
+ * An address made complete under the base address (`completeAddress`) is encoded like its path.
  */
 export function assetUrl(path: unknown): string {
   if (typeof path !== 'string') return ''
-  const text = path.trim()
+  const trimmed = path.trim()
+  // A complete address under the base (a takeaway order's logos, an order's pictures) is read as its
+  // path, so that one with blanks or Chinese loads like the path did, also under a plain-http base.
+  const text = trimmed.startsWith(`${BASE_URL}/`) ? trimmed.slice(BASE_URL.length) : trimmed
   if (!text || /[\u0000-\u001f\u007f]/.test(text) || /^[\\/]{2}/.test(text)) return ''
-  // A path made complete by the app itself (a takeaway order's logos) under a plain-http base.
-  if (text.startsWith(`${BASE_URL}/`) && !/[\s\\<>"'`]/.test(text)) return text
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(text)?.[1]
   if (scheme) return scheme.toLowerCase() === 'https' ? completeHttps(text) : ''
   return `${BASE_URL}/${text.replace(/^\//, '').replace(UNSAFE, (char) => encodeURIComponent(char))}`
@@ -30,4 +31,14 @@ function completeHttps(text: string): string {
   } catch {
     return ''
   }
+}
+
+/**
+ * A path as the app hands it back to the back end: one that holds "https:" (and one the app already
+ * made complete) as it is, an empty or absent one unchanged, any other after the base address with
+ * one "/" between. Never encoded: the back end compares what it gets with what it stored.
+ */
+export function completeAddress<T extends string | null | undefined>(path: T): T | string {
+  if (!path || path.includes('https:') || path.startsWith(`${BASE_URL}/`)) return path
+  return `${BASE_URL}/${path.replace(/^\//, '')}`
 }
