@@ -14,8 +14,8 @@ const bars = (svg: string) =>
 
 describe('search header pictures', () => {
   it.each([
-    ['static/search/shops.svg', '相关店铺'],
-    ['static/search/services.svg', '相关服务'],
+    ['static/search/shops.svg', '店铺'],
+    ['static/search/services.svg', '服务'],
     ['static/takeaway/search-header.svg', '店铺'],
   ])('%s is titled %s and draws no text bars', (path, title) => {
     const svg = picture(path)

@@ -11,7 +11,7 @@ import { customerAddr, signIn, stubPage } from './support/records'
 import { BASE_URL } from '@/app/settings'
 import { getCurrentPages, navigateBack, reLaunch } from '@/platform/pageStack'
 import { setOutcomes, standinCalls } from '@/platform/standins'
-import { setStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { writeBack } from '@/components/address/addressPick'
 import { openPage } from '@/util/navigation'
 import { queryRecord } from '@/util/queryRecord'
@@ -501,7 +501,7 @@ describe('the takeaway payment', () => {
   const summary = { id: 9001, totalPrice: 0.01, custId: 8, mechId: 4399, businessName: '别家' }
 
   async function openPayment(): Promise<void> {
-    stack = mountStack({ 'pages/order/order': stubPage('订单'), 'pages/takeaway/takeawayDetail': stubPage('店铺') })
+    stack = mountStack({ 'pages/order/order': stubPage('订单'), 'pages/takeaway/takeawayDetail': stubPage('店铺'), 'pages/public/login': stubPage('登录') })
     await reLaunch('/pages/takeaway/takeawayDetail?businessId=3001')
     await openPage('pages/payment/takeawayPayment', { order: queryRecord(summary) })
     await flushPromises()
@@ -560,5 +560,28 @@ describe('the takeaway payment', () => {
     await openPayment()
     expect(page().find('.pay__confirm').exists()).toBe(false)
     expect(sentTo(WXPAY)).toHaveLength(0)
+  })
+
+  it('opens the order tab in its takeaway mode, where the new order is listed', async () => {
+    setStorageSync('searchType', 'service')
+    await openPayment()
+    await confirm()
+    expect(routes()).toEqual(['pages/order/order'])
+    expect(getStorageSync('searchType')).toBe('takeaway')
+  })
+
+  it('pays nothing on the link\'s total when the order cannot be fetched', async () => {
+    backEnd({ [TAKEAWAY]: answer(500, {}) })
+    await openPayment()
+    expect(page().text()).not.toContain('0.01')
+    expect(page().text()).toContain('获取数据失败')
+    expect(page().find('.pay__confirm').exists()).toBe(false)
+  })
+
+  it('sends a guest to sign in', async () => {
+    removeStorageSync('loginSevice')
+    await openPayment()
+    expect(routes().at(-1)).toBe('pages/public/login')
+    expect(sentTo(TAKEAWAY)).toHaveLength(0)
   })
 })
