@@ -67,9 +67,12 @@ describe('account and address book', () => {
     await form.getByPlaceholder(/详细地址/).fill('华北路300号机场小区5号楼1单元302')
     await form.locator('.van-switch').click()
     await shot(page, 'address-form')
+    const answered = page.waitForResponse((response) => response.url().includes('/api/customerAddr/creatNew'))
     await form.getByRole('button', { name: '提交', exact: true }).click()
     await expect.poll(() => toast(page)).toBe('提交成功')
     await expect.poll(() => page.url()).toContain('#/pages/address/address')
+    // The back end answers a save with its status only.
+    expect(await (await answered).text()).toBe('')
 
     const rows = book.locator('.address-item')
     await expect.poll(() => rows.count()).toBe(2)

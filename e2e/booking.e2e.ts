@@ -55,9 +55,13 @@ describe('booking a home service', () => {
     await settle(page)
     await shot(page, 'place-order')
 
+    const answered = page.waitForResponse((response) => response.url().includes('/api/orderForm/creatNew'))
     await booking.getByRole('button', { name: '立即预约' }).click()
     await expect.poll(() => toast(page)).toBe('预约成功')
     await expect.poll(() => page.url()).toContain('#/pages/index/index')
+    // The back end answers a booking with its status only.
+    const answer = await answered
+    expect([answer.status(), await answer.text()]).toEqual([201, ''])
 
     const [sent] = await sandbox.requests('/api/orderForm/creatNew')
     expect(sent.body).toStrictEqual({

@@ -66,6 +66,25 @@ describe('messages and chat', () => {
     await expect.poll(async () => (await sandbox.sockets()).open['/onlineWebSocket/7-3001-2001/1']).toBeUndefined()
   })
 
+  it('a message that comes while another tab is shown leaves the red dot until 消息 is opened', async () => {
+    const page = await open('', { storage: await signedInStorage() })
+    await expect.poll(async () => (await sandbox.sockets()).open['/onlineWebSocket/7/3']).toBe(1)
+    await messagesTab(page).click()
+    await expect.poll(() => list(page).locator('.contact').count()).toBeGreaterThan(0)
+    await page.locator('.tab-bar__item', { hasText: '首页' }).click()
+    const loads = (await sandbox.requests('/api/onlineContact/getContactList')).length
+
+    await sandbox.call('POST', '/__sandbox/chat', { customerId: 7, businessId: 2001, mechanicId: 3001, text: '阿姨已到楼下，请开门。' })
+    // The list behind reloads, and the dot stays.
+    await expect.poll(async () => (await sandbox.requests('/api/onlineContact/getContactList')).length).toBe(loads + 1)
+    await page.waitForLoadState('networkidle')
+    expect(await messagesTab(page).locator('.van-badge--dot').count()).toBe(1)
+    await shot(page, 'messages-dot-on-home')
+
+    await messagesTab(page).click()
+    await expect.poll(() => messagesTab(page).locator('.van-badge--dot').count()).toBe(0)
+  })
+
   it('sends a picture from the album and shows it from the stored path', async () => {
     const page = await open('pages/order/onlineContact?mechanicId=3002&businessId=2002&buNickName=海韵家电清洗中心&mechanicPhone=13904112002', {
       storage: await signedInStorage(),
@@ -154,5 +173,51 @@ describe('messages and chat', () => {
     expect(await room.locator('.chat').getAttribute('class')).toContain('chat--older')
     await settle(page)
     await shot(page, 'chat-older')
+  })
+})
+
+describe('a huge text', () => {
+  it('is drawn cut with … and wrapped inside the screen, a tap draws more, and the input takes 500 characters', async () => {
+    const huge = ('abc' + 'مرحبا' + '好').repeat(110_000)
+    await sandbox.fault({
+      path: '/api/onlineContact/getAllByApp',
+      status: 200,
+      body: {
+        content: [
+          { id: 1, createTime: '2024-07-08T10:00:00+08:00', mechanicSignal: '1', customerSignal: '0', type: 'text', content: huge, business: {}, customer: {} },
+          { id: 2, createTime: '2024-07-08T10:01:00+08:00', mechanicSignal: '0', customerSignal: '1', type: 'text', content: 'x'.repeat(300), business: {}, customer: {} },
+        ],
+        totalElements: 2,
+      },
+    })
+    await sandbox.fault({ path: '/api/onlineContact/getContactList', status: 200, body: [{ businessId: 2001, mechanicId: 3001, businessName: '大连洁美家政服务有限公司', lastMessage: huge, unreadCount: 1, lastMessageTime: '10:00' }] })
+    const page = await open('pages/order/onlineContact?mechanicId=3001&businessId=2001&buNickName=大连洁美家政服务有限公司&mechanicPhone=13904112001', { storage: await signedInStorage() })
+    const room = chat(page)
+    const texts = room.locator('.chat__text')
+    await expect.poll(() => texts.count()).toBe(2)
+    expect(Array.from((await texts.first().textContent()) ?? '')).toHaveLength(1001)
+    expect(await texts.first().textContent()).toMatch(/…$/)
+    // Both bubbles wrap inside the screen, the unbroken one too.
+    const widths = await room.locator('.chat__list').evaluate((list) => ({
+      list: [list.scrollWidth, list.clientWidth],
+      bubbles: [...list.querySelectorAll('.chat__bubble')].map((bubble) => Math.round(bubble.getBoundingClientRect().right)),
+    }))
+    expect(widths.list[0]).toBeLessThanOrEqual(widths.list[1])
+    expect(widths.bubbles.every((right) => right <= 390)).toBe(true)
+    await expect.poll(() => room.locator('.chat__list').evaluate((list) => list.scrollTop > 0)).toBe(true)
+    await settle(page)
+    await shot(page, 'chat-long-text')
+
+    await texts.first().click()
+    expect(Array.from((await texts.first().textContent()) ?? '')).toHaveLength(20001)
+
+    const input = room.getByPlaceholder('说点什么吧...')
+    await input.focus()
+    await page.keyboard.insertText('好'.repeat(600))
+    expect(await input.inputValue()).toHaveLength(500)
+
+    await page.evaluate(() => (window as unknown as { __pageStack: { navigateBack(n: number): Promise<unknown> } }).__pageStack.navigateBack(1))
+    await messagesTab(page).click()
+    await expect.poll(() => list(page).locator('.contact__last').textContent()).toBe(`${huge.slice(0, 100)}…`)
   })
 })

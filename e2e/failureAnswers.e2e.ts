@@ -30,6 +30,17 @@ async function openBooking(id: number): Promise<Page> {
   return page
 }
 
+/** Fills the personal-data address form with a complete new address. */
+async function fillPdAddress(page: Page) {
+  const form = onPage(page, 'pages/personalData/pdAddressManage')
+  await form.getByPlaceholder('姓名').fill('周敏')
+  await form.getByPlaceholder('手机号码').fill('15912345678')
+  await form.locator('.van-picker__confirm, .area-field').first().click()
+  await page.locator('.van-picker__confirm').click()
+  await form.getByPlaceholder(/详细/).fill('华北路300号')
+  return form
+}
+
 describe('sign-in', () => {
   it.each<[string, { status: number; body: unknown }]>([
     ['a 500', { status: 500, body: { status: 500, message: 'Internal Server Error' } }],
@@ -49,18 +60,10 @@ describe('sign-in', () => {
 })
 
 describe('address save', () => {
-  it.each<[string, unknown]>([
-    ['a proxy’s error page', PROXY_PAGE],
-    ['a body of the wrong shape', { message: 'ok' }],
-  ])('with a 200 carrying %s tells 获取数据失败 and keeps the form', async (_case, body) => {
-    await sandbox.fault({ method: 'POST', path: '/api/customerAddr/creatNew', status: 200, body })
+  it('tells 获取数据失败 for a 502 proxy page and keeps the form', async () => {
+    await sandbox.fault({ method: 'POST', path: '/api/customerAddr/creatNew', status: 502, body: PROXY_PAGE })
     const page = await open('pages/personalData/pdAddressManage?type=add', { storage: await signedInStorage() })
-    const form = onPage(page, 'pages/personalData/pdAddressManage')
-    await form.getByPlaceholder('姓名').fill('周敏')
-    await form.getByPlaceholder('手机号码').fill('15912345678')
-    await form.locator('.van-picker__confirm, .area-field').first().click()
-    await page.locator('.van-picker__confirm').click()
-    await form.getByPlaceholder(/详细/).fill('华北路300号')
+    const form = await fillPdAddress(page)
     await form.getByRole('button', { name: '提交', exact: true }).click()
     await expect.poll(() => toast(page)).toBe('获取数据失败')
     expect(page.url()).toContain('#/pages/personalData/pdAddressManage')
@@ -68,14 +71,23 @@ describe('address save', () => {
     expect(await form.getByRole('button', { name: '提交', exact: true }).isDisabled()).toBe(false)
     expect(await sandbox.requests('/api/customerAddr/creatNew')).toHaveLength(1)
   })
+
+  // The back end answers a save with its status only; whatever else comes with it is not read.
+  it.each<[string, unknown]>([
+    ['a text', 'ok'],
+    ['a body of another shape', { message: 'ok' }],
+  ])('counts a 200 carrying %s as saved', async (_case, body) => {
+    await sandbox.fault({ method: 'POST', path: '/api/customerAddr/creatNew', status: 200, body })
+    const page = await open('pages/personalData/pdAddressManage?type=add', { storage: await signedInStorage() })
+    const form = await fillPdAddress(page)
+    await form.getByRole('button', { name: '提交', exact: true }).click()
+    await expect.poll(() => toast(page)).toBe('提交成功')
+  })
 })
 
 describe('booking', () => {
-  it.each<[string, unknown]>([
-    ['a proxy’s error page', PROXY_PAGE],
-    ['a body of the wrong shape', { message: 'ok' }],
-  ])('with a 200 carrying %s is no booking: 获取数据失败, the form kept', async (_case, body) => {
-    await sandbox.fault({ method: 'POST', path: '/api/orderForm/creatNew', status: 200, body })
+  it('with a 502 proxy page is no booking: 获取数据失败, the form kept', async () => {
+    await sandbox.fault({ method: 'POST', path: '/api/orderForm/creatNew', status: 502, body: PROXY_PAGE })
     const ordersBefore = (await sandbox.call<unknown[]>('GET', '/__sandbox/orders')).length
     const page = await openBooking(5001)
     const form = onPage(page, 'pages/service/placeOrder')

@@ -88,6 +88,19 @@ describe('app frame', () => {
     expect(await frame.evaluate((el) => getComputedStyle(el).scrollbarWidth)).toBe('none')
   })
 
+  it('gives the demand-type popup standing alone as a page a back arrow, which leads home', async () => {
+    const page = await open('components/demandTypePopup/demandTypePopup')
+    const frame = page.locator('[data-route="components/demandTypePopup/demandTypePopup"]')
+    await expect.poll(() => frame.getByText('服务类型 1').isVisible()).toBe(true)
+    // "取消" has no layer to close here.
+    await frame.getByRole('button', { name: '取消' }).click()
+    expect(page.url()).toContain('#/components/demandTypePopup/demandTypePopup')
+    await shot(page, 'demand-type-popup')
+    await frame.locator('.system-bar').getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => page.url()).toContain('#/pages/index/index')
+    await expect.poll(() => frame.count()).toBe(0)
+  })
+
   it('relaunches on the same route after a reload, and the back button goes back one page', async () => {
     const page = await open('pages/set/set')
     await expect.poll(() => page.locator('[data-route="pages/set/set"]').isVisible()).toBe(true)

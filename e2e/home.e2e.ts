@@ -99,7 +99,10 @@ describe('older home', () => {
     await expect.poll(() => tab.locator('.older__card').count()).toBe(6)
     expect(await tab.locator('.home-header__city-text').textContent()).toBe('大连市')
     expect(await tab.locator('.older__name').first().textContent()).toBe('日常保洁（2小时）')
-    expect(await tab.locator('.older__descript').first().textContent()).not.toMatch(/[\r\n]/)
+    // One plain line, as in the other lists.
+    expect(await tab.locator('.older__descript').first().textContent()).toBe(
+      '日常保洁（2小时）：2小时保洁专业师傅上门，按标准流程作业，服务前确认需求，服务后现场验收。自带专业工具与环保用品服务不满意可免费返工温馨提示：请提前预留停车位置并保持电话畅通。',
+    )
     await tab.locator('.older__list').evaluate((list) => list.scrollTo(0, list.scrollHeight))
     await expect.poll(() => tab.locator('.older__card').count()).toBe(12)
     const asked = await sandbox.requests('/api/domservice/getDomservices')

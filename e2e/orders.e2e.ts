@@ -42,6 +42,10 @@ describe('following service orders', () => {
     await shown.getByRole('button', { name: '添加图片' }).click()
     await (await chooser).setFiles({ name: '处方.png', mimeType: 'image/png', buffer: PNG })
     await expect.poll(() => shown.locator('.edit__pic').count()).toBe(2)
+    // A tap on the dim area keeps the popup and what was chosen (closing would wipe them at once).
+    await page.mouse.click(195, 60)
+    expect(await shown.locator('.edit__pic').count()).toBe(2)
+    expect(await shown.locator('textarea').inputValue()).toBe('老人行动不便，需要陪同去医院复查，并帮忙取药和排队缴费。')
     await shot(page, 'order-edit')
     await shown.getByRole('button', { name: '确认修改' }).click()
     await expect.poll(() => toast(page)).toBe('修改成功，即将跳转...')

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { sandbox, signedInStorage, toast, useBrowser } from './support.ts'
+import { baseURL, openPages, sandbox, signedInStorage, toast, useBrowser } from './support.ts'
 
 const { open, shot, allowBlockedHandlers } = useBrowser()
 
@@ -141,8 +141,7 @@ describe('businesses', () => {
 
     await store.getByRole('button', { name: '立即咨询' }).click()
     await expect.poll(() => page.url()).toContain('#/pages/order/onlineContact?')
-    const query = new URLSearchParams(page.url().split('?')[1])
-    expect(Object.fromEntries(query)).toEqual({
+    expect((await openPages(page)).at(-1)!.query).toEqual({
       mechanicId: '3001',
       customerId: '7',
       businessId: '2001',
@@ -174,5 +173,36 @@ describe('businesses', () => {
     await expect.poll(() => profile.locator('.profile__score').textContent()).toBe('评分4.4')
     await settle(page)
     await shot(page, 'company-profile')
+  })
+})
+
+describe('the seed pictures', () => {
+  it('draw each list picture’s whole label inside the part a square tile shows', async () => {
+    const lists = await Promise.all([
+      sandbox.call('GET', '/api/domservice/getDomservices?page=0&size=100'),
+      sandbox.call('GET', '/api/business/getAppBusinessAll'),
+      sandbox.call('GET', '/api/business/getAppBusinessAndGoodsAllPage?page=0&size=100'),
+      sandbox.call('GET', '/api/categoryPopular/categoryPopularApp'),
+      sandbox.call('GET', '/__sandbox/takeaway-orders'),
+      ...[3001, 3002, 3003, 3010].map((id) => sandbox.call('GET', `/api/goods/goodsList?businessId=${id}`)),
+    ])
+    const paths = [...new Set(JSON.stringify(lists).match(/\/files\/pic\/[^"]+?\.svg/g))]
+    expect(paths.length).toBeGreaterThan(40)
+    const page = await open('')
+    const misfits: string[] = []
+    for (const path of paths) {
+      await page.goto(baseURL() + encodeURI(path))
+      const drawn = await page.evaluate(() =>
+        [...document.querySelectorAll('text')].map((text) => {
+          const box = (text as SVGTextElement).getBBox()
+          return { text: text.textContent ?? '', left: box.x, right: box.x + box.width, top: box.y, bottom: box.y + box.height }
+        }),
+      )
+      const label = decodeURIComponent(path.slice('/files/pic/'.length, -'.svg'.length))
+      // A square tile shows the middle 300 of the picture's 400 × 300.
+      const inside = drawn.every((line) => line.left >= 50 && line.right <= 350 && line.top >= 0 && line.bottom <= 300)
+      if (drawn.map((line) => line.text).join('') !== label || !inside) misfits.push(`${label} ${JSON.stringify(drawn)}`)
+    }
+    expect(misfits).toEqual([])
   })
 })

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { sandbox, signedInStorage, toast, useBrowser } from './support.ts'
+import { openPages, sandbox, signedInStorage, toast, useBrowser } from './support.ts'
 
 const { open, shot, allowBlockedHandlers } = useBrowser()
 
@@ -94,8 +94,7 @@ describe('user centre', () => {
     await expect.poll(() => history.locator('.history__panel:visible .history__date').allTextContents()).toEqual(['2024-07-08', '2024-07-06', '2024-07-01'])
     await history.locator('.shop').first().click()
     await expect.poll(() => page.url()).toContain('#/pages/store/storeDetails')
-    const data = await page.evaluate(() => JSON.parse(new URLSearchParams(location.hash.split('?')[1]).get('data') ?? 'null'))
-    expect(data).toMatchObject({ id: 2001, subscribeStatus: '1' })
+    expect(JSON.parse((await openPages(page)).at(-1)!.query.data)).toMatchObject({ id: 2001, subscribeStatus: '1' })
   })
 
   it('creates a referral code and records a scanned referrer once', async () => {

@@ -333,7 +333,7 @@ describe('older home', () => {
     score: 4.9,
     salesVolume: 120,
     imagePath: `/files/pic/${id}.svg`,
-    domserviceDescript: '第一行\r\n\r\n第二行\n第三行',
+    domserviceDescript: '**第一行**\r\n\r\n![图](/files/pic/a.svg)\n- 第二行\n第三行',
     ...fields,
   })
 
@@ -353,7 +353,7 @@ describe('older home', () => {
     expect(spies.init).not.toHaveBeenCalled()
   })
 
-  it('shows each service with its description on one line and empty fields as empty', async () => {
+  it('shows each service with its description as one plain line and empty fields as empty', async () => {
     await openHome()
     const [first, second] = home().findAll('.older__card')
     expect(first.find('.older__descript').text()).toBe('第一行第二行第三行')

@@ -88,6 +88,13 @@ describe('messages tab', () => {
     expect(redDot()).toBe(false)
   })
 
+  it('shows a huge last message by its head, so that the list draws at once', async () => {
+    signIn(7)
+    serve({ [LIST]: answer(200, [contact(2001, { lastMessage: '长'.repeat(1_000_000) }), contact(2002)]) })
+    await openTab()
+    expect(tab().findAll('.contact__last').map((node) => node.text())).toEqual([`${'长'.repeat(100)}…`, '好的，明天见'])
+  })
+
   it('raises hideRedDotBool once per unread row before it hides the red dot', async () => {
     signIn(7)
     const order: string[] = []
@@ -128,6 +135,31 @@ describe('messages tab', () => {
     await flushPromises()
     expect(tab().findAll('.contact')).toHaveLength(1)
     expect(tab().text()).not.toMatch(/undefined|NaN/)
+  })
+
+  it.each([
+    ['another tab', () => switchTab('pages/index/index')],
+    ['a page above it', () => navigateTo('/pages/service/service')],
+  ])('a frame that comes while %s is shown reloads the list and leaves the red dot', async (_case, leave) => {
+    signIn(7)
+    await openTab()
+    await leave()
+    await flushPromises()
+    const before = sentTo(LIST).length
+    showTabBarRedDot({ index: 3 })
+    $emit('updateContactList', { msg: { data: 'new' } })
+    await flushPromises()
+    expect(sentTo(LIST).length - before).toBe(1)
+    expect(redDot()).toBe(true)
+  })
+
+  it('a frame that comes while the tab is shown reloads the list and hides the red dot', async () => {
+    signIn(7)
+    await openTab()
+    showTabBarRedDot({ index: 3 })
+    $emit('updateContactList', { msg: { data: 'new' } })
+    await flushPromises()
+    expect(redDot()).toBe(false)
   })
 
   it('after ten shows, one notification frame sends exactly one list request', async () => {

@@ -83,7 +83,7 @@ describe('sandbox chat', () => {
   })
 
   it('answers a picture upload with the stored path as text and serves the picture there', () => {
-    const data = Buffer.from([137, 80, 78, 71])
+    const data = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13])
     const answer = call('POST', '/api/onlineContact/onlinePic', { files: [{ field: 'file', filename: 'a.png', contentType: 'image/png', data }] })
     expect(isReply(answer) && answer.status).toBe(200)
     expect(answer.body).toMatch(/^\/files\/chat\/\d+\.png$/)

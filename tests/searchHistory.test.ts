@@ -45,9 +45,9 @@ describe('keyword history', () => {
     expect(stored()).toEqual(['开锁'])
   })
 
-  it('keeps only the texts of a stored list and never more than ten', () => {
+  it('keeps only the texts of a stored list and reads a longer one as its first ten', () => {
     setStorageSync(SEARCH_HISTORY_KEY, JSON.stringify(['a', 1, null, 'b', ...Array.from({ length: 12 }, (_, i) => `w${i}`)]))
-    expect(readSearchHistory()).toEqual(['a', 'b', ...Array.from({ length: 12 }, (_, i) => `w${i}`)])
+    expect(readSearchHistory()).toEqual(['a', 'b', 'w0', 'w1', 'w2', 'w3', 'w4', 'w5', 'w6', 'w7'])
     expect(saveKeyword('new')).toEqual(['new', 'a', 'b', 'w0', 'w1', 'w2', 'w3', 'w4', 'w5', 'w6'])
   })
 

@@ -257,6 +257,44 @@ describe('settings page', () => {
   })
 })
 
+describe('what signing out leaves behind', () => {
+  const address = { contactPerson: '林晓', phone: '13800138000', addr: '辽宁省-大连市-沙河口区', door: '西安路139号3号楼2单元501', longitude: 121.5958, latitude: 38.9058 }
+  const city = { address: { province: '辽宁省', city: '大连市', longitude: 121.5944, latitude: 38.9051, district: '', street: '' } }
+
+  function customerStorage() {
+    signIn()
+    setStorageSync('user_position_key', { address })
+    setStorageSync('current_location', { result: { address: { ...address, poiName: '星海广场' } } })
+    setStorageSync('location_key', city)
+    setStorageSync('olderModel', '1')
+    setStorageSync('searchHistoryKeys', JSON.stringify(['保洁']))
+  }
+
+  it.each(['退出登录', '注销账户'])('after %s no key holds the name, phone, door or position', async (control) => {
+    customerStorage()
+    serve({ '/api/operationsAllocation': ok({ content: [] }), [ORDERS]: ok({ content: [] }), [CANCEL]: ok({}) })
+    await openStack('pages/set/set', 'pages/index/index')
+    await stack.top().findAll('button').find((button) => button.text().startsWith(control))!.trigger('click')
+    await vi.advanceTimersByTimeAsync(1500)
+    await flushPromises()
+    const kept = JSON.stringify(Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)])))
+    for (const personal of ['林晓', '13800138000', '西安路', '121.59', '38.90', 'userNewsId']) expect(kept, personal).not.toContain(personal)
+    expect(localStorage.getItem('user_position_key')).toBeNull()
+    expect(localStorage.getItem('current_location')).toBeNull()
+  })
+
+  it('keeps the chosen city and the device settings', async () => {
+    customerStorage()
+    serve({ '/api/operationsAllocation': ok({ content: [] }) })
+    await openStack('pages/set/set', 'pages/index/index')
+    await stack.top().find('.set__logout').trigger('click')
+    await flushPromises()
+    expect(getStorageSync('location_key')).toEqual({ address: { ...city.address, longitude: 0, latitude: 0 } })
+    expect(getStorageSync('olderModel')).toBe('1')
+    expect(getStorageSync('searchHistoryKeys')).toBe(JSON.stringify(['保洁']))
+  })
+})
+
 describe('referrer scan', () => {
   async function invitation(customer: Record<string, unknown>) {
     signIn()
@@ -361,6 +399,36 @@ describe('personal data', () => {
     await flushPromises()
     expect(sentTo(UPDATE)[0].data).toMatchObject({ portraitUrl: '', birthday: '', sex: '1' })
     expect(spies.upload).not.toHaveBeenCalled()
+  })
+
+  // A birthday kept as local midnight of 1990-05-12, in the forms a back end may answer it.
+  it.each([
+    ['a plain date', '1990-05-12'],
+    ['an ISO timestamp in UTC', '1990-05-11T16:00:00.000Z'],
+    ['a "+0000" timestamp', '1990-05-11T16:00:00.000+0000'],
+    ['epoch milliseconds', 642441600000],
+    ['a local date and time', '1990-05-12 00:00:00'],
+  ])('shows and saves %s as 1990-05-12', async (_case, birthday) => {
+    await open({ birthday })
+    expect(stack.top().find('.pd__value').text()).toBe('1990-05-12')
+    await stack.top().find('.pd__save').trigger('click')
+    await flushPromises()
+    expect(sentTo(UPDATE)[0].data).toMatchObject({ birthday: '1990-05-12' })
+  })
+
+  it('keeps 保存 off after a failed load, so no default overwrites the stored sex, birthday or avatar', async () => {
+    signIn()
+    serve({ [FIND]: answer(500, {}), [UPDATE]: ok({}) })
+    await openStack('pages/personalData/personalData', 'pages/user/user')
+    await input(0).setValue('林小林')
+    await input(1).setValue('13800138000')
+    await input(2).setValue('林晓')
+    await input(3).setValue('210202199005121234')
+    expect(stack.top().find('.pd__save').attributes('disabled')).toBeDefined()
+    await stack.top().find('.pd__save').trigger('click')
+    await flushPromises()
+    expect(sentTo(UPDATE)).toHaveLength(0)
+    expect(toastTexts()).toEqual(['获取数据失败'])
   })
 
   it('shows the first failing check and sends nothing', async () => {

@@ -5,7 +5,7 @@ import { db, nextId } from '../db.ts'
 import { defineModule } from '../kit.ts'
 import { reply, type Ctx } from '../http.ts'
 import { decryptPassword } from '../keys.ts'
-import { customerById, type SandboxCustomer } from './customers.ts'
+import { customerByAccount, customerById, type SandboxCustomer } from './customers.ts'
 import { appAgreements, customerAgree, orderNotice, registerProtocol } from './agreementTexts.ts'
 import type { WxUserInfo } from '../../src/types/account.ts'
 
@@ -15,6 +15,9 @@ export const DEFAULT_PASSWORD = process.env.SANDBOX_DEFAULT_PASSWORD || '908172'
 /** A sent code stays valid this long. */
 const CODE_LIFETIME_MS = 5 * 60 * 1000
 
+/** A checked code lets an outside account bind to the number's customer this long after the check. */
+const BIND_WINDOW_MS = 5 * 60 * 1000
+
 export interface SmsCode {
   uuid: string
   mobile: string
@@ -22,6 +25,8 @@ export interface SmsCode {
   purpose: 'register' | 'reset'
   sentAt: number
   used: boolean
+  /** When the code was last checked right; a bind to the number's customer uses it up. */
+  checkedAt?: number
 }
 
 /** A WeChat account the sandbox's WeChat knows, with the tokens its sign-in hands out. */
@@ -45,7 +50,6 @@ export const APPLE_LINKED = '001122.apple.demo.linked'
 
 const anyMobile = /^1\d{10}$/
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim())
-const byPhone = (phone: string) => db.customers.find((customer) => customer.phone === phone)
 
 function sendCode(mobile: string, purpose: SmsCode['purpose']): SmsCode {
   const n = nextId('smsCodes', 0)
@@ -68,6 +72,8 @@ function checkCode(mobile: string, code: string, uuid: string, purpose: SmsCode[
 function newCustomer(fields: Pick<SandboxCustomer, 'nickName' | 'phone' | 'password'> & Partial<SandboxCustomer>): SandboxCustomer {
   const customer: SandboxCustomer = {
     id: nextId('customers'),
+    // The number registered with is the login name and, until the profile changes it, the contact phone.
+    account: fields.phone ?? '',
     portraitUrl: '',
     realName: null,
     identityCardNo: null,
@@ -87,17 +93,29 @@ function newCustomer(fields: Pick<SandboxCustomer, 'nickName' | 'phone' | 'passw
 }
 
 /**
- * Links an outside account to the customer of `phone`, or creates that customer with the default
- * password: `exist` "false" when created.
+ * The proof that whoever binds holds the phone: a code sent to it and checked right in the last few
+ * minutes, not used by a bind before. Returns it, or undefined.
+ */
+function checkedCode(mobile: string): SmsCode | undefined {
+  return db.smsCodes.find((sms) => sms.mobile === mobile && sms.purpose === 'register' && sms.checkedAt !== undefined && !sms.used && Date.now() - sms.checkedAt <= BIND_WINDOW_MS)
+}
+
+/**
+ * Links an outside account to the customer of `phone` — only when the phone's code was checked, as
+ * anyone could name a number —, or creates that customer with the default password: `exist`
+ * "false" when created.
  */
 function linkOrCreate(key: 'wxOpenId' | 'appleOpenId', openId: string, phone: string, nickName: string, portraitUrl = '') {
   if (!anyMobile.test(phone)) return { flag: 'false', log: '手机号格式错误' }
   if (!nickName) return { flag: 'false', log: '昵称不能为空' }
   const holder = db.customers.find((customer) => customer[key] === openId)
-  const owner = byPhone(phone)
+  const owner = customerByAccount(phone)
   if (holder && holder !== owner) return { flag: 'false', log: '该账号已绑定其他手机号' }
   if (owner) {
     if (owner[key] && owner[key] !== openId) return { flag: 'false', log: key === 'wxOpenId' ? '该手机号已绑定其他微信账号' : '该手机号已绑定其他Apple账号' }
+    const proof = checkedCode(phone)
+    if (!proof) return { flag: 'false', log: '手机号未验证，请重新获取验证码' }
+    proof.used = true
     owner[key] = openId
     return { flag: 'true', exist: 'true' }
   }
@@ -108,7 +126,7 @@ function linkOrCreate(key: 'wxOpenId' | 'appleOpenId', openId: string, phone: st
 function lookup(key: 'wxOpenId' | 'appleOpenId', openId: string) {
   const customer = openId ? db.customers.find((candidate) => candidate[key] === openId) : undefined
   if (!customer) return { type: 'fail', message: '未绑定手机号' }
-  const record = { id: customer.id, customerId: customer.id, phone: customer.phone, openId }
+  const record = { id: customer.id, customerId: customer.id, phone: customer.account, openId }
   return key === 'wxOpenId' ? { type: 'success', customerWxLogin: record } : { type: 'success', customerAppleLogin: record }
 }
 
@@ -157,12 +175,14 @@ export default defineModule({
     router.post('/api/customer/verificationRegisterCodeNo', (ctx) => {
       const { mobile, code, uuid } = body(ctx)
       const refusal = checkCode(text(mobile), text(code), text(uuid), 'register')
-      return refusal ? reply(400, { status: 400, message: refusal }) : { message: '验证成功' }
+      if (refusal) return reply(400, { status: 400, message: refusal })
+      db.smsCodes.find((sms) => sms.uuid === text(uuid))!.checkedAt = Date.now()
+      return { message: '验证成功' }
     })
     router.post('/api/customer/codeNo', (ctx) => {
       const mobile = text(body(ctx).mobile)
       if (!anyMobile.test(mobile)) return reply(400, { status: 400, message: '手机号格式不正确' })
-      if (!byPhone(mobile)) return reply(400, { status: 400, message: '该手机号未注册' })
+      if (!customerByAccount(mobile)) return reply(400, { status: 400, message: '该手机号未注册' })
       return { uuid: sendCode(mobile, 'reset').uuid, message: '发送成功' }
     })
 
@@ -179,7 +199,7 @@ export default defineModule({
       const password = String(fields.password ?? '')
       const nickName = text(fields.nickName)
       if (!phone || !password || !nickName) return { flag: 'false', log: '注册信息不完整' }
-      if (byPhone(phone)) return { flag: 'false', log: '该手机号已注册' }
+      if (customerByAccount(phone)) return { flag: 'false', log: '该手机号已注册' }
       return { flag: 'true', id: newCustomer({ nickName, phone, password }).id }
     })
     router.post('/api/customer/updateCoverRecommend', (ctx) => {
@@ -197,7 +217,7 @@ export default defineModule({
     // Passwords
     router.post('/api/customer/doResetPassWord', (ctx) => {
       const { mobile, code, resetPassWord, uuid } = body(ctx)
-      const customer = byPhone(text(mobile))
+      const customer = customerByAccount(text(mobile))
       if (!customer) return reply(400, { status: 400, message: '该手机号未注册' })
       const refusal = checkCode(text(mobile), text(code), text(uuid), 'reset')
       if (refusal) return reply(400, { status: 400, message: refusal })

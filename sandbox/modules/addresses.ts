@@ -97,7 +97,8 @@ export default defineModule({
       const address: CustomerAddr = { id: nextId('customerAddr', 100), ...saved }
       db.customerAddrs.push(address)
       keepOneDefault(address)
-      return address
+      // A save is answered with its status only.
+      return undefined
     })
     router.post('/api/customerAddr/update', (ctx) => {
       const address = db.customerAddrs.find((candidate) => same(ctx.body?.id, candidate.id))
@@ -106,7 +107,7 @@ export default defineModule({
       if (!saved) return reply(400, { status: 400, message: '参数错误' })
       Object.assign(address, saved)
       keepOneDefault(address)
-      return address
+      return undefined
     })
     router.post('/api/customerAddr/delete', (ctx) => {
       const index = db.customerAddrs.findIndex((candidate) => same(ctx.body?.id, candidate.id))

@@ -4,7 +4,8 @@
 import { db, nextId } from '../db.ts'
 import { defineModule } from '../kit.ts'
 import { paged, reply } from '../http.ts'
-import { pic, same } from '../values.ts'
+import { pic, same, shortName, toFen } from '../values.ts'
+import { pictureOf } from '../media.ts'
 import { customerById } from './customers.ts'
 import type { Id } from '../../src/types/customer.ts'
 import type { Dict } from '../../src/types/dict.ts'
@@ -40,7 +41,7 @@ const MIN = 60_000
 type Line = [string, number, number, string, string]
 const line = ([name, goodsNumber, goodsPrice, measure, ingredients]: Line, index: number): TakeawayGoods => ({
   id: 9100 + index,
-  logo: pic(name),
+  logo: pic(shortName(name)),
   name,
   goodsNumber,
   goodsPrice,
@@ -73,13 +74,13 @@ function seedTakeawayOrders(now: number): SandboxTakeawayOrder[] {
   return orders.map(([shop, menu, status], index) => {
     const lines = menus[menu].map(line)
     const deliveryPrice = shops[shop].deliveryMethod === 'self_delivery' ? 0 : 3.5
-    const goodsFen = lines.reduce((sum, l) => sum + Math.round(Number(l.goodsPrice) * 100) * Number(l.goodsNumber), 0)
+    const goodsFen = lines.reduce((sum, l) => sum + toFen(l.goodsPrice) * Number(l.goodsNumber), 0)
     const placed = now - (index * 26 + 8) * MIN
     return {
       id: 8001 + index,
       ...customer,
       ...shops[shop],
-      mechanicLogo: pic(shops[shop].mechanicName.slice(0, 4)),
+      mechanicLogo: pic(shortName(shops[shop].mechanicName)),
       takeawayOrderNumber: `WM2026${String(123001 + index)}`,
       placeOrderTime: new Date(placed).toISOString(),
       expectedDeliveryTime: iso(30 * MIN, placed),
@@ -87,7 +88,7 @@ function seedTakeawayOrders(now: number): SandboxTakeawayOrder[] {
       goodsNumber: lines.reduce((sum, l) => sum + Number(l.goodsNumber), 0),
       goodsPrice: goodsFen / 100,
       deliveryPrice,
-      totalPrice: (goodsFen + Math.round(deliveryPrice * 100)) / 100,
+      totalPrice: (goodsFen + toFen(deliveryPrice)) / 100,
       remark: '',
       distance: '1.8',
       mealTime: 15,
@@ -188,6 +189,7 @@ export default defineModule({
       const evaluate = db.orderEvaluates.find((e) => same(e.id, ctx.body?.orderEvaluateId))
       const file = ctx.files.find((f) => f.field === 'uploadFile')
       if (!evaluate || !file) return reply(400, { message: '参数错误' })
+      if (!pictureOf(file)) return reply(400, { message: '只能上传图片' })
       const path = pic(`评价${evaluate.id}-${(evaluate.pic?.length ?? 0) + 1}`)
       evaluate.pic = [...(evaluate.pic ?? []), { id: nextId('evaluatePic'), path }]
       db.evaluatePics.push({ owner: 'order', ownerId: evaluate.id, filename: file.filename, size: file.data.length })
@@ -224,6 +226,7 @@ export default defineModule({
       const evaluate = db.domserviceEvaluates.find((e) => same(e.id, ctx.body?.domserviceEvaluateId))
       const file = ctx.files.find((f) => f.field === 'uploadFile')
       if (!evaluate || !file) return reply(400, { message: '参数错误' })
+      if (!pictureOf(file)) return reply(400, { message: '只能上传图片' })
       const path = pic(`服务评价${evaluate.id}-${(evaluate.pics?.length ?? 0) + 1}`)
       evaluate.pics = [...(evaluate.pics ?? []), { id: nextId('domserviceEvaluatePic'), path }]
       db.evaluatePics.push({ owner: 'domservice', ownerId: evaluate.id, filename: file.filename, size: file.data.length })

@@ -263,7 +263,8 @@ export default defineModule({
       const order = createOrder(ctx.body)
       if (typeof order === 'string') return reply(400, { status: 400, message: order })
       db.orderForms.push(order)
-      return reply(201, order)
+      // Answered with its status only: the order is found through the order lists.
+      return reply(201, undefined)
     })
 
     // Control: the stored service orders, oldest first.

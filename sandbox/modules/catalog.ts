@@ -3,7 +3,7 @@
 import { db } from '../db.ts'
 import { defineModule } from '../kit.ts'
 import { paged, reply } from '../http.ts'
-import { given, pic, same } from '../values.ts'
+import { given, pic, same, shortName } from '../values.ts'
 import type { Business } from '../../src/types/business.ts'
 import type { Category } from '../../src/types/category.ts'
 import type { DictDetail } from '../../src/types/dict.ts'
@@ -183,7 +183,7 @@ function seedBusinesses(): SandboxBusiness[] {
     },
     // Smaller shops of the city: what a search for 保洁, 空调 or 维修 finds beyond the hot four.
     ...SMALL_SHOPS.map(([id, company, star, addr, startTime, endTime, advantage, phone, longitude, latitude, introduction]) => ({
-      ...base, id, company, headportraitUrl: pic(company.slice(0, 4)), txportraitUrl: pic(`${company.slice(0, 4)}·门店`), introduction,
+      ...base, id, company, headportraitUrl: pic(shortName(company)), txportraitUrl: pic(`${shortName(company)}·门店`), introduction,
       star, addr, door: '', startTime, endTime, advantage, closeDownState: '0', mechanicId: id + 1000, isRecommend: 0, phone,
       longitude, latitude, businessType: 2, createTime: '2023-06-01 09:00:00',
     })),

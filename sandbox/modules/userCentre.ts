@@ -3,8 +3,9 @@
 // validity checks, and the browse history of businesses and services grouped by date.
 import { db, nextId } from '../db.ts'
 import { defineModule } from '../kit.ts'
-import { paged, reply, type Ctx } from '../http.ts'
+import { paged, reply, type Ctx, type Reply } from '../http.ts'
 import { pic, same, stamp } from '../values.ts'
+import { pictureOf, servedUpload } from '../media.ts'
 import { customerById } from './customers.ts'
 import { publicCustomer } from './auth.ts'
 import { businessById, domserviceById } from './catalog.ts'
@@ -99,13 +100,14 @@ function collectRecord(row: { id: number; customerId: Id; domserviceId: Id; busi
   }
 }
 
-/** Evaluations are kept by the orders' own module when it is there; none count as given otherwise. */
-function stored(ctx: Ctx, prefix: string): string | null {
+/** Stores the uploaded picture under a name of the sandbox's own; a reply refusing it when it is none. */
+function stored(ctx: Ctx, prefix: string): string | Reply {
   const file = ctx.files[0]
-  if (!file || !file.data.length) return null
-  const extension = /\.([a-z0-9]{1,5})$/i.exec(file.filename)?.[1] ?? (file.contentType.includes('png') ? 'png' : 'jpg')
-  const name = `${prefix}-${nextId('upload', 100)}.${extension.toLowerCase()}`
-  db.uploads[name] = { name, contentType: file.contentType, data: file.data }
+  if (!file || !file.data.length) return reply(400, { status: 400, message: '文件为空' })
+  const picture = pictureOf(file)
+  if (!picture) return reply(400, { status: 400, message: '只能上传图片' })
+  const name = `${prefix}-${nextId('upload', 100)}.${picture.extension}`
+  db.uploads[name] = { name, contentType: picture.contentType, data: file.data }
   return `/files/upload/${name}`
 }
 
@@ -192,14 +194,14 @@ export default defineModule({
       const customer = customerById(ctx.body?.id)
       if (!customer) return reply(400, { status: 400, message: '用户不存在' })
       const path = stored(ctx, `portrait-${customer.id}`)
-      if (!path) return reply(400, { status: 400, message: '文件为空' })
+      if (typeof path !== 'string') return path
       customer.portraitUrl = path
       return { path }
     })
 
     router.get('/files/upload/:name', (ctx) => {
       const file = db.uploads[ctx.params.name]
-      return file ? reply(200, file.data, { 'content-type': file.contentType }) : reply(404, { message: 'no such file' })
+      return file ? servedUpload(file.contentType, file.data) : reply(404, { message: 'no such file' })
     })
 
     router.post('/api/customer/createRecommend', (ctx) => {
@@ -231,7 +233,7 @@ export default defineModule({
       const feedbackId = ctx.body?.feedbackId
       if (!db.feedbacks.some((feedback) => same(feedbackId, feedback.id))) return reply(400, { status: 400, message: '反馈不存在' })
       const path = stored(ctx, `feedback-${feedbackId}`)
-      if (!path) return reply(400, { status: 400, message: '文件为空' })
+      if (typeof path !== 'string') return path
       const row = { id: nextId('feedbackPic', 700), feedbackId, path }
       db.feedbackPics.push(row)
       return row

@@ -5,7 +5,10 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/st
 export const SEARCH_HISTORY_KEY = 'searchHistoryKeys'
 export const SEARCH_HISTORY_SIZE = 10
 
-/** The stored keywords; an absent key, or a value that is not a JSON list, reads as empty. */
+/**
+ * The stored keywords, at most the first 10 (a longer stored list is read as its head); an absent
+ * key, or a value that is not a JSON list, reads as empty.
+ */
 export function readSearchHistory(): string[] {
   const stored = getStorageSync<unknown>(SEARCH_HISTORY_KEY)
   let list: unknown = stored
@@ -17,7 +20,7 @@ export function readSearchHistory(): string[] {
     }
   }
   if (!Array.isArray(list)) return []
-  return list.filter((word): word is string => typeof word === 'string')
+  return list.filter((word): word is string => typeof word === 'string').slice(0, SEARCH_HISTORY_SIZE)
 }
 
 /** Puts `word` first (once), keeps the newest 10, stores the list and gives it back. */

@@ -2,6 +2,7 @@
 // customer, and stand-in pages for the routes a test only lands on.
 import { defineComponent, h } from 'vue'
 import { setStorageSync } from '@/platform/storage'
+import { answer } from './fakeHttp'
 import type { CustomerAddr } from '@/types/address'
 import type { Domservice } from '@/types/domservice'
 
@@ -57,3 +58,9 @@ export function cleaningService(fields: Partial<Domservice> = {}, business: Reco
     ...fields,
   }
 }
+
+/** The path of the customer's service order list, where the order pages look an order up. */
+export const ORDER_LIST = '/api/orderForm/orderType'
+
+/** A page of the order list holding these orders. */
+export const orderListPage = (...orders: unknown[]) => answer(200, { content: orders, totalElements: orders.length })

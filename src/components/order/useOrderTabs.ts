@@ -35,6 +35,11 @@ export function storedMode(): OrderMode {
   }
 }
 
+/** Keeps the mode the order tab opens in next. */
+export function rememberMode(next: OrderMode): void {
+  setStorageSync('searchType', next)
+}
+
 /** A paged answer body, or null when the body is not one (nothing changes then). */
 function pageBody<T>(body: unknown): ListPage<T> | null {
   if (!isRecord(body) || !Array.isArray(body.content)) return null
@@ -128,7 +133,7 @@ export function useOrderTabs(variant: 'normal' | 'older') {
   /** Switches between service and takeaway orders and remembers the choice. */
   function changeSearchType(next: OrderMode): void {
     mode.value = next
-    setStorageSync('searchType', next)
+    rememberMode(next)
     showLoading({ title: '加载中...', mask: true })
     freshTabs()
     void loadNext()

@@ -13,7 +13,7 @@ import { useCartStore, menuWithCounts, totalsOf } from '@/components/cart/cartSt
 import { useTakeawaySettings } from './useTakeawaySettings'
 import { USER_POSITION_KEY } from '@/util/userPosition'
 import { addYuan, number, arrivalWindow, deliveryMinutes, distanceKm, estimateSettings, settleProblem } from './delivery'
-import { assetUrl } from '@/util/api'
+import { completeAddress } from '@/util/api'
 import { currentCustomerId, openLogin } from '@/util/loginGate'
 import { openPage } from '@/util/navigation'
 import { oneAtATime } from '@/util/pageFlow'
@@ -45,8 +45,9 @@ export interface ShopView {
   hideCartPopup(): void
 }
 
-const completeAddress = (path: string | null | undefined) => (path ? assetUrl(path) : path)
-const cartSignature = (cart: Goods[]) => cart.map((good) => `${good.id}x${good.goodNum}`).join(',')
+/** What an order is made of; the window enters by its minutes, since its clock moves between taps. */
+const orderSignature = (body: TakeawayOrderCreate, cart: Goods[], windowMinutes: readonly unknown[]) =>
+  JSON.stringify([{ ...body, expectedDeliveryTime: null, overtime: null }, windowMinutes, cart])
 
 export function useTakeawayShop(view: ShopView) {
   const store = useCartStore()
@@ -68,8 +69,8 @@ export function useTakeawayShop(view: ShopView) {
       tabCurrentIndex: 0,
     }),
   )
-  /** An order created whose lines are not posted yet, with the cart it was made for. */
-  let pendingOrder: { id: Id; cart: string; summary: TakeawayPaymentOrder } | null = null
+  /** An order created whose lines are not posted yet, with everything it was made of. */
+  let pendingOrder: { signature: string; summary: TakeawayPaymentOrder } | null = null
 
   const shop = computed(() => (state.businessId === null ? { business: null, menu: [] as GoodsGroup[], cart: [] as Goods[] } : store.shop(state.businessId)))
   const selectGoods = computed(() => shop.value.cart)
@@ -171,7 +172,13 @@ export function useTakeawayShop(view: ShopView) {
 
   function onTab(index: number): void {
     state.tabCurrentIndex = index
-    if (index === 1 && comments.items.value.length === 0 && comments.state.value === 'idle') void comments.next()
+    // Also after a failed first page: showing the tab again asks it again.
+    if (index === 1 && comments.items.value.length === 0) void comments.next()
+  }
+
+  /** A pull on the comments asks again for a page that failed. */
+  async function onCommentsPull(): Promise<void> {
+    if (comments.state.value === 'error') await comments.next()
   }
 
   const onPayment = oneAtATime(async () => {
@@ -190,38 +197,41 @@ export function useTakeawayShop(view: ShopView) {
       return
     }
     if (!business || state.businessId === null || !cart.length) return
-    const signature = cartSignature(cart)
+    const timeout = operationsAllocation.value?.timeout_minutes
+    const { start, end } = arrivalWindow(Date.now(), state.deliveryTime ?? 0, timeout)
+    const body: TakeawayOrderCreate = {
+      customerId,
+      customerName: String(address.contactPerson ?? ''),
+      customerPhone: String(address.phone ?? ''),
+      customerAddr: String(address.addr ?? ''),
+      customerDoor: String(address.door ?? ''),
+      customerLogo: completeAddress(state.customer?.portraitUrl),
+      mechanicId: business.mechanicId,
+      mechanicName: business.company,
+      mechanicPhone: business.phone,
+      mechanicAddr: business.addr,
+      mechanicDoor: business.door,
+      mechanicLogo: completeAddress(business.headportraitUrl),
+      businessId: business.id,
+      expectedDeliveryTime: start.toISOString(),
+      overtime: end.toISOString(),
+      goodsNumber: totals.value.goodsNum,
+      goodsPrice: totals.value.goodsPrice,
+      deliveryPrice: state.deliveryPrice,
+      totalPrice: totalPrice.value,
+      deliveryMethod: business.deliveryMethod,
+      remark: state.remark,
+      distance: (state.distance ?? 0).toFixed(1),
+      mealTime: state.mealTime,
+    }
+    // An order left without lines is paid only for what it was made of: a changed address, fee,
+    // window, remark or cart makes a new one.
+    const signature = orderSignature(body, cart, [state.deliveryTime, timeout])
     let summary: TakeawayPaymentOrder
-    if (pendingOrder && pendingOrder.cart === signature) {
+    if (pendingOrder && pendingOrder.signature === signature) {
       summary = pendingOrder.summary
     } else {
-      const { start, end } = arrivalWindow(Date.now(), state.deliveryTime ?? 0, operationsAllocation.value?.timeout_minutes)
-      const goodsPrice = totals.value.goodsPrice
-      const body: TakeawayOrderCreate = {
-        customerId,
-        customerName: String(address.contactPerson ?? ''),
-        customerPhone: String(address.phone ?? ''),
-        customerAddr: String(address.addr ?? ''),
-        customerDoor: String(address.door ?? ''),
-        customerLogo: completeAddress(state.customer?.portraitUrl),
-        mechanicId: business.mechanicId,
-        mechanicName: business.company,
-        mechanicPhone: business.phone,
-        mechanicAddr: business.addr,
-        mechanicDoor: business.door,
-        mechanicLogo: completeAddress(business.headportraitUrl),
-        businessId: business.id,
-        expectedDeliveryTime: start.toISOString(),
-        overtime: end.toISOString(),
-        goodsNumber: totals.value.goodsNum,
-        goodsPrice,
-        deliveryPrice: state.deliveryPrice,
-        totalPrice: totalPrice.value,
-        deliveryMethod: business.deliveryMethod,
-        remark: state.remark,
-        distance: (state.distance ?? 0).toFixed(1),
-        mealTime: state.mealTime,
-      }
+      pendingOrder = null
       let created
       try {
         created = (await createTakeawayOrder(body)).data
@@ -233,7 +243,7 @@ export function useTakeawayShop(view: ShopView) {
         return
       }
       summary = { id: created.id, totalPrice: body.totalPrice, custId: customerId, mechId: business.mechanicId, businessName: business.company }
-      pendingOrder = { id: created.id, cart: signature, summary }
+      pendingOrder = { signature, summary }
     }
     try {
       await createTakeawayGoods(summary.id, cart)
@@ -302,6 +312,7 @@ export function useTakeawayShop(view: ShopView) {
     onGood,
     onSearch,
     onTab,
+    onCommentsPull,
     onPayment,
   }
 }
