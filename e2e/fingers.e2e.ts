@@ -147,12 +147,16 @@ describe("the home's carousels", () => {
     })
 
   it('go back from their first slide to their last', async () => {
-    const page = await open('', { touch: true, storage: city })
+    const page = await open('', { touch: true, storage: city, clock: true })
+    // Both carousels advance by themselves: time stands still from the start, so only the fingers move them.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1))
     const home = onRoute(page, 'pages/index/index')
     const popular = home.locator('.loop')
     const adverts = home.locator('.van-swipe')
-    const names = await popular.locator('.home__popular-name').allTextContents()
     await expect.poll(() => inView(popular)).toHaveLength(3)
+    await expect.poll(() => adverts.locator('.van-swipe__indicator').count()).toBeGreaterThan(1)
+    const names = await popular.locator('.home__popular-name').allTextContents()
+    expect(await inView(popular)).toEqual(names.slice(0, 3))
     const count = (await popular.evaluate((loop) => loop.querySelectorAll('.home__popular-entry').length)) - 3
     const hand = await finger(page)
 

@@ -16,6 +16,8 @@ export interface OpenOptions {
   geolocation?: { longitude: number; latitude: number }
   /** @default 390×844 */
   viewport?: { width: number; height: number }
+  /** The page's timers on Playwright's clock, which a test may pause (`page.clock.pauseAt`). */
+  clock?: boolean
   /** A phone's touchscreen (touch events, mobile viewport) for journeys driven by finger, see `touch.ts`. */
   touch?: boolean
 }
@@ -153,6 +155,7 @@ export function useBrowser() {
         console.error(`[csp] ${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`),
       )
     })
+    if (options.clock) await context.clock.install()
     const page = await context.newPage()
     page.on('pageerror', (error) => errors.push(error.message))
     page.on('console', (message) => {

@@ -19,7 +19,7 @@ import { mountStack } from './support/pageHost'
 import { ORDER_LIST, orderListPage, signIn, stubPage } from './support/records'
 import { navigateTo, reLaunch } from '@/platform/pageStack'
 import { removeStorageSync } from '@/platform/storage'
-import { pageUrl } from '@/util/navigation'
+import { routeUrl } from '@/util/navigation'
 import { queryRecord } from '@/util/queryRecord'
 import { canCancel, canEvaluate, cancelDecision, cutName, heading, lineAmount, money, showsWindow } from '@/components/takeawayOrder/takeawayOrder'
 import type { TakeawayOrderForm } from '@/types/takeaway'
@@ -43,7 +43,7 @@ async function openOver(url: string) {
     'pages/public/login': stubPage('login'),
   })
   await reLaunch('pages/index/index')
-  await navigateTo(pageUrl('pages/order/orderDetails'))
+  await navigateTo(routeUrl('pages/order/orderDetails'))
   await navigateTo(url)
   await flushPromises()
 }
@@ -67,7 +67,7 @@ describe('the cancel reason', () => {
       [ORDER_LIST]: orderListPage({ id: 1201, type: 1, customer: { id: 7 } }),
       [TAKEAWAY_GET]: answer(200, { id: 1201, type: 0, customerId: 7 }),
     })
-    return openOver(pageUrl('pages/order/removeCause', { orderId: 1201, businessType }))
+    return openOver(routeUrl('pages/order/removeCause', { orderId: 1201, businessType }))
   }
   const choose = async (label: string) => {
     await page().findAll('.remove-cause__row').find((row) => row.text() === label)!.trigger('click')
@@ -137,7 +137,7 @@ describe('the cancel reason', () => {
   ])('cancels no %s order that the back end holds for another customer', async (businessType, held, cancel) => {
     serve({ [DICT]: reasons, [cancel]: answer(200, {}) })
     serveAlso({ [businessType === 'service_business' ? ORDER_LIST : TAKEAWAY_GET]: held })
-    await openOver(pageUrl('pages/order/removeCause', { orderId: 1201, businessType }))
+    await openOver(routeUrl('pages/order/removeCause', { orderId: 1201, businessType }))
     expect(page().text()).toContain('获取数据失败')
     expect(page().find('.remove-cause__row').exists()).toBe(false)
     expect(page().text()).not.toContain('保存')
@@ -173,7 +173,7 @@ describe('the complaint', () => {
   /** The link holds `link`; the back end holds `order` as customer 7's. */
   const open = (link: unknown = order, list = orderListPage(order)) => {
     serveAlso({ [ORDER_LIST]: list })
-    return openOver(pageUrl('pages/order/complaint', { data: queryRecord(link) }))
+    return openOver(routeUrl('pages/order/complaint', { data: queryRecord(link) }))
   }
 
   it('sends the whole order as the back end holds it, the trimmed text and the time in UTC, then goes back two pages', async () => {
@@ -278,7 +278,7 @@ describe('the takeaway order details', () => {
     takeawayGoodsList: [{ id: 1, name: '红烧牛肉面', goodsNumber: 2, goodsPrice: 22, measure: '大碗', ingredients: '加香菜', logo: '/files/pic/面.svg' }],
     ...fields,
   })
-  const open = () => openOver(pageUrl('pages/order/takeawayOrderDetails', { orderId: 8002 }))
+  const open = () => openOver(routeUrl('pages/order/takeawayOrderDetails', { orderId: 8002 }))
 
   it('shows the heading, the window in local time, the lines and no rider rows without a rider', async () => {
     serve({ [GET]: answer(200, takeaway()), [DELIVERY]: answer(200, { content: [], totalElements: 0 }) })

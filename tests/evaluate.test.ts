@@ -18,7 +18,7 @@ import { mountStack } from './support/pageHost'
 import { ORDER_LIST, orderListPage, signIn, stubPage } from './support/records'
 import { navigateTo, reLaunch } from '@/platform/pageStack'
 import { removeStorageSync } from '@/platform/storage'
-import { pageUrl } from '@/util/navigation'
+import { routeUrl } from '@/util/navigation'
 import { queryRecord } from '@/util/queryRecord'
 import { freshProgress, submitEvaluation, type EvaluationInput } from '@/components/evaluate/submitEvaluation'
 import { API } from '@/api/paths'
@@ -154,8 +154,8 @@ describe('the evaluate page', () => {
     serveAlso({ [ORDER_LIST]: list, [API.takeawayOrderForm.getTakeawayById]: answer(200, takeawayOrder) })
     stack = mountStack({ 'pages/index/index': stubPage(), 'pages/order/orderDetails': stubPage('details'), 'pages/public/login': stubPage('login') })
     await reLaunch('pages/index/index')
-    await navigateTo(pageUrl('pages/order/orderDetails'))
-    await navigateTo(pageUrl('pages/order/evaluate', { data: queryRecord(order), businessType }))
+    await navigateTo(routeUrl('pages/order/orderDetails'))
+    await navigateTo(routeUrl('pages/order/evaluate', { data: queryRecord(order), businessType }))
     await flushPromises()
   }
   const page = () => stack.top()

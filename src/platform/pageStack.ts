@@ -341,7 +341,7 @@ interface HistorySync {
 }
 
 /** The page's address: its route and the part of its query that may leave the app (no personal data). */
-export function pageUrl(entry: PageEntry): string {
+export function addressBarUrl(entry: PageEntry): string {
   const shown = addressQuery(entry.query)
   const query = Object.keys(shown)
     .map((key) => `${encodeURIComponent(key)}=${encodeURIComponent(shown[key])}`)
@@ -357,7 +357,7 @@ export function connectHistory(win: Window = window): string {
   const state = () => ({ borvaniDepth: depth() })
   const url = () => {
     const entry = top()
-    return entry ? pageUrl(entry) : '#/'
+    return entry ? addressBarUrl(entry) : '#/'
   }
   history = {
     push: () => win.history.pushState(state(), '', url()),
