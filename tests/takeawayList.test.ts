@@ -17,9 +17,10 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { writeBack } from '@/components/address/addressPick'
 import type { Business } from '@/types/business'
 import type { CustomerAddr } from '@/types/address'
+import { API } from '@/api/paths'
 
-const SETTINGS = '/api/operationsAllocation/getOperationsByList'
-const PAGE = '/api/business/getAppBusinessAndGoodsAllPage'
+const SETTINGS = API.operationsAllocation.getOperationsByList
+const PAGE = API.business.getAppBusinessAndGoodsAllPage
 const GEOCODER = '/geocoder'
 
 /** One degree of latitude in km, as the distance formula measures it. */

@@ -17,6 +17,7 @@ import type { Id } from '@/types/customer'
 import type { CustomerAddr } from '@/types/address'
 import type { Domservice, DomserviceCategory } from '@/types/domservice'
 import type { OrderFormCreate } from '@/types/orderForm'
+import type { AddressTarget, CategoryTarget } from '@/util/pageTargets'
 import {
   DEFAULT_AHEAD_HOURS,
   PICKER_FORMAT,
@@ -38,7 +39,7 @@ export interface BookingEntry {
   userNewsId?: Id
 }
 
-export interface PlaceOrderState {
+export interface PlaceOrderState extends AddressTarget<Partial<CustomerAddr>>, CategoryTarget {
   serviceDetail: BookingEntry
   /** The signed-in customer; null until the load has read the login record. */
   userNewsId: Id | null
