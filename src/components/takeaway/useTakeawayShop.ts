@@ -3,7 +3,7 @@
 // settlement and the creation of the order.
 import { computed, reactive, watch } from 'vue'
 import { applicationType } from '@/app/services'
-import { $off, $on } from '@/platform/events'
+import { $off, $on } from '@/app/events'
 import { exposePage, onLoad, onShow, onUnload } from '@/platform/pageStack'
 import { makePhoneCall } from '@/platform/phone'
 import { readStoredAsync, STORAGE_KEYS, writeStored } from '@/app/storageKeys'
