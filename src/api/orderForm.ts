@@ -4,7 +4,7 @@ import type { Id } from '@/types/customer'
 import type { OrderForm, OrderFormCreate, OrderFormUpdate, OrderPic, OrderStatus } from '@/types/orderForm'
 
 /** Places a service order; only success or failure is read. */
-export function creatNew(body: OrderFormCreate) {
+export function createOrder(body: OrderFormCreate) {
   return requestDone({ url: '/api/orderForm/creatNew', methods: 'POST', data: body })
 }
 

@@ -5,10 +5,10 @@ import { msg } from '@/app/services'
 import {
   addBusinessBrowseHistory,
   createBusinessSubscribe,
-  deleteBusinessSubscribe,
   findMechanic,
   getBusiness,
   queryBusinessCount,
+  unsubscribeBusiness,
 } from '@/api/business'
 import { getBusinessDomservices } from '@/api/domservice'
 import type { PageQuery } from '@/platform/pageStack'
@@ -145,7 +145,7 @@ export function useStoreDetails() {
     const ids = { customerId: state.customerId, businessId: state.detail.id }
     try {
       if (text(state.detail.subscribeStatus) === '1') {
-        if (!isSuccess(await deleteBusinessSubscribe(ids))) return
+        if (!isSuccess(await unsubscribeBusiness(ids))) return
         state.detail.subscribeStatus = '0'
       } else {
         await createBusinessSubscribe(ids)
