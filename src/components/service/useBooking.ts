@@ -138,17 +138,16 @@ export function useBooking() {
    * record of the service, as the service details build it. Until then nothing can be booked.
    */
   async function rebuildEntry(serviceId: Id, customerId: Id): Promise<void> {
-    let data: unknown
+    let service: Awaited<ReturnType<typeof getDomservice>>
     try {
-      ;({ data } = await getDomservice(serviceId, customerId))
+      service = await getDomservice(serviceId, customerId)
     } catch {
       return
     }
-    if (!hasId(data) || String(data.id) !== String(serviceId)) {
+    if (!service || String(service.id) !== String(serviceId)) {
       tellUnreadableRecord()
       return
     }
-    const service = data as Partial<Domservice>
     applyEntry({ startTime: service.startTime, endTime: service.endTime, serviceList: service })
     void loadOptionGroups(serviceId)
   }

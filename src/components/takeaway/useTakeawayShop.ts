@@ -20,7 +20,7 @@ import { currentCustomerId, openLogin } from '@/util/loginGate'
 import { openPage } from '@/util/navigation'
 import { oneAtATime } from '@/util/pageFlow'
 import { hasId, isRecord, queryRecord } from '@/util/queryRecord'
-import { pageOf, usePagedList } from '@/util/usePagedList'
+import { usePagedList } from '@/util/usePagedList'
 import { accredit_type } from '@/util/util'
 import type { Business } from '@/types/business'
 import type { Customer, Id } from '@/types/customer'
@@ -83,7 +83,7 @@ export function useTakeawayShop(view: ShopView) {
   const minimum = computed(() => readYuan(state.businessData?.deliveryStandardPrice))
 
   const comments = usePagedList<OrderEvaluate>(
-    async (page) => pageOf<OrderEvaluate>((await takeawayComments(state.businessData?.mechanicId ?? '', page)).data),
+    (page) => takeawayComments(state.businessData?.mechanicId ?? '', page),
     { size: 10 },
   )
 
