@@ -36,7 +36,7 @@ describe('WeChat sign-in', () => {
     await expect.poll(() => page.url()).toContain('#/pages/set/set')
     expect(await loginRecord(page)).toMatchObject({ userNewsId: 7, nickName: '小林', show: false })
     const [login] = await sandbox.requests('/api/customer/Login')
-    expect(login.body).toEqual({ phone: '13800138000', openId: 'oBVwx0000demo0linked' })
+    expect(login!.body).toEqual({ phone: '13800138000', openId: 'oBVwx0000demo0linked' })
   })
 
   it('binds an unlinked account to a new number with the SMS code and lands on the opener signed in', async () => {
@@ -60,7 +60,7 @@ describe('WeChat sign-in', () => {
     expect(record).toMatchObject({ nickName: '海风', show: false })
 
     const [link] = await sandbox.requests('/api/customerWxLogin/ifCreate')
-    expect(link.body).toMatchObject({ openId: WX_NEW.openid, phone: '13612345678', nickName: '海风', accessToken: WX_NEW.access_token })
+    expect(link!.body).toMatchObject({ openId: WX_NEW.openid, phone: '13612345678', nickName: '海风', accessToken: WX_NEW.access_token })
     // The created account takes the default password.
     const check = await open('pages/public/login')
     await signIn(check, '13612345678', '908172')
@@ -82,7 +82,7 @@ describe('Apple sign-in', () => {
     await expect.poll(() => page.url()).toContain('#/pages/set/set')
     expect(await loginRecord(page)).toMatchObject({ nickName: '赵明' })
     const [login] = (await sandbox.requests('/api/customer/Login')).slice(-1)
-    expect(login.body).toEqual({ phone: '15412345678', appleOpenId: '001122.apple.demo.unlinked' })
+    expect(login!.body).toEqual({ phone: '15412345678', appleOpenId: '001122.apple.demo.unlinked' })
   })
 
   it('shows 取消授权 when the customer cancels', async () => {

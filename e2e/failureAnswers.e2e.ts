@@ -108,7 +108,7 @@ describe('booking', () => {
     await form.getByRole('button', { name: '立即预约' }).click()
     await expect.poll(() => toast(page)).toBe('预约成功')
     const [sent] = await sandbox.requests('/api/orderForm/creatNew')
-    expect(sent.body).toMatchObject({ selectedCategoryName: '' })
+    expect(sent!.body).toMatchObject({ selectedCategoryName: '' })
   })
 })
 

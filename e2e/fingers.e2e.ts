@@ -103,7 +103,7 @@ describe("the shop menu's group column", () => {
     const blocks = await pane.locator('.menu__block').evaluateAll((all) => all.map((block) => (block as HTMLElement).offsetHeight))
     const { x, y } = await middle(pane)
     // Into the middle of the second group's block.
-    const into = Math.round(blocks[0] + blocks[1] / 2)
+    const into = Math.round(blocks[0]! + blocks[1]! / 2)
     await hand.drag({ x, y: y + into / 2 }, { x, y: y - into / 2 }, { steps: 20 })
     expect(Math.abs((await restingScroll(pane)) - into)).toBeLessThan(30)
     await expect.poll(current).toContain('小吃')

@@ -57,7 +57,7 @@ describe('app frame', () => {
     const dialog = page.locator('.van-dialog')
     await expect.poll(() => dialog.textContent({ timeout: 5000 })).toContain('检测到最新版本，点击确定立即更新！')
     const checks = await sandbox.requests('/api/appVersion/checkAppVersion')
-    expect(checks[0].query).toEqual({ type: '1', version: '1.7.5' })
+    expect(checks[0]!.query).toEqual({ type: '1', version: '1.7.5' })
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => toast(page)).toBe('更新成功，重启中')
     const calls = await page.evaluate(() => window.__standins!.calls.map((call) => call.name))

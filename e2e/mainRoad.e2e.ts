@@ -85,7 +85,7 @@ describe('the main road', () => {
     await expect.poll(() => success.textContent()).toContain(`订单编号：${booked.ordNum}`)
     await shot(page, 'main-road-paid')
     const [wxPay] = await sandbox.requests('/api/wxPay/placeOrderWxPay')
-    expect(wxPay.body).toEqual({
+    expect(wxPay!.body).toEqual({
       orderId: booked.id,
       amount: 120,
       type: 'customer-service',

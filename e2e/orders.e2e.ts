@@ -52,8 +52,8 @@ describe('following service orders', () => {
     await expect.poll(() => page.url(), { timeout: 4000 }).toMatch(/#\/pages\/order\/order$/)
 
     const [update] = await sandbox.requests('/api/orderForm/updateOrderForm')
-    const id = update.body.id
-    expect(update.body).toEqual({ id, demand: '老人行动不便，需要陪同去医院复查，并帮忙取药和排队缴费。' })
+    const id = update!.body.id
+    expect(update!.body).toEqual({ id, demand: '老人行动不便，需要陪同去医院复查，并帮忙取药和排队缴费。' })
     expect((await stored(id)).demand).toBe('老人行动不便，需要陪同去医院复查，并帮忙取药和排队缴费。')
     const pics = await sandbox.call<{ content: { path: string }[] }>('GET', `/api/orderPic/orderPic?orderId=${id}`)
     expect(pics.content.map((pic) => pic.path)).toEqual([expect.stringContaining('复查单据'), expect.stringMatching(/\/image\/orderPic\/.+\.png$/)])
@@ -78,7 +78,7 @@ describe('following service orders', () => {
     await expect.poll(() => toast(page)).toBe('取消成功')
     await expect.poll(() => page.url(), { timeout: 3000 }).toMatch(/#\/pages\/order\/order$/)
     const [, sent] = await sandbox.requests('/api/orderForm/removeCause')
-    expect((await stored(sent.body.id)).type).toBe(4)
+    expect((await stored(sent!.body.id)).type).toBe(4)
     await orderTab(page).locator('.van-tab', { hasText: '已取消' }).click()
     await expect.poll(() => orderTab(page).locator('[data-tab="已取消"] .row', { hasText: '开锁' }).count()).toBe(1)
   })
@@ -92,7 +92,7 @@ describe('following service orders', () => {
     await expect.poll(() => toast(page)).toBe('订单已完成')
     await expect.poll(() => page.url(), { timeout: 3000 }).toMatch(/#\/pages\/order\/order$/)
     const [sent] = await sandbox.requests('/api/orderForm/completedOrder')
-    expect((await stored(sent.body.id)).type).toBe(3)
+    expect((await stored(sent!.body.id)).type).toBe(3)
   })
 
   it('stays on the payment page when the customer cancels in WeChat, and pays on the next tap', async () => {
@@ -110,6 +110,6 @@ describe('following service orders', () => {
     await expect.poll(() => page.url()).toContain('#/pages/paySuccess/index')
     const sent = await sandbox.requests('/api/wxPay/placeOrderWxPay')
     expect(sent).toHaveLength(2)
-    await expect.poll(async () => (await stored(sent[0].body.orderId)).type).toBe(3)
+    await expect.poll(async () => (await stored(sent[0]!.body.orderId)).type).toBe(3)
   })
 })

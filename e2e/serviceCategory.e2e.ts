@@ -23,14 +23,14 @@ describe('choosing the service type of a booking', () => {
     const top = tree.filter((t) => t.subCategories.some((s) => s.subCategories.length > 0)).at(-1)!
     const second = top.subCategories.find((s) => s.subCategories.length > 0)!
     const third = second.subCategories[0]
-    await shown.getByPlaceholder('请输入关键字搜索').fill(third.name)
+    await shown.getByPlaceholder('请输入关键字搜索').fill(third!.name)
     await shown.getByRole('button', { name: '搜索' }).click()
     await expect.poll(() => shown.locator('.chooser__column--first button.selected').textContent()).toBe(top.name)
     await shown.locator('.chooser__column--second button', { hasText: second.name }).click()
-    await shown.locator('.chooser__column--third button', { hasText: third.name }).first().click()
+    await shown.locator('.chooser__column--third button', { hasText: third!.name }).first().click()
     await shot(page, 'service-category')
     await shown.getByRole('button', { name: '确定' }).click()
 
-    await expect.poll(() => form(page).locator('.row', { hasText: '服务类型' }).textContent()).toContain(third.name)
+    await expect.poll(() => form(page).locator('.row', { hasText: '服务类型' }).textContent()).toContain(third!.name)
   })
 })

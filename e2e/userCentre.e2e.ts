@@ -30,7 +30,7 @@ describe('user centre', () => {
     await expect.poll(() => page.url(), { timeout: 5000 }).toContain('#/pages/user/user')
     await expect.poll(() => mine.locator('.mine__nick').textContent()).toBe('星海小林')
     const [update] = await sandbox.requests('/api/customer/update')
-    expect(update.body).toMatchObject({ id: 7, nickName: '星海小林', portraitUrl: '/files/pic/林.svg', sex: '0', birthday: '1990-05-12' })
+    expect(update!.body).toMatchObject({ id: 7, nickName: '星海小林', portraitUrl: '/files/pic/林.svg', sex: '0', birthday: '1990-05-12' })
 
     await mine.getByRole('button', { name: '意见反馈' }).click()
     const feedback = route(page, 'pages/feedback/feedback')
@@ -94,7 +94,7 @@ describe('user centre', () => {
     await expect.poll(() => history.locator('.history__panel:visible .history__date').allTextContents()).toEqual(['2024-07-08', '2024-07-06', '2024-07-01'])
     await history.locator('.shop').first().click()
     await expect.poll(() => page.url()).toContain('#/pages/store/storeDetails')
-    expect(JSON.parse((await openPages(page)).at(-1)!.query.data)).toMatchObject({ id: 2001, subscribeStatus: '1' })
+    expect(JSON.parse((await openPages(page)).at(-1)!.query.data!)).toMatchObject({ id: 2001, subscribeStatus: '1' })
   })
 
   it('creates a referral code and records a scanned referrer once', async () => {

@@ -78,7 +78,7 @@ export function parseTime(...args: [time?: unknown, pattern?: string]): string |
     ? { y: date.getFullYear(), m: date.getMonth() + 1, d: date.getDate(), h: date.getHours(), i: date.getMinutes(), s: date.getSeconds() }
     : { y: 0, m: 0, d: 0, h: 0, i: 0, s: 0 }
   return pattern.replace(/\{([ymdhis])\}/g, (_, key: string) => {
-    const value = fields[key]
+    const value = fields[key] ?? 0
     if (!valid) return '0'
     return value < 10 ? `0${value}` : String(value)
   })

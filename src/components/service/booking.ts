@@ -82,7 +82,7 @@ export function timeOfDaySeconds(text: unknown): number | null {
 export function parseVisit(text: unknown): Dayjs | null {
   const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/.exec(String(text ?? '').trim())
   if (!match) return null
-  const [y, mo, d, h, mi, s] = match.slice(1).map((part) => Number(part ?? 0))
+  const [y = 0, mo = 0, d = 0, h = 0, mi = 0, s = 0] = match.slice(1).map((part) => Number(part ?? 0))
   const date = new Date(y, mo - 1, d, h, mi, s)
   // new Date rolls 2024-02-30 over into March; such a text is no date.
   if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d || date.getHours() !== h || date.getMinutes() !== mi) return null
