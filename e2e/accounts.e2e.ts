@@ -112,7 +112,7 @@ describe('registration', () => {
     await expect.poll(() => toast(page)).toBe('注册成功')
     await expect.poll(() => page.url(), { timeout: 5000 }).toContain('#/pages/public/login')
 
-    const referrer = await sandbox.call('GET', '/__sandbox/customer/7')
+    const referrer = await sandbox.call<{ promotionQuantity: number }>('GET', '/__sandbox/customer/7')
     expect(referrer.promotionQuantity).toBe(3)
     await signIn(page, '18604112233', 'Haibin!88')
     await expect.poll(() => toast(page), { timeout: 5000 }).toBe('登录成功')

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseURL, sandbox, signedInStorage, toast, useBrowser } from './support.ts'
+import type { OrderForm } from '../src/types/orderForm.ts'
 
 const { open, shot } = useBrowser()
 
@@ -11,7 +12,7 @@ const form = (page: Page) => page.locator('[data-route="pages/service/placeOrder
 
 /** A seeded service as the lists hand it over. */
 async function seeded(id: number, change: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
-  const { collectStatus: _status, ...service } = await sandbox.call('GET', `/api/domservice/getDomservice?id=${id}&custId=`)
+  const { collectStatus: _status, ...service } = await sandbox.call<Record<string, unknown>>('GET', `/api/domservice/getDomservice?id=${id}&custId=`)
   return { ...service, ...change }
 }
 
@@ -78,7 +79,7 @@ describe('booking a home service', () => {
       selectedCategoryName: '1.5匹,消毒除味',
     })
     // The sandbox keeps a history of seeded orders; the new one is the newest.
-    const orders = await sandbox.call<Record<string, any>[]>('GET', '/__sandbox/orders')
+    const orders = await sandbox.call<OrderForm[]>('GET', '/__sandbox/orders')
     expect(orders.filter((order) => order.address === sent!.body.address)).toHaveLength(1)
     expect(orders.at(-1)).toMatchObject({
       type: 0,

@@ -22,7 +22,7 @@ describe('messages and chat', () => {
     await expect.poll(async () => (await sandbox.sockets()).open['/onlineWebSocket/7/3']).toBe(1)
     expect(await messagesTab(page).locator('.van-badge--dot').count()).toBe(0)
 
-    const written = await sandbox.call('POST', '/__sandbox/chat', { customerId: 7, businessId: 2001, mechanicId: 3001, text: '阿姨已到楼下，请开门。' })
+    const written = await sandbox.call<{ pushed: unknown }>('POST', '/__sandbox/chat', { customerId: 7, businessId: 2001, mechanicId: 3001, text: '阿姨已到楼下，请开门。' })
     expect(written.pushed).toEqual({ chat: 0, notification: 1 })
     await expect.poll(() => messagesTab(page).locator('.van-badge--dot').count()).toBe(1)
 

@@ -13,7 +13,7 @@ const PROXY_PAGE = '<html><body><h1>502 Bad Gateway</h1></body></html>'
 
 /** A seeded service as the lists hand it over. */
 async function seeded(id: number): Promise<Record<string, unknown>> {
-  const { collectStatus: _status, ...service } = await sandbox.call('GET', `/api/domservice/getDomservice?id=${id}&custId=`)
+  const { collectStatus: _status, ...service } = await sandbox.call<Record<string, unknown>>('GET', `/api/domservice/getDomservice?id=${id}&custId=`)
   return service
 }
 

@@ -89,7 +89,7 @@ describe('a toast raised by the home on its show', () => {
 
 describe('the service details as drawn', () => {
   it('heads the evaluations and the description with title pictures, and draws the older category line at 36', async () => {
-    const { collectStatus: _status, ...service } = await sandbox.call('GET', '/api/domservice/getDomservice?id=5001&custId=')
+    const { collectStatus: _status, ...service } = await sandbox.call<Record<string, unknown>>('GET', '/api/domservice/getDomservice?id=5001&custId=')
     const route = `pages/service/serviceDetails?data=${encodeURIComponent(JSON.stringify(service))}`
     const page = await open(route, { storage: { olderModel: '1' } })
     const details = page.locator('[data-route="pages/service/serviceDetails"]')

@@ -61,8 +61,11 @@ describe('a list that scrolls inside a page with pull-down refresh', () => {
 describe('a strip that scrolls sideways inside the order tabs', () => {
   it('scrolls before the pager takes the drag, and the pager takes it at the end of the strip', async () => {
     // The first order has more goods than the row's width shows.
-    const answer = await sandbox.call('GET', '/api/takeawayOrderForm/getTakeawayList?page=0&size=7&customerId=7&types=0&types=1&types=2&types=3&sort=id,desc')
-    const [first] = answer.content
+    const answer = await sandbox.call<{ content: { takeawayGoodsList: Record<string, unknown>[] }[] }>(
+      'GET',
+      '/api/takeawayOrderForm/getTakeawayList?page=0&size=7&customerId=7&types=0&types=1&types=2&types=3&sort=id,desc',
+    )
+    const first = answer.content[0]!
     first.takeawayGoodsList = Array.from({ length: 10 }, (_, index) => ({ ...first.takeawayGoodsList[0], id: 9000 + index, name: `好物${index + 1}` }))
     await sandbox.fault({ path: '/api/takeawayOrderForm/getTakeawayList', status: 200, body: answer, times: 3 })
     const page = await open('pages/order/order', { touch: true, storage: { ...(await signedInStorage()), searchType: 'takeaway' } })

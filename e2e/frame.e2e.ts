@@ -106,7 +106,7 @@ describe('app frame', () => {
     await expect.poll(() => page.locator('[data-route="pages/set/set"]').isVisible()).toBe(true)
     await page.reload()
     await expect.poll(() => page.locator('[data-route="pages/set/set"]').isVisible()).toBe(true)
-    await page.evaluate(() => (window as any).__pageStack.navigateTo('pages/icp/icp'))
+    await page.evaluate(() => (window as unknown as { __pageStack: { navigateTo(url: string): Promise<boolean> } }).__pageStack.navigateTo('pages/icp/icp'))
     await expect.poll(() => page.url()).toContain('#/pages/icp/icp')
     await page.goBack()
     await expect.poll(() => page.url()).toContain('#/pages/set/set')

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { sandbox, signedInStorage, toast, useBrowser } from './support.ts'
+import type { OrderForm } from '../src/types/orderForm.ts'
 
 const { open, shot } = useBrowser()
 
@@ -8,7 +9,7 @@ beforeEach(() => sandbox.reset())
 
 const orderTab = (page: Page) => page.locator('[data-route="pages/order/order"]')
 const details = (page: Page) => page.locator('[data-route="pages/order/orderDetails"]')
-const stored = async (id: number) => (await sandbox.call<Record<string, any>[]>('GET', '/__sandbox/orders')).find((order) => order.id === id)!
+const stored = async (id: unknown) => (await sandbox.call<OrderForm[]>('GET', '/__sandbox/orders')).find((order) => order.id === id)!
 
 async function openOrder(page: Page, tab: string, name: string) {
   const tabs = orderTab(page)

@@ -11,7 +11,7 @@ const chooser = (page: Page) => page.locator('[data-route="pages/release/service
 
 describe('choosing the service type of a booking', () => {
   it('opens the chooser from the 服务类型 row, finds a category by keyword and writes it into the form', async () => {
-    const { collectStatus: _status, ...service } = await sandbox.call('GET', '/api/domservice/getDomservice?id=5001&custId=')
+    const { collectStatus: _status, ...service } = await sandbox.call<Record<string, unknown>>('GET', '/api/domservice/getDomservice?id=5001&custId=')
     const page = await open(`pages/service/serviceDetails?data=${encodeURIComponent(JSON.stringify(service))}`, { storage: await signedInStorage() })
     await page.locator('[data-route="pages/service/serviceDetails"]').getByRole('button', { name: '立即预约' }).click()
     await form(page).locator('.row', { hasText: '服务类型' }).click()

@@ -111,9 +111,10 @@ describe('a takeaway order', () => {
     expect(paid!.body).toMatchObject({ type: 'customer-takeaway', custId: 7, description: 'Borvani-外卖-老街坊海鲜焖子' })
     const orderId = paid!.body.orderId
 
-    const stored = await sandbox.call('GET', `/api/takeawayOrderForm/getTakeawayById?id=${orderId}`)
+    type Stored = { takeawayGoodsList: { name: string; goodsPrice: number; goodsNumber: number }[]; goodsPrice: number; totalPrice: number }
+    const stored = await sandbox.call<Stored & { data?: Stored }>('GET', `/api/takeawayOrderForm/getTakeawayById?id=${orderId}`)
     const order = stored.data ?? stored
-    expect(order.takeawayGoodsList.map((line: { name: string; goodsPrice: number; goodsNumber: number }) => [line.name, line.goodsPrice, line.goodsNumber])).toEqual([
+    expect(order.takeawayGoodsList.map((line) => [line.name, line.goodsPrice, line.goodsNumber])).toEqual([
       ['海菜包子', 12.5, 2],
       ['大连老汽水', 4.5, 1],
     ])

@@ -45,9 +45,9 @@ describe('user centre', () => {
     await feedback.getByRole('button', { name: '提交反馈' }).click()
     await expect.poll(() => toast(page), { timeout: 5000 }).toBe('反馈成功')
     await expect.poll(() => page.url(), { timeout: 5000 }).toContain('#/pages/user/user')
-    const [sent] = await sandbox.call('GET', '/__sandbox/feedbacks')
+    const [sent] = await sandbox.call<unknown[]>('GET', '/__sandbox/feedbacks')
     expect(sent).toMatchObject({ userId: 7, questionType: '2', tel: '13800138000', opinion: '阿姨打扫得很仔细，希望周末能多一些可约时段。' })
-    await expect.poll(async () => (await sandbox.call('GET', '/__sandbox/feedbacks'))[0].pics.length).toBe(1)
+    await expect.poll(async () => (await sandbox.call<{ pics: unknown[] }[]>('GET', '/__sandbox/feedbacks'))[0]!.pics.length).toBe(1)
 
     await mine.getByRole('button', { name: '设置' }).click()
     const settings = route(page, 'pages/set/set')
