@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { home, openPages, sandbox, signedInStorage, toast, useBrowser } from './support.ts'
+import { API } from '../src/api/paths.ts'
 
 const { open, shot } = useBrowser()
 
@@ -47,7 +48,7 @@ describe('the address bar', () => {
     await page.reload()
     await expect.poll(() => form(page).getByPlaceholder('姓名').inputValue()).toBe(home.contactPerson)
     expect(await form(page).getByPlaceholder('手机号码').inputValue()).toBe(home.phone)
-    expect((await sandbox.requests('/api/customerAddr/queryNew')).map((request) => request.query)).toEqual([{ userId: '7' }])
+    expect((await sandbox.requests(API.customerAddr.queryNew)).map((request) => request.query)).toEqual([{ userId: '7' }])
     await shot(page, 'address-form-reloaded')
   })
 
@@ -56,7 +57,7 @@ describe('the address bar', () => {
     await expect.poll(() => toast(page)).toBe('获取数据失败')
     expect(await form(page).getByPlaceholder('姓名').inputValue()).toBe('')
     await form(page).getByRole('button', { name: '删除地址' }).click()
-    expect(await sandbox.requests('/api/customerAddr/delete')).toEqual([])
+    expect(await sandbox.requests(API.customerAddr.delete)).toEqual([])
     // Its way back leads home.
     await form(page).locator('.nav__back').click()
     await expect.poll(() => page.url()).toContain('#/pages/index/index')

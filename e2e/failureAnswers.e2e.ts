@@ -3,6 +3,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { sandbox, signedInStorage, toast, useBrowser } from './support.ts'
+import { API } from '../src/api/paths.ts'
 
 const { open } = useBrowser()
 
@@ -13,7 +14,7 @@ const PROXY_PAGE = '<html><body><h1>502 Bad Gateway</h1></body></html>'
 
 /** A seeded service as the lists hand it over. */
 async function seeded(id: number): Promise<Record<string, unknown>> {
-  const { collectStatus: _status, ...service } = await sandbox.call<Record<string, unknown>>('GET', `/api/domservice/getDomservice?id=${id}&custId=`)
+  const { collectStatus: _status, ...service } = await sandbox.call<Record<string, unknown>>('GET', `${API.domservice.getDomservice}?id=${id}&custId=`)
   return service
 }
 
@@ -47,7 +48,7 @@ describe('sign-in', () => {
     ['a proxy’s error page', { status: 502, body: PROXY_PAGE }],
     ['a 200 with neither id nor log', { status: 200, body: { flag: 'false' } }],
   ])('shows 网络异常，请稍后再试 for %s and stays a guest', async (_case, fault) => {
-    await sandbox.fault({ method: 'POST', path: '/api/customer/Login', ...fault })
+    await sandbox.fault({ method: 'POST', path: API.customer.Login, ...fault })
     const page = await open('pages/public/login')
     const login = onPage(page, 'pages/public/login')
     await login.getByPlaceholder('请输入账号').fill('13800138000')
@@ -61,7 +62,7 @@ describe('sign-in', () => {
 
 describe('address save', () => {
   it('tells 获取数据失败 for a 502 proxy page and keeps the form', async () => {
-    await sandbox.fault({ method: 'POST', path: '/api/customerAddr/creatNew', status: 502, body: PROXY_PAGE })
+    await sandbox.fault({ method: 'POST', path: API.customerAddr.creatNew, status: 502, body: PROXY_PAGE })
     const page = await open('pages/personalData/pdAddressManage?type=add', { storage: await signedInStorage() })
     const form = await fillPdAddress(page)
     await form.getByRole('button', { name: '提交', exact: true }).click()
@@ -69,7 +70,7 @@ describe('address save', () => {
     expect(page.url()).toContain('#/pages/personalData/pdAddressManage')
     expect(await form.getByPlaceholder('姓名').inputValue()).toBe('周敏')
     expect(await form.getByRole('button', { name: '提交', exact: true }).isDisabled()).toBe(false)
-    expect(await sandbox.requests('/api/customerAddr/creatNew')).toHaveLength(1)
+    expect(await sandbox.requests(API.customerAddr.creatNew)).toHaveLength(1)
   })
 
   // The back end answers a save with its status only; whatever else comes with it is not read.
@@ -77,7 +78,7 @@ describe('address save', () => {
     ['a text', 'ok'],
     ['a body of another shape', { message: 'ok' }],
   ])('counts a 200 carrying %s as saved', async (_case, body) => {
-    await sandbox.fault({ method: 'POST', path: '/api/customerAddr/creatNew', status: 200, body })
+    await sandbox.fault({ method: 'POST', path: API.customerAddr.creatNew, status: 200, body })
     const page = await open('pages/personalData/pdAddressManage?type=add', { storage: await signedInStorage() })
     const form = await fillPdAddress(page)
     await form.getByRole('button', { name: '提交', exact: true }).click()
@@ -87,7 +88,7 @@ describe('address save', () => {
 
 describe('booking', () => {
   it('with a 502 proxy page is no booking: 获取数据失败, the form kept', async () => {
-    await sandbox.fault({ method: 'POST', path: '/api/orderForm/creatNew', status: 502, body: PROXY_PAGE })
+    await sandbox.fault({ method: 'POST', path: API.orderForm.creatNew, status: 502, body: PROXY_PAGE })
     const ordersBefore = (await sandbox.call<unknown[]>('GET', '/__sandbox/orders')).length
     const page = await openBooking(5001)
     const form = onPage(page, 'pages/service/placeOrder')
@@ -101,20 +102,20 @@ describe('booking', () => {
   })
 
   it('shows no nameless or empty option group and books at the unit price', async () => {
-    await sandbox.fault({ method: 'GET', path: '/api/domserviceCategory/getInfoById', status: 200, body: [{ id: 1 }, { id: 2, name: '房屋面积', subDomserviceCategorys: [] }, null] })
+    await sandbox.fault({ method: 'GET', path: API.domserviceCategory.getInfoById, status: 200, body: [{ id: 1 }, { id: 2, name: '房屋面积', subDomserviceCategorys: [] }, null] })
     const page = await openBooking(5001)
     const form = onPage(page, 'pages/service/placeOrder')
     expect(await form.getByText('服务内容').count()).toBe(0)
     await form.getByRole('button', { name: '立即预约' }).click()
     await expect.poll(() => toast(page)).toBe('预约成功')
-    const [sent] = await sandbox.requests('/api/orderForm/creatNew')
+    const [sent] = await sandbox.requests(API.orderForm.creatNew)
     expect(sent!.body).toMatchObject({ selectedCategoryName: '' })
   })
 })
 
 describe('registration code', () => {
   it('starts no countdown for a 200 without uuid, and the button stays usable', async () => {
-    await sandbox.fault({ method: 'POST', path: '/api/customer/getRegisterCodeNo', status: 200, body: { message: 'ok' } })
+    await sandbox.fault({ method: 'POST', path: API.customer.getRegisterCodeNo, status: 200, body: { message: 'ok' } })
     const page = await open('pages/public/RegisterPage')
     const form = onPage(page, 'pages/public/RegisterPage')
     await form.getByPlaceholder('请输入手机号').fill('13612345678')

@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { customerWithAddress, sandbox, signedInStorage, useBrowser } from './support.ts'
 import { finger, middle, restingScroll } from './touch.ts'
+import { API } from '../src/api/paths.ts'
 
 const { open, shot } = useBrowser()
 
@@ -15,13 +16,13 @@ const city = { location_key: { address: { province: '辽宁省', city: '大连�
 const pagesAsked = (path: string) => sandbox.requests(path).then((asked) => asked.map((request) => request.query.page))
 
 describe('a list that scrolls inside a page with pull-down refresh', () => {
-  const ORDERS = '/api/orderForm/orderType'
+  const ORDERS = API.orderForm.orderType
   it.each([
     // The first status tab holds two orders: it answers with a full page of all of them once.
     { name: 'the service orders', shotName: 'fingers-orders-service', route: 'pages/order/order', storage: { searchType: 'service' }, list: '.pane[data-tab="未接单"]', path: ORDERS, rows: '.row', long: `${ORDERS}?page=0&size=7&custId=7&sort=id,desc&delState=0` },
-    { name: 'the takeaway orders', shotName: 'fingers-orders-takeaway', route: 'pages/order/order', storage: { searchType: 'takeaway' }, list: '.pane[data-tab="全部订单"]', path: '/api/takeawayOrderForm/getTakeawayList', rows: '.take' },
+    { name: 'the takeaway orders', shotName: 'fingers-orders-takeaway', route: 'pages/order/order', storage: { searchType: 'takeaway' }, list: '.pane[data-tab="全部订单"]', path: API.takeawayOrderForm.getTakeawayList, rows: '.take' },
     { name: 'the older orders', shotName: 'fingers-orders-older', route: 'pages/order/order', storage: { olderModel: '1' }, list: '.orders__list', path: ORDERS, rows: '.row' },
-    { name: "the older home's services", shotName: 'fingers-home-older', route: 'pages/index/index', storage: { olderModel: '1', ...city }, list: '.older__list', path: '/api/domservice/getDomservices', rows: '.older__card', reloads: false },
+    { name: "the older home's services", shotName: 'fingers-home-older', route: 'pages/index/index', storage: { olderModel: '1', ...city }, list: '.older__list', path: API.domservice.getDomservices, rows: '.older__card', reloads: false },
   ])('$name scroll back up by finger, and pull to refresh only from their top', async ({ route, storage, list: listSelector, path, rows, long, reloads = true, shotName }) => {
     if (long) await sandbox.fault({ path, status: 200, body: await sandbox.call('GET', long) })
     const page = await open(route, { touch: true, storage: { ...(await signedInStorage()), ...storage } })
@@ -63,11 +64,11 @@ describe('a strip that scrolls sideways inside the order tabs', () => {
     // The first order has more goods than the row's width shows.
     const answer = await sandbox.call<{ content: { takeawayGoodsList: Record<string, unknown>[] }[] }>(
       'GET',
-      '/api/takeawayOrderForm/getTakeawayList?page=0&size=7&customerId=7&types=0&types=1&types=2&types=3&sort=id,desc',
+      `${API.takeawayOrderForm.getTakeawayList}?page=0&size=7&customerId=7&types=0&types=1&types=2&types=3&sort=id,desc`,
     )
     const first = answer.content[0]!
     first.takeawayGoodsList = Array.from({ length: 10 }, (_, index) => ({ ...first.takeawayGoodsList[0], id: 9000 + index, name: `好物${index + 1}` }))
-    await sandbox.fault({ path: '/api/takeawayOrderForm/getTakeawayList', status: 200, body: answer, times: 3 })
+    await sandbox.fault({ path: API.takeawayOrderForm.getTakeawayList, status: 200, body: answer, times: 3 })
     const page = await open('pages/order/order', { touch: true, storage: { ...(await signedInStorage()), searchType: 'takeaway' } })
     const orders = onRoute(page, 'pages/order/order')
     const strip = orders.locator('.take__goods').first()

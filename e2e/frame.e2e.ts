@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { sandbox, toast, useBrowser } from './support.ts'
+import { API } from '../src/api/paths.ts'
 
 const { open, shot } = useBrowser()
 
@@ -46,7 +47,7 @@ describe('app frame', () => {
     ['a 500 on the update check', { status: 500 }, '获取数据失败'],
     ['a dropped answer of the update check', { drop: true }, '接口请求失败'],
   ])('tells the user of %s', async (_name, fault, text) => {
-    await sandbox.fault({ method: 'GET', path: '/api/appVersion/checkAppVersion', ...fault })
+    await sandbox.fault({ method: 'GET', path: API.appVersion.checkAppVersion, ...fault })
     const page = await open()
     await expect.poll(() => toast(page)).toBe(text)
   })
@@ -56,7 +57,7 @@ describe('app frame', () => {
     const page = await open('', { standins: { platform: 'android' } })
     const dialog = page.locator('.van-dialog')
     await expect.poll(() => dialog.textContent({ timeout: 5000 })).toContain('检测到最新版本，点击确定立即更新！')
-    const checks = await sandbox.requests('/api/appVersion/checkAppVersion')
+    const checks = await sandbox.requests(API.appVersion.checkAppVersion)
     expect(checks[0]!.query).toEqual({ type: '1', version: '1.7.5' })
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => toast(page)).toBe('更新成功，重启中')

@@ -3,6 +3,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { customerWithAddress, sandbox, signedInStorage, useBrowser } from './support.ts'
+import { API } from '../src/api/paths.ts'
 
 const { open } = useBrowser()
 
@@ -66,7 +67,7 @@ describe('cut texts', () => {
   it.each<[string, string, string, [string, string]?, Record<string, unknown>?]>([
     ['the home businesses', 'pages/index/index', '.home__business'],
     ['the service order rows', 'pages/order/order', '.row'],
-    ['the takeaway order rows', 'pages/order/order', '.take__name', ['/api/takeawayOrderForm/getTakeawayList', 'customerId=7&page=0&size=7'], { searchType: 'takeaway' }],
+    ['the takeaway order rows', 'pages/order/order', '.take__name', [API.takeawayOrderForm.getTakeawayList, 'customerId=7&page=0&size=7'], { searchType: 'takeaway' }],
     ['the shops of the browse history', 'pages/browseHistory/browseHistory', '.shop'],
     ['the subscribed shops', 'pages/collectAndSubscribe/collectAndSubscribe', '.shop'],
   ])('end in … on %s', async (_case, route, row, longer, storage = {}) => {
@@ -79,8 +80,8 @@ describe('cut texts', () => {
   })
 
   it('end in … on the home search results, shops and services', async () => {
-    await lengthen('/api/business/getAppBusinessAllPage', 'company=保洁&page=0&size=8&addr=大连市')
-    await lengthen('/api/domservice/getBestDomservices', 'domserviceName=保洁&domserviceCateidName=保洁&page=0&size=6&address=大连市')
+    await lengthen(API.business.getAppBusinessAllPage, 'company=保洁&page=0&size=8&addr=大连市')
+    await lengthen(API.domservice.getBestDomservices, 'domserviceName=保洁&domserviceCateidName=保洁&page=0&size=6&address=大连市')
     const page = await open('pages/search/search')
     const search = page.locator('[data-route="pages/search/search"]')
     await search.locator('.search__input').fill('保洁')
@@ -93,13 +94,13 @@ describe('cut texts', () => {
   })
 
   it('end in … on the takeaway shop cards and their search results', async () => {
-    await lengthen('/api/business/getAppBusinessAndGoodsAllPage', 'addr=辽宁省-大连市-沙河口区&page=0&size=10&sort=isRecommend,star,desc&status=4')
+    await lengthen(API.business.getAppBusinessAndGoodsAllPage, 'addr=辽宁省-大连市-沙河口区&page=0&size=10&sort=isRecommend,star,desc&status=4')
     const page = await open('pages/store/goodStore', { storage: await customerWithAddress() })
     const list = page.locator('[data-route="pages/store/goodStore"]')
     await expect.poll(() => list.locator('.shop-card__name').first().textContent()).toBe(LONG.company)
     expect(await cutWithoutEllipsis(page, 'pages/store/goodStore')).toEqual([])
 
-    await lengthen('/api/business/getAppBusinessAndGoodsAllPage', 'company=星海&page=0&size=8&addr=辽宁省-大连市-沙河口区&sort=isRecommend,star,desc&status=4')
+    await lengthen(API.business.getAppBusinessAndGoodsAllPage, 'company=星海&page=0&size=8&addr=辽宁省-大连市-沙河口区&sort=isRecommend,star,desc&status=4')
     await list.locator('.good-store__search').click()
     const search = page.locator('[data-route="pages/businessSearch/businessSearch"]')
     await search.locator('.business-search__input').fill('星海')
@@ -113,7 +114,7 @@ describe('saved texts and gone shops', () => {
   it('shows a saved complaint read-only in the colour of a text being typed, not as a pale placeholder', async () => {
     type Order = { id: number; type: number; customer?: { id: number } | null }
     const orders = await sandbox.call<Order[]>('GET', '/__sandbox/orders')
-    const { orderFormId, content } = (await sandbox.call<{ content: { orderFormId: number; content: string }[] }>('GET', `/api/orderComplaint?orderFormId=${orders[3]!.id}`)).content[0]!
+    const { orderFormId, content } = (await sandbox.call<{ content: { orderFormId: number; content: string }[] }>('GET', `${API.orderComplaint.root}?orderFormId=${orders[3]!.id}`)).content[0]!
     const complained = orders.find((order) => order.id === orderFormId)!
     const fresh = orders.find((order) => order.customer?.id === 7 && order.type === 3 && order.id !== orderFormId)!
     const route = (order: Record<string, unknown>) => `pages/order/complaint?data=${encodeURIComponent(JSON.stringify(order))}`

@@ -3,6 +3,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { sandbox, signedInStorage, toast, useBrowser } from './support.ts'
+import { API } from '../src/api/paths.ts'
 
 const { open, shot } = useBrowser()
 
@@ -18,7 +19,7 @@ describe('an order link opened by a guest', () => {
   it('shows no takeaway order: sign-in comes first and nothing of the order is fetched', async () => {
     const page = await open('pages/order/takeawayOrderDetails?orderId=8001')
     await onRoute(page, 'pages/public/login').waitFor()
-    expect(await sandbox.requests('/api/takeawayOrderForm/getTakeawayById')).toEqual([])
+    expect(await sandbox.requests(API.takeawayOrderForm.getTakeawayById)).toEqual([])
     const text = await page.locator('body').textContent()
     for (const personal of ['林晓', '13800138000', '西安路139号', '招牌海鲜焖子']) expect(text).not.toContain(personal)
   })
@@ -26,7 +27,7 @@ describe('an order link opened by a guest', () => {
   it('cancels no service order', async () => {
     const page = await open('pages/order/removeCause?orderId=10012&businessType=service_business')
     await onRoute(page, 'pages/public/login').waitFor()
-    expect(await posts('/api/orderForm/removeCause')).toEqual([])
+    expect(await posts(API.orderForm.removeCause)).toEqual([])
     expect((await orders()).find((order) => order.id === 10012)).toMatchObject({ customer: { id: 8 }, type: 0 })
   })
 })
@@ -56,7 +57,7 @@ describe('another customer\'s order in a link', () => {
     const complaint = onRoute(page, 'pages/order/complaint')
     await complaint.getByText('获取数据失败').waitFor()
     expect(await complaint.locator('textarea').count()).toBe(0)
-    for (const path of ['/api/orderEvaluate/saveOrderEvaluate', '/api/domserviceEvaluate/addAppDomserviceEvaluate', '/api/orderForm/typeUpdate', '/api/orderComplaint']) {
+    for (const path of [API.orderEvaluate.saveOrderEvaluate, API.domserviceEvaluate.addAppDomserviceEvaluate, API.orderForm.typeUpdate, API.orderComplaint.root]) {
       expect(await posts(path), path).toEqual([])
     }
   })
@@ -100,7 +101,7 @@ describe('the customer\'s own order from a link', () => {
     const tab = onRoute(page, 'pages/order/order')
     await expect.poll(() => tab.getByRole('tab', { name: '外卖' }).getAttribute('aria-selected')).toBe('true')
     await expect.poll(() => tab.locator('.take', { hasText: '老街坊海鲜焖子' }).count()).toBeGreaterThan(0)
-    const [paid] = await sandbox.requests('/api/wxPay/placeOrderWxPay')
+    const [paid] = await sandbox.requests(API.wxPay.placeOrderWxPay)
     expect(paid!.body).toMatchObject({ orderId: 8001, defaultAmount: 69, custId: 7, mechId: 4301 })
     expect(await toast(page)).not.toBe('获取数据失败')
   })

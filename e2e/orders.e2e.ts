@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { sandbox, signedInStorage, toast, useBrowser } from './support.ts'
 import type { OrderForm } from '../src/types/orderForm.ts'
+import { API } from '../src/api/paths.ts'
 
 const { open, shot } = useBrowser()
 
@@ -28,7 +29,7 @@ describe('following service orders', () => {
   it('shows a guest "登录后才可查看信息" on every tab and asks nothing', async () => {
     const page = await open('pages/order/order')
     await expect.poll(() => orderTab(page).locator('[data-tab="未接单"]').textContent()).toBe('登录后才可查看信息')
-    expect(await sandbox.requests('/api/orderForm/orderType')).toEqual([])
+    expect(await sandbox.requests(API.orderForm.orderType)).toEqual([])
   })
 
   it('changes the demand of an order not yet accepted, keeping its picture and adding one', async () => {
@@ -52,11 +53,11 @@ describe('following service orders', () => {
     await expect.poll(() => toast(page)).toBe('修改成功，即将跳转...')
     await expect.poll(() => page.url(), { timeout: 4000 }).toMatch(/#\/pages\/order\/order$/)
 
-    const [update] = await sandbox.requests('/api/orderForm/updateOrderForm')
+    const [update] = await sandbox.requests(API.orderForm.updateOrderForm)
     const id = update!.body.id
     expect(update!.body).toEqual({ id, demand: '老人行动不便，需要陪同去医院复查，并帮忙取药和排队缴费。' })
     expect((await stored(id)).demand).toBe('老人行动不便，需要陪同去医院复查，并帮忙取药和排队缴费。')
-    const pics = await sandbox.call<{ content: { path: string }[] }>('GET', `/api/orderPic/orderPic?orderId=${id}`)
+    const pics = await sandbox.call<{ content: { path: string }[] }>('GET', `${API.orderPic.orderPic}?orderId=${id}`)
     expect(pics.content.map((pic) => pic.path)).toEqual([expect.stringContaining('复查单据'), expect.stringMatching(/\/image\/orderPic\/.+\.png$/)])
   })
 
@@ -66,7 +67,7 @@ describe('following service orders', () => {
     const shown = details(page)
     await expect.poll(() => shown.textContent()).toContain('取消订单原因：师傅临时有急事，无法按约定时间上门，抱歉')
 
-    await sandbox.fault({ path: '/api/orderForm/removeCause', status: 500 })
+    await sandbox.fault({ path: API.orderForm.removeCause, status: 500 })
     await shown.getByRole('button', { name: '同意取消订单' }).click()
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
     await expect.poll(() => toast(page)).toBe('获取数据失败')
@@ -78,7 +79,7 @@ describe('following service orders', () => {
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
     await expect.poll(() => toast(page)).toBe('取消成功')
     await expect.poll(() => page.url(), { timeout: 3000 }).toMatch(/#\/pages\/order\/order$/)
-    const [, sent] = await sandbox.requests('/api/orderForm/removeCause')
+    const [, sent] = await sandbox.requests(API.orderForm.removeCause)
     expect((await stored(sent!.body.id)).type).toBe(4)
     await orderTab(page).locator('.van-tab', { hasText: '已取消' }).click()
     await expect.poll(() => orderTab(page).locator('[data-tab="已取消"] .row', { hasText: '开锁' }).count()).toBe(1)
@@ -92,7 +93,7 @@ describe('following service orders', () => {
     await shown.getByRole('button', { name: '完成' }).click()
     await expect.poll(() => toast(page)).toBe('订单已完成')
     await expect.poll(() => page.url(), { timeout: 3000 }).toMatch(/#\/pages\/order\/order$/)
-    const [sent] = await sandbox.requests('/api/orderForm/completedOrder')
+    const [sent] = await sandbox.requests(API.orderForm.completedOrder)
     expect((await stored(sent!.body.id)).type).toBe(3)
   })
 
@@ -109,7 +110,7 @@ describe('following service orders', () => {
     await page.evaluate(() => window.__standins!.set({ payment: 'success' }))
     await payment.getByRole('button', { name: '确认支付' }).click()
     await expect.poll(() => page.url()).toContain('#/pages/paySuccess/index')
-    const sent = await sandbox.requests('/api/wxPay/placeOrderWxPay')
+    const sent = await sandbox.requests(API.wxPay.placeOrderWxPay)
     expect(sent).toHaveLength(2)
     await expect.poll(async () => (await stored(sent[0]!.body.orderId)).type).toBe(3)
   })

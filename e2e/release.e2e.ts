@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseURL, sandbox, signedInStorage, useBrowser } from './support.ts'
+import { API } from '../src/api/paths.ts'
 
 const { open, shot } = useBrowser()
 
@@ -58,7 +59,7 @@ describe('posting a voice demand', () => {
     await expect.poll(() => tab(page).locator('audio').count(), { timeout: 10000 }).toBe(1)
     await tab(page).getByRole('button', { name: '提交' }).click()
     await expect.poll(() => sandbox.call<unknown[]>('GET', '/__sandbox/voice-demands').then((all) => all.length)).toBe(1)
-    const [upload] = await sandbox.requests('/api/localStorage/app')
+    const [upload] = await sandbox.requests(API.localStorage.app)
     expect(upload!.files).toEqual([expect.objectContaining({ field: 'file' })])
     expect(upload!.files![0]!.size).toBeGreaterThan(1000)
   })

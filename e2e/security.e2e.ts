@@ -2,6 +2,7 @@
 // fails on a violation, support.ts), and an update package from a foreign host is never fetched.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { baseURL, customerWithAddress, home, isCspViolation, sandbox, signedInStorage, toast, useBrowser } from './support.ts'
+import { API } from '../src/api/paths.ts'
 
 const { open, takeErrors } = useBrowser()
 
@@ -51,14 +52,14 @@ describe('a link with another customer’s id', () => {
     await expect.poll(() => rows.count()).toBe(1)
     expect(await rows.first().textContent()).toContain('林晓')
     expect(await page.locator('body').textContent()).not.toContain('王建国')
-    expect((await sandbox.requests('/api/customerAddr/queryNew')).map((request) => request.query.userId)).toEqual(['7'])
+    expect((await sandbox.requests(API.customerAddr.queryNew)).map((request) => request.query.userId)).toEqual(['7'])
   })
 
   it('sends a guest to sign in and shows nobody’s addresses', async () => {
     const page = await open('pages/address/address?source=0&userNewsId=8')
     await expect.poll(() => page.url()).toContain('#/pages/public/login')
     expect(await page.locator('body').textContent()).not.toContain('王建国')
-    expect(await sandbox.requests('/api/customerAddr/queryNew')).toEqual([])
+    expect(await sandbox.requests(API.customerAddr.queryNew)).toEqual([])
   })
 })
 
@@ -91,7 +92,7 @@ describe('picture paths that name an endpoint', () => {
       business: { headportraitUrl: CANCEL }, customer: { portraitUrl: '/files/pic/%2e%2e/%2e%2e/api/customer/cancel' }, ...fields,
     })
     await sandbox.fault({
-      path: '/api/onlineContact/getAllByApp',
+      path: API.onlineContact.getAllByApp,
       status: 200,
       body: { content: [message(1, {}), message(2, { type: 'img', content: CANCEL }), message(3, { mechanicSignal: '0', customerSignal: '1', type: 'img', content: '/files/a.png#../../api/customer/cancel?custId=8' })], totalElements: 3 },
     })
@@ -99,7 +100,7 @@ describe('picture paths that name an endpoint', () => {
     const room = page.locator('[data-route="pages/order/onlineContact"]')
     await expect.poll(() => room.locator('.chat__row').count()).toBe(3)
     await page.waitForLoadState('networkidle')
-    expect((await sandbox.requests('/api/customer/cancel')).map((request) => request.query)).toEqual([])
+    expect((await sandbox.requests(API.customer.cancel)).map((request) => request.query)).toEqual([])
     expect(await sandbox.call('GET', '/__sandbox/customer/8')).toMatchObject({ id: 8 })
     const sources = await room.locator('img').evaluateAll((images) => images.map((img) => img.getAttribute('src') ?? ''))
     expect(sources.filter((src) => /api|%2e|\?|#/.test(src))).toEqual([])
@@ -109,7 +110,7 @@ describe('picture paths that name an endpoint', () => {
     const base = baseURL()
     await sandbox.fault({
       method: 'GET',
-      path: '/api/agreement/registerProtocol',
+      path: API.agreement.registerProtocol,
       status: 200,
       body: { details: `<h3>协议</h3><img alt="a" src="${base}/files/../api/customer/cancel?custId=8"><img alt="b" src="${base}/files/%2e%2e/api/customer/cancel"><img alt="c" src="${base}/files/pic/林.svg">` },
     })
@@ -122,6 +123,6 @@ describe('picture paths that name an endpoint', () => {
       ['b', null],
       ['c', `${base}/files/pic/林.svg`],
     ])
-    expect(await sandbox.requests('/api/customer/cancel')).toEqual([])
+    expect(await sandbox.requests(API.customer.cancel)).toEqual([])
   })
 })

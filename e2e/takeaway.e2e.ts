@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { sandbox, useBrowser, customerWithAddress, home } from './support.ts'
+import { API } from '../src/api/paths.ts'
 
 const { open, shot } = useBrowser()
 
@@ -86,7 +87,7 @@ describe('a takeaway order', () => {
     await expect.poll(() => page.locator('.settle__window').textContent()).toMatch(/^预计\d{2}:\d{2}-\d{2}:\d{2}送达$/)
     // A self-delivering shop: the popup shows the fee and the total that the bar and the payment charge.
     await expect.poll(() => page.locator('.settle__sum').allTextContents()).toEqual(['配送费￥2', '总计￥31.5'])
-    const fee = (await sandbox.requests('/api/deliveryFee/getDeliveryFeesByKilometre')).at(-1)!
+    const fee = (await sandbox.requests(API.deliveryFee.getDeliveryFeesByKilometre)).at(-1)!
     expect(fee.query).toEqual({ kilometre: '1' })
     const bar = await page.locator('.settle__bar-total').textContent()
     expect(bar).toBe('合计 ￥31.5')
@@ -102,17 +103,17 @@ describe('a takeaway order', () => {
     await expect.poll(() => payment.locator('.pay__price').textContent()).toContain(bar!.replace('合计 ￥', ''))
     await look(page, 'takeaway-payment')
 
-    const [created] = await sandbox.requests('/api/takeawayOrderForm/ifcreate')
+    const [created] = await sandbox.requests(API.takeawayOrderForm.ifcreate)
     expect(created!.body).toMatchObject({ customerId: 7, businessId: 3001, customerDoor: home.door, goodsNumber: 3, goodsPrice: 29.5, distance: expect.stringMatching(/^\d+\.\d$/), mealTime: 10 })
     await payment.locator('.pay__confirm').click()
     const orders = onRoute(page, 'pages/order/order')
     await expect.poll(() => orders.count()).toBe(1)
-    const [paid] = await sandbox.requests('/api/wxPay/placeOrderWxPay')
+    const [paid] = await sandbox.requests(API.wxPay.placeOrderWxPay)
     expect(paid!.body).toMatchObject({ type: 'customer-takeaway', custId: 7, description: 'Borvani-外卖-老街坊海鲜焖子' })
     const orderId = paid!.body.orderId
 
     type Stored = { takeawayGoodsList: { name: string; goodsPrice: number; goodsNumber: number }[]; goodsPrice: number; totalPrice: number }
-    const stored = await sandbox.call<Stored & { data?: Stored }>('GET', `/api/takeawayOrderForm/getTakeawayById?id=${orderId}`)
+    const stored = await sandbox.call<Stored & { data?: Stored }>('GET', `${API.takeawayOrderForm.getTakeawayById}?id=${orderId}`)
     const order = stored.data ?? stored
     expect(order.takeawayGoodsList.map((line) => [line.name, line.goodsPrice, line.goodsNumber])).toEqual([
       ['海菜包子', 12.5, 2],

@@ -9,6 +9,7 @@ import { Router } from './router.ts'
 import { Channels } from './sockets.ts'
 import { resetIds } from './db.ts'
 import { modules } from './modules/index.ts'
+import { API } from '../src/api/paths.ts'
 
 export interface LoggedRequest {
   method: string
@@ -36,7 +37,7 @@ export interface Fault {
 const LOGGED_BODY_LIMIT = 256 * 1024
 
 /** The paths the back end reads form-encoded: sign-in, registration and clearing an order's pictures. */
-const FORM_PATHS = new Set(['/api/customer/Login', '/api/customer/ifCreate', '/api/orderForm/clearAllPic'])
+const FORM_PATHS = new Set<string>([API.customer.Login, API.customer.ifCreate, API.orderForm.clearAllPic])
 
 const HANDLED = [/^\/api\//, /^\/__sandbox\//, /^\/__map\//, /^\/__wx\//, /^\/files\//, /^\/file\//]
 

@@ -11,11 +11,12 @@ import { customerAddr, signIn, stubPage } from './support/records'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { navigateTo, reLaunch } from '@/platform/pageStack'
 import type { CustomerAddr } from '@/types/address'
+import { API } from '@/api/paths'
 
 const GEOCODER = '/geocoder'
-const CREATE = '/api/customerAddr/creatNew'
-const UPDATE = '/api/customerAddr/update'
-const DELETE = '/api/customerAddr/delete'
+const CREATE = API.customerAddr.creatNew
+const UPDATE = API.customerAddr.update
+const DELETE = API.customerAddr.delete
 const PREVIOUS = { address: { addr: '辽宁省-大连市-中山区', door: '旧的' } }
 
 const address = (fields: Partial<CustomerAddr> = {}) => customerAddr({ id: 5, longitude: 121.5, latitude: 38.9, ...fields })
@@ -242,8 +243,8 @@ describe('an edit link whose record cannot be read', () => {
 
 describe('an edit opened by a reload or a link (the address bar keeps the address id only)', () => {
   const LISTS = [
-    ['/pages/address/addressManage', '/api/customerAddr/queryNew'],
-    ['/pages/personalData/pdAddressManage', '/api/customerAddr/findByUserId'],
+    ['/pages/address/addressManage', API.customerAddr.queryNew],
+    ['/pages/personalData/pdAddressManage', API.customerAddr.findByUserId],
   ] as const
   const openById = (route: string, id: number) => openForm(route, `type=edit&data=${encodeURIComponent(JSON.stringify({ id }))}`)
 
@@ -269,7 +270,7 @@ describe('an edit opened by a reload or a link (the address bar keeps the addres
 
   it('sends nothing while the list is on its way', async () => {
     const list = held()
-    serve({ '/api/customerAddr/queryNew': list.route })
+    serve({ [API.customerAddr.queryNew]: list.route })
     await openById('/pages/address/addressManage', 5)
     await tap('删除地址')
     expect(sentTo(DELETE)).toEqual([])

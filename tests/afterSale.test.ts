@@ -19,15 +19,16 @@ import { mountStack } from './support/pageHost'
 import { ORDER_LIST, orderListPage, signIn, stubPage } from './support/records'
 import { navigateTo, reLaunch } from '@/platform/pageStack'
 import { removeStorageSync } from '@/platform/storage'
-import { pageUrl } from '@/util/navigation'
+import { routeUrl } from '@/util/navigation'
 import { queryRecord } from '@/util/queryRecord'
 import { canCancel, canEvaluate, cancelDecision, cutName, heading, lineAmount, money, showsWindow } from '@/components/takeawayOrder/takeawayOrder'
 import type { TakeawayOrderForm } from '@/types/takeaway'
+import { API } from '@/api/paths'
 
-const DICT = '/api/dict/getDict'
-const TAKEAWAY_GET = '/api/takeawayOrderForm/getTakeawayById'
-const SERVICE_CANCEL = '/api/orderForm/removeCause'
-const TAKEAWAY_CANCEL = '/api/takeawayOrderForm/removeCause'
+const DICT = API.dict.getDict
+const TAKEAWAY_GET = API.takeawayOrderForm.getTakeawayById
+const SERVICE_CANCEL = API.orderForm.removeCause
+const TAKEAWAY_CANCEL = API.takeawayOrderForm.removeCause
 const reasons = answer(200, [{ name: 'order_remve_reason', dictDetails: [{ value: '重复下单', label: '重复下单' }, { value: '其他', label: '其他' }] }])
 
 let stack: ReturnType<typeof mountStack>
@@ -42,7 +43,7 @@ async function openOver(url: string) {
     'pages/public/login': stubPage('login'),
   })
   await reLaunch('pages/index/index')
-  await navigateTo(pageUrl('pages/order/orderDetails'))
+  await navigateTo(routeUrl('pages/order/orderDetails'))
   await navigateTo(url)
   await flushPromises()
 }
@@ -66,7 +67,7 @@ describe('the cancel reason', () => {
       [ORDER_LIST]: orderListPage({ id: 1201, type: 1, customer: { id: 7 } }),
       [TAKEAWAY_GET]: answer(200, { id: 1201, type: 0, customerId: 7 }),
     })
-    return openOver(pageUrl('pages/order/removeCause', { orderId: 1201, businessType }))
+    return openOver(routeUrl('pages/order/removeCause', { orderId: 1201, businessType }))
   }
   const choose = async (label: string) => {
     await page().findAll('.remove-cause__row').find((row) => row.text() === label)!.trigger('click')
@@ -136,7 +137,7 @@ describe('the cancel reason', () => {
   ])('cancels no %s order that the back end holds for another customer', async (businessType, held, cancel) => {
     serve({ [DICT]: reasons, [cancel]: answer(200, {}) })
     serveAlso({ [businessType === 'service_business' ? ORDER_LIST : TAKEAWAY_GET]: held })
-    await openOver(pageUrl('pages/order/removeCause', { orderId: 1201, businessType }))
+    await openOver(routeUrl('pages/order/removeCause', { orderId: 1201, businessType }))
     expect(page().text()).toContain('获取数据失败')
     expect(page().find('.remove-cause__row').exists()).toBe(false)
     expect(page().text()).not.toContain('保存')
@@ -172,18 +173,18 @@ describe('the complaint', () => {
   /** The link holds `link`; the back end holds `order` as customer 7's. */
   const open = (link: unknown = order, list = orderListPage(order)) => {
     serveAlso({ [ORDER_LIST]: list })
-    return openOver(pageUrl('pages/order/complaint', { data: queryRecord(link) }))
+    return openOver(routeUrl('pages/order/complaint', { data: queryRecord(link) }))
   }
 
   it('sends the whole order as the back end holds it, the trimmed text and the time in UTC, then goes back two pages', async () => {
-    serve({ '/api/orderComplaint': (request) => (request.method === 'POST' ? answer(201, { id: 1 }) : answer(200, { content: [], totalElements: 0 })) })
+    serve({ [API.orderComplaint.root]: (request) => (request.method === 'POST' ? answer(201, { id: 1 }) : answer(200, { content: [], totalElements: 0 })) })
     await open({ id: 1201, type: 3, ordNum: 'FAKE', prePricing: 1 })
     await page().find('textarea').setValue('  师傅迟到了一个小时  ')
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     await tap('提交')
     await tap('提交')
     await flushPromises()
-    const posts = sentTo('/api/orderComplaint').filter((r) => r.method === 'POST')
+    const posts = sentTo(API.orderComplaint.root).filter((r) => r.method === 'POST')
     expect(posts).toHaveLength(1)
     expect(posts[0]!.data).toEqual({ orderForm: order, content: '师傅迟到了一个小时', complaintTime: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/) })
     expect(toastTexts()).toEqual(['投诉成功'])
@@ -193,7 +194,7 @@ describe('the complaint', () => {
   })
 
   it('does not count a refused complaint as sent', async () => {
-    serve({ '/api/orderComplaint': (request) => (request.method === 'POST' ? answer(500, {}) : answer(200, { content: [] })) })
+    serve({ [API.orderComplaint.root]: (request) => (request.method === 'POST' ? answer(500, {}) : answer(200, { content: [] })) })
     await open()
     await page().find('textarea').setValue('不满意')
     await tap('提交')
@@ -203,15 +204,15 @@ describe('the complaint', () => {
   })
 
   it('complains about no order of another customer', async () => {
-    serve({ '/api/orderComplaint': answer(201, { id: 1 }) })
+    serve({ [API.orderComplaint.root]: answer(201, { id: 1 }) })
     await open({ ...order, customer: { id: 8 } }, orderListPage({ id: 1199, type: 3, customer: { id: 7 } }))
     expect(page().text()).toContain('获取数据失败')
     expect(page().find('textarea').exists()).toBe(false)
-    expect(sentTo('/api/orderComplaint')).toHaveLength(0)
+    expect(sentTo(API.orderComplaint.root)).toHaveLength(0)
   })
 
   it('shows an existing complaint read-only without 提交', async () => {
-    serve({ '/api/orderComplaint': answer(200, { content: [{ content: '态度不好' }], totalElements: 1 }) })
+    serve({ [API.orderComplaint.root]: answer(200, { content: [{ content: '态度不好' }], totalElements: 1 }) })
     await open()
     expect((page().find('textarea').element as HTMLTextAreaElement).value).toBe('态度不好')
     expect(page().text()).not.toContain('提交')
@@ -256,8 +257,8 @@ describe('the takeaway order rules', () => {
 
 describe('the takeaway order details', () => {
   const GET = TAKEAWAY_GET
-  const DELIVERY = '/api/deliveryOrderForm/deliveryOrderType'
-  const CANCEL = '/api/takeawayOrderForm/cancelOrder'
+  const DELIVERY = API.deliveryOrderForm.deliveryOrderType
+  const CANCEL = API.takeawayOrderForm.cancelOrder
   const takeaway = (fields: Partial<TakeawayOrderForm> = {}): TakeawayOrderForm => ({
     id: 8002,
     type: 1,
@@ -277,7 +278,7 @@ describe('the takeaway order details', () => {
     takeawayGoodsList: [{ id: 1, name: '红烧牛肉面', goodsNumber: 2, goodsPrice: 22, measure: '大碗', ingredients: '加香菜', logo: '/files/pic/面.svg' }],
     ...fields,
   })
-  const open = () => openOver(pageUrl('pages/order/takeawayOrderDetails', { orderId: 8002 }))
+  const open = () => openOver(routeUrl('pages/order/takeawayOrderDetails', { orderId: 8002 }))
 
   it('shows the heading, the window in local time, the lines and no rider rows without a rider', async () => {
     serve({ [GET]: answer(200, takeaway()), [DELIVERY]: answer(200, { content: [], totalElements: 0 }) })

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { assetUrl, completeAddress } from '@/util/api'
 import { BASE_URL } from '@/app/settings'
+import { API } from '@/api/paths'
 
 describe('assetUrl', () => {
   it.each([
@@ -50,7 +51,7 @@ describe('assetUrl', () => {
     '/files%2f..%2fapi/customer/cancel',
     '/files\\..\\api/customer/cancel',
     '/files/..',
-    '/api/customer/cancel?custId=8',
+    `${API.customer.cancel}?custId=8`,
     '/files/a.png?custId=8',
     '/files/a.png#top',
     `${BASE_URL}/../api/customer/cancel?custId=8`,

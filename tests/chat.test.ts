@@ -40,9 +40,10 @@ import { BASE_URL, SOCKET_SCHEME, SOCKET_URL } from '@/app/settings'
 import { navigateBack, navigateTo, reLaunch } from '@/platform/pageStack'
 import { standinCalls } from '@/platform/standins'
 import type { OnlineContact } from '@/types/onlineContact'
+import { API } from '@/api/paths'
 
-const HISTORY = '/api/onlineContact/getAllByApp'
-const TIP_OFF = '/api/tipOff/createTipOff'
+const HISTORY = API.onlineContact.getAllByApp
+const TIP_OFF = API.tipOff.createTipOff
 
 const message = (id: number, fields: Partial<OnlineContact> = {}): OnlineContact => ({
   id,

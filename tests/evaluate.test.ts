@@ -18,16 +18,17 @@ import { mountStack } from './support/pageHost'
 import { ORDER_LIST, orderListPage, signIn, stubPage } from './support/records'
 import { navigateTo, reLaunch } from '@/platform/pageStack'
 import { removeStorageSync } from '@/platform/storage'
-import { pageUrl } from '@/util/navigation'
+import { routeUrl } from '@/util/navigation'
 import { queryRecord } from '@/util/queryRecord'
 import { freshProgress, submitEvaluation, type EvaluationInput } from '@/components/evaluate/submitEvaluation'
+import { API } from '@/api/paths'
 
-const SAVE = '/api/orderEvaluate/saveOrderEvaluate'
-const SCORE = '/api/orderEvaluate/score'
-const MARK = '/api/takeawayOrderForm/evaluate'
-const ADD = '/api/domserviceEvaluate/addAppDomserviceEvaluate'
-const STATUS = '/api/orderForm/typeUpdate'
-const GET = '/api/orderEvaluate/getOrderEvaluate'
+const SAVE = API.orderEvaluate.saveOrderEvaluate
+const SCORE = API.orderEvaluate.score
+const MARK = API.takeawayOrderForm.evaluate
+const ADD = API.domserviceEvaluate.addAppDomserviceEvaluate
+const STATUS = API.orderForm.typeUpdate
+const GET = API.orderEvaluate.getOrderEvaluate
 
 const input = (fields: Partial<EvaluationInput> = {}): EvaluationInput => ({
   order: { id: 1201, mechanicId: 4101, serviceId: 5006, type: 3 },
@@ -76,10 +77,10 @@ describe('the submit chain', () => {
     expect(sentTo(ADD)[0]!.data).toEqual({ domserviceId: 5006, customerId: 7, star: 5, details: '师傅很专业' })
     expect(sentTo(STATUS)[0]!.url).toMatch(/typeUpdate\?id=1201&type=3$/)
     expect(uploads.map((u) => [new URL(u.url, 'http://app').pathname, u.name, u.formData])).toEqual([
-      ['/api/orderEvaluate/evaluatePic', 'uploadFile', { orderEvaluateId: '31' }],
-      ['/api/orderEvaluate/evaluatePic', 'uploadFile', { orderEvaluateId: '31' }],
-      ['/api/domserviceEvaluatePic/uploadDomserviceEvaluatePic', 'uploadFile', { domserviceEvaluateId: '61' }],
-      ['/api/domserviceEvaluatePic/uploadDomserviceEvaluatePic', 'uploadFile', { domserviceEvaluateId: '61' }],
+      [API.orderEvaluate.evaluatePic, 'uploadFile', { orderEvaluateId: '31' }],
+      [API.orderEvaluate.evaluatePic, 'uploadFile', { orderEvaluateId: '31' }],
+      [API.domserviceEvaluatePic.uploadDomserviceEvaluatePic, 'uploadFile', { domserviceEvaluateId: '61' }],
+      [API.domserviceEvaluatePic.uploadDomserviceEvaluatePic, 'uploadFile', { domserviceEvaluateId: '61' }],
     ])
     expect(toastTexts()).toEqual(['评价完成'])
   })
@@ -132,7 +133,7 @@ describe('the submit chain', () => {
     okRoutes()
     expect(await submitEvaluation(input({ star: 1, details: '差', pictures: ['blob:z'] }), progress)).toBe(true)
     expect(sentTo(ADD).at(-1)!.data).toEqual({ domserviceId: 5006, customerId: 7, star: 5, details: '师傅很专业' })
-    expect(uploads.filter((upload) => upload.url.endsWith('/api/domserviceEvaluatePic/uploadDomserviceEvaluatePic')).map((upload) => upload.formData)).toEqual([
+    expect(uploads.filter((upload) => upload.url.endsWith(API.domserviceEvaluatePic.uploadDomserviceEvaluatePic)).map((upload) => upload.formData)).toEqual([
       { domserviceEvaluateId: '61' },
     ])
   })
@@ -150,11 +151,11 @@ describe('the evaluate page', () => {
   const takeawayOrder = { id: 8002, type: 1, customerId: 7, mechanicId: 4302, deliveryMethod: 'rider_delivery' }
 
   async function open(order: Record<string, unknown>, businessType = 'service_business', list = orderListPage(serviceOrder)) {
-    serveAlso({ [ORDER_LIST]: list, '/api/takeawayOrderForm/getTakeawayById': answer(200, takeawayOrder) })
+    serveAlso({ [ORDER_LIST]: list, [API.takeawayOrderForm.getTakeawayById]: answer(200, takeawayOrder) })
     stack = mountStack({ 'pages/index/index': stubPage(), 'pages/order/orderDetails': stubPage('details'), 'pages/public/login': stubPage('login') })
     await reLaunch('pages/index/index')
-    await navigateTo(pageUrl('pages/order/orderDetails'))
-    await navigateTo(pageUrl('pages/order/evaluate', { data: queryRecord(order), businessType }))
+    await navigateTo(routeUrl('pages/order/orderDetails'))
+    await navigateTo(routeUrl('pages/order/evaluate', { data: queryRecord(order), businessType }))
     await flushPromises()
   }
   const page = () => stack.top()

@@ -16,14 +16,15 @@ import { setOutcomes, standinCalls } from '@/platform/standins'
 import type { Business } from '@/types/business'
 import type { Domservice } from '@/types/domservice'
 import type { AdvertPic, CategoryAppIcon, CategoryPopular } from '@/types/home'
+import { API } from '@/api/paths'
 
-const DICTS = '/api/dictDetail/map'
-const TILES = '/api/categoryAppIcon/categoryApp'
-const ADVERTS = '/api/advertPic/getAdvertPicsList'
-const POPULAR = '/api/categoryPopular/categoryPopularApp'
-const BUSINESSES = '/api/business/getAppBusinessAll'
-const ADDRESSES = '/api/customerAddr/findByUserId'
-const SERVICES = '/api/domservice/getDomservices'
+const DICTS = API.dictDetail.map
+const TILES = API.categoryAppIcon.categoryApp
+const ADVERTS = API.advertPic.getAdvertPicsList
+const POPULAR = API.categoryPopular.categoryPopularApp
+const BUSINESSES = API.business.getAppBusinessAll
+const ADDRESSES = API.customerAddr.findByUserId
+const SERVICES = API.domservice.getDomservices
 
 const business = (id: number, fields: Partial<Business> = {}): Business => ({
   id,

@@ -15,8 +15,9 @@ import { getCurrentPages, navigateBack, navigateTo, switchTab, triggerPullDown }
 import { setStorageSync } from '@/platform/storage'
 import { resetTabBar, showTabBarRedDot, tabBarState } from '@/platform/tabBar'
 import type { ChatContact } from '@/types/onlineContact'
+import { API } from '@/api/paths'
 
-const LIST = '/api/onlineContact/getContactList'
+const LIST = API.onlineContact.getContactList
 
 const contact = (businessId: number, fields: Partial<ChatContact> = {}): ChatContact => ({
   mechanicId: businessId + 1000,

@@ -25,14 +25,15 @@ import { removeStorageSync } from '@/platform/storage'
 import { standinCalls } from '@/platform/standins'
 import { markPaid } from '@/components/payment/payment'
 import type { OrderForm } from '@/types/orderForm'
+import { API } from '@/api/paths'
 
-const PICS = '/api/orderPic/orderPic'
-const EVALUATE = '/api/orderEvaluate/getOrderEvaluate'
-const COMPLAINT = '/api/orderComplaint'
-const REMOVE = '/api/orderForm/removeCause'
-const COMPLETED = '/api/orderForm/completedOrder'
-const UPDATE = '/api/orderForm/updateOrderForm'
-const CLEAR = '/api/orderForm/clearAllPic'
+const PICS = API.orderPic.orderPic
+const EVALUATE = API.orderEvaluate.getOrderEvaluate
+const COMPLAINT = API.orderComplaint.root
+const REMOVE = API.orderForm.removeCause
+const COMPLETED = API.orderForm.completedOrder
+const UPDATE = API.orderForm.updateOrderForm
+const CLEAR = API.orderForm.clearAllPic
 
 const order = (fields: Partial<OrderForm> = {}): OrderForm => ({
   id: 10006,

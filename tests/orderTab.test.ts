@@ -15,9 +15,10 @@ import { getCurrentPages, navigateBack, navigateTo, reLaunch, triggerPullDown } 
 import type { HttpRequest } from '@/platform/http'
 import type { OrderForm } from '@/types/orderForm'
 import type { TakeawayOrderForm } from '@/types/takeaway'
+import { API } from '@/api/paths'
 
-const ORDERS = '/api/orderForm/orderType'
-const TAKEAWAY = '/api/takeawayOrderForm/getTakeawayList'
+const ORDERS = API.orderForm.orderType
+const TAKEAWAY = API.takeawayOrderForm.getTakeawayList
 
 const order = (id: number, fields: Partial<OrderForm> = {}): OrderForm => ({
   id,

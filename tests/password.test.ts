@@ -17,10 +17,11 @@ import { signIn, stubPage } from './support/records'
 import { ok } from './support/accounts'
 import { navigateTo, reLaunch } from '@/platform/pageStack'
 import type { HttpResponse } from '@/platform/http'
+import { API } from '@/api/paths'
 
-const CODE = '/api/customer/codeNo'
-const RESET = '/api/customer/doResetPassWord'
-const CHANGE = '/api/customer/updatePassword'
+const CODE = API.customer.codeNo
+const RESET = API.customer.doResetPassWord
+const CHANGE = API.customer.updatePassword
 
 let stack: ReturnType<typeof mountStack>
 

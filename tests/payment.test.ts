@@ -21,8 +21,9 @@ import { openPage } from '@/util/navigation'
 import { removeStorageSync } from '@/platform/storage'
 import { queryRecord } from '@/util/queryRecord'
 import type { OrderForm } from '@/types/orderForm'
+import { API } from '@/api/paths'
 
-const WXPAY = '/api/wxPay/placeOrderWxPay'
+const WXPAY = API.wxPay.placeOrderWxPay
 const PARAMS = { appid: 'wxsandbox', noncestr: 'abc', partnerid: '1900000109', prepayid: 'wx201', timestamp: '1767225600', sign: 'SIGN' }
 
 const priced = (fields: Partial<OrderForm> = {}): OrderForm => ({
@@ -183,7 +184,7 @@ describe('service payment', () => {
 })
 
 describe('pay success from a link', () => {
-  const TAKEAWAY = '/api/takeawayOrderForm/getTakeawayById'
+  const TAKEAWAY = API.takeawayOrderForm.getTakeawayById
   const openSuccess = async (query: Record<string, string>) => {
     stack = mountStack({ 'pages/order/order': stubPage('orders') })
     await reLaunch('/pages/order/order')
@@ -211,8 +212,8 @@ describe('pay success from a link', () => {
 })
 
 describe('the UnionPay path', () => {
-  const GENERATE = '/api/unionPay/paymentGeneration'
-  const PAYMENT = '/api/unionPay/payment'
+  const GENERATE = API.unionPay.paymentGeneration
+  const PAYMENT = API.unionPay.payment
 
   it('is not offered unless the setting turns it on', async () => {
     await openPayment()

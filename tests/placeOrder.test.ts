@@ -12,11 +12,12 @@ import { cleaningService as service, customerAddr, officeAddr, signIn, stubPage 
 import { getCurrentPages, reLaunch } from '@/platform/pageStack'
 import type { CustomerAddr } from '@/types/address'
 import type { Domservice, DomserviceCategory } from '@/types/domservice'
+import { API } from '@/api/paths'
 
-const DEFAULT_ADDR = '/api/customerAddr/findDefaultByUserId'
-const GROUPS = '/api/domserviceCategory/getInfoById'
-const CREATE = '/api/orderForm/creatNew'
-const QUERY_NEW = '/api/customerAddr/queryNew'
+const DEFAULT_ADDR = API.customerAddr.findDefaultByUserId
+const GROUPS = API.domserviceCategory.getInfoById
+const CREATE = API.orderForm.creatNew
+const QUERY_NEW = API.customerAddr.queryNew
 
 const address = (fields: Partial<CustomerAddr> = {}) => customerAddr({ door: '西安路139号3号楼501', ...fields })
 const office = officeAddr()
@@ -288,7 +289,7 @@ describe('booking form', () => {
   })
 
   describe('reached by a reload or a link, which keeps the ids of the service only', () => {
-    const SERVICE = '/api/domservice/getDomservice'
+    const SERVICE = API.domservice.getDomservice
     async function openReduced(answered: Parameters<typeof serve>[0][string]) {
       serveBooking({ [SERVICE]: answered })
       stack = mountStack({ 'pages/index/index': Home })

@@ -13,6 +13,7 @@ import { BODY_LIMIT, FRAME_LIMIT, LOG_LIMIT } from '../sandbox/guard.ts'
 import { sandboxPlugin } from '../sandbox/index.ts'
 import { db } from '../sandbox/db.ts'
 import { KEY_FILE } from '../sandbox/keys.ts'
+import { API } from '@/api/paths'
 
 const sandbox = createSandbox()
 let server: Server
@@ -72,7 +73,7 @@ describe('control API', () => {
     ['another origin', { origin: 'http://127.0.0.1:9999' }],
     ['another site', { 'sec-fetch-site': 'same-site' }],
   ])('does not show the request log to %s', async (_case, headers) => {
-    await call('/api/customer/Login', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'phone=13800138000&password=x' })
+    await call(API.customer.Login, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'phone=13800138000&password=x' })
     const answer = await call('/__sandbox/requests', { headers })
     expect(answer.status).toBe(403)
     expect(await answer.text()).not.toContain('13800138000')
@@ -90,13 +91,13 @@ describe('the back end’s paths', () => {
     ['a page of another site', 403, { 'sec-fetch-site': 'cross-site' }],
     ['a sandboxed page (origin "null")', 403, { origin: 'null' }],
   ])('answer a profile save from %s with %i', async (_case, status, headers) => {
-    const answer = await call('/api/customer/update', json({ id: 8, nickName: '黑客' }, headersOf(headers)))
+    const answer = await call(API.customer.update, json({ id: 8, nickName: '黑客' }, headersOf(headers)))
     expect(answer.status).toBe(status)
     expect(db.customers.find((c) => c.id === 8)?.nickName).toBe(status === 200 ? '黑客' : '老王')
   })
 
   it('refuse a GET from another site too, where a GET deletes the account', async () => {
-    const answer = await call('/api/customer/cancel?custId=8', { headers: { 'sec-fetch-site': 'cross-site' } })
+    const answer = await call(`${API.customer.cancel}?custId=8`, { headers: { 'sec-fetch-site': 'cross-site' } })
     expect(answer.status).toBe(403)
     expect(db.customers.some((c) => c.id === 8)).toBe(true)
   })
@@ -106,17 +107,17 @@ describe('the back end’s paths', () => {
     ['no type', '', JSON.stringify({ id: 8, nickName: '黑客' })],
     ['a form where the back end reads JSON', 'application/x-www-form-urlencoded', 'id=8&nickName=%E9%BB%91%E5%AE%A2'],
   ])('read a body as JSON only when it says so (%s)', async (_case, type, body) => {
-    const answer = await call('/api/customer/update', { method: 'POST', headers: type ? { 'content-type': type } : {}, body })
+    const answer = await call(API.customer.update, { method: 'POST', headers: type ? { 'content-type': type } : {}, body })
     expect(answer.status).toBe(400)
     expect(db.customers.find((c) => c.id === 8)?.nickName).toBe('老王')
   })
 
   it('read the form bodies of sign-in, registration and clearing an order’s pictures', async () => {
     const form = (path: string, body: string) => call(path, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body }).then((r) => r.json())
-    expect(await form('/api/customer/Login', 'phone=13800138000&password=x')).toEqual({ log: '密码错误' })
-    expect(await form('/api/customer/ifCreate', 'phone=13611112222&password=abc123&nickName=新人')).toMatchObject({ flag: 'true' })
+    expect(await form(API.customer.Login, 'phone=13800138000&password=x')).toEqual({ log: '密码错误' })
+    expect(await form(API.customer.ifCreate, 'phone=13611112222&password=abc123&nickName=新人')).toMatchObject({ flag: 'true' })
     const order = db.orderPics[0]!.orderFormId
-    expect(await form('/api/orderForm/clearAllPic', `orderFormId=${order}&picList=`)).toEqual({ type: 'success' })
+    expect(await form(API.orderForm.clearAllPic, `orderFormId=${order}&picList=`)).toEqual({ type: 'success' })
     expect(db.orderPics.some((p) => p.orderFormId === order)).toBe(false)
   })
 })
@@ -129,10 +130,10 @@ describe('uploads', () => {
 
   /** [path, file field, form fields, how the answer names the stored file] */
   const targets: [string, string, () => Record<string, string>, (text: string) => string][] = [
-    ['/api/customer/file', 'uploadFile', () => ({ id: '7' }), (text) => JSON.parse(text).path],
-    ['/api/orderForm/file', 'uploadFile', () => ({ orderId: String(db.orderForms[0]!.id) }), (text) => JSON.parse(text).path],
-    ['/api/onlineContact/onlinePic', 'file', () => ({}), (text) => text],
-    ['/api/localStorage/app?name=pic', 'file', () => ({}), (text) => `/file/${JSON.parse(text).type}/${JSON.parse(text).realName}`],
+    [API.customer.file, 'uploadFile', () => ({ id: '7' }), (text) => JSON.parse(text).path],
+    [API.orderForm.file, 'uploadFile', () => ({ orderId: String(db.orderForms[0]!.id) }), (text) => JSON.parse(text).path],
+    [API.onlineContact.onlinePic, 'file', () => ({}), (text) => text],
+    [`${API.localStorage.app}?name=pic`, 'file', () => ({}), (text) => `/file/${JSON.parse(text).type}/${JSON.parse(text).realName}`],
   ]
   const upload = (path: string, field: string, fields: Record<string, string>, data: Buffer, name: string, type: string) => {
     const form = new FormData()
@@ -165,14 +166,14 @@ describe('uploads', () => {
   })
 
   it('keeps a recording as the MP3 its bytes show, whatever the sender calls it', async () => {
-    const answer = await upload('/api/localStorage/app?name=录音', 'file', {}, MP3, 'a.html', 'text/html')
+    const answer = await upload(`${API.localStorage.app}?name=录音`, 'file', {}, MP3, 'a.html', 'text/html')
     const { type, realName } = JSON.parse(await answer.text())
     expect([type, realName]).toEqual(['audio', expect.stringMatching(/\.mp3$/)])
     const served = await call(encodeURI(`/file/audio/${realName}`))
     expect([served.headers.get('content-type'), served.headers.get('content-security-policy')]).toEqual(['audio/mpeg', 'sandbox'])
   })
 
-  it.each(['/api/orderEvaluate/evaluatePic', '/api/domserviceEvaluatePic/uploadDomserviceEvaluatePic'])('%s refuses a page as an evaluation picture', async (path) => {
+  it.each([API.orderEvaluate.evaluatePic, API.domserviceEvaluatePic.uploadDomserviceEvaluatePic])('%s refuses a page as an evaluation picture', async (path) => {
     const answer = await upload(path, 'uploadFile', { orderEvaluateId: String(db.orderEvaluates[0]!.id), domserviceEvaluateId: String(db.domserviceEvaluates[0]!.id) }, HTML, 'a.png', 'image/png')
     expect(answer.status).toBe(400)
     expect(db.evaluatePics).toEqual([])
@@ -213,7 +214,7 @@ describe('sockets', () => {
 
 describe('bodies', () => {
   it('answers 413 above the limit, before reading it all into memory', async () => {
-    const answer = await call('/api/customerAddr/creatNew', { method: 'POST', headers: { 'content-type': 'application/json' }, body: Buffer.alloc(12 * 1024 * 1024, 32) })
+    const answer = await call(API.customerAddr.creatNew, { method: 'POST', headers: { 'content-type': 'application/json' }, body: Buffer.alloc(12 * 1024 * 1024, 32) })
     expect(answer.status).toBe(413)
     expect(sandbox.requests).toHaveLength(0)
   })

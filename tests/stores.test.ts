@@ -12,16 +12,17 @@ import { getCurrentPages, navigateBack, navigateTo, reLaunch, triggerPullDown } 
 import { setStorageSync } from '@/platform/storage'
 import { storeIdOf } from '@/components/store/storeId'
 import type { Business } from '@/types/business'
+import { API } from '@/api/paths'
 
-const BUSINESS = '/api/business/getBusiness'
-const SERVICES = '/api/domservice/getDomservices'
-const COUNT = '/api/businessSubscribe/queryBusinessCount'
-const CREATE = '/api/businessSubscribe/create'
-const DELETE = '/api/businessSubscribe/delete'
-const VISIT = '/api/businessBrowseHistory/addBrowseHistory'
-const MECHANIC = '/api/mechanic/findById'
-const DICT = '/api/dictDetail'
-const PAGE = '/api/business/getAppBusinessAllPage'
+const BUSINESS = API.business.getBusiness
+const SERVICES = API.domservice.getDomservices
+const COUNT = API.businessSubscribe.queryBusinessCount
+const CREATE = API.businessSubscribe.create
+const DELETE = API.businessSubscribe.delete
+const VISIT = API.businessBrowseHistory.addBrowseHistory
+const MECHANIC = API.mechanic.findById
+const DICT = API.dictDetail.root
+const PAGE = API.business.getAppBusinessAllPage
 
 const business = (fields: Partial<Business> = {}): Business => ({
   id: 2001,

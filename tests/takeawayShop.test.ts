@@ -18,18 +18,19 @@ import { queryRecord } from '@/util/queryRecord'
 import type { Business } from '@/types/business'
 import type { Goods, GoodsGroup } from '@/types/goods'
 import type { HttpResponse } from '@/platform/http'
+import { API } from '@/api/paths'
 
-const SETTINGS = '/api/operationsAllocation/getOperationsByList'
-const BUSINESS = '/api/business/findById'
-const MENU = '/api/goodsGroup/goodsGroupList'
-const FEE = '/api/deliveryFee/getDeliveryFeesByKilometre'
-const ORDER = '/api/takeawayOrderForm/ifcreate'
-const LINES = '/api/takeawayGoods/ifcreate/9001'
-const GOOD = '/api/goods/findById'
-const SEARCH = '/api/goods/goodsList'
-const TAKEAWAY = '/api/takeawayOrderForm/getTakeawayById'
-const WXPAY = '/api/wxPay/placeOrderWxPay'
-const COMMENTS = '/api/orderEvaluate/getOrderEvaluate'
+const SETTINGS = API.operationsAllocation.getOperationsByList
+const BUSINESS = API.business.findById
+const MENU = API.goodsGroup.goodsGroupList
+const FEE = API.deliveryFee.getDeliveryFeesByKilometre
+const ORDER = API.takeawayOrderForm.ifcreate
+const LINES = `${API.takeawayGoods.ifcreate}/9001`
+const GOOD = API.goods.findById
+const SEARCH = API.goods.goodsList
+const TAKEAWAY = API.takeawayOrderForm.getTakeawayById
+const WXPAY = API.wxPay.placeOrderWxPay
+const COMMENTS = API.orderEvaluate.getOrderEvaluate
 const PARAMS = { appid: 'wxsandbox', noncestr: 'abc', partnerid: '1900000109', prepayid: 'wx301', timestamp: '1767225600', sign: 'SIGN' }
 
 const KM_PER_DEGREE = (6371 * Math.PI) / 180
@@ -378,7 +379,7 @@ describe('the order', () => {
     backEnd({
       [ORDER]: () => answer(200, { id: ++id }),
       [LINES]: (request) => (fail ? ((fail = false), offline(request)) : answer(200, null)),
-      '/api/takeawayGoods/ifcreate/9002': answer(200, null),
+      [`${API.takeawayGoods.ifcreate}/9002`]: answer(200, null),
     })
     await openShop()
     await plus(0)
@@ -389,7 +390,7 @@ describe('the order', () => {
     await change()
     await pay()
     expect(sentTo(ORDER)).toHaveLength(paid - 9000)
-    expect(sentTo(`/api/takeawayGoods/ifcreate/${paid}`)).toHaveLength(paid === 9001 ? 2 : 1)
+    expect(sentTo(`${API.takeawayGoods.ifcreate}/${paid}`)).toHaveLength(paid === 9001 ? 2 : 1)
     expect(routes().at(-1)).toBe('pages/payment/takeawayPayment')
     const summary = JSON.parse(getCurrentPages().at(-1)!.query.order!)
     expect(summary).toMatchObject({ id: paid, totalPrice: orderBody(paid - 9001).totalPrice })

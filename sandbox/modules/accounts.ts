@@ -8,6 +8,7 @@ import { decryptPassword } from '../keys.ts'
 import { customerByAccount, customerById, type SandboxCustomer } from './customers.ts'
 import { appAgreements, customerAgree, orderNotice, registerProtocol } from './agreementTexts.ts'
 import type { WxUserInfo } from '../../src/types/account.ts'
+import { API } from '../../src/api/paths.ts'
 
 /** Password of the accounts that the WeChat and Apple binding creates; the app shows the same digits. */
 export const DEFAULT_PASSWORD = process.env.SANDBOX_DEFAULT_PASSWORD || '908172'
@@ -167,19 +168,19 @@ export default defineModule({
   },
   routes(router) {
     // SMS codes
-    router.post('/api/customer/getRegisterCodeNo', (ctx) => {
+    router.post(API.customer.getRegisterCodeNo, (ctx) => {
       const mobile = text(body(ctx).mobile)
       if (!anyMobile.test(mobile)) return reply(400, { status: 400, message: '手机号格式不正确' })
       return { uuid: sendCode(mobile, 'register').uuid, message: '发送成功' }
     })
-    router.post('/api/customer/verificationRegisterCodeNo', (ctx) => {
+    router.post(API.customer.verificationRegisterCodeNo, (ctx) => {
       const { mobile, code, uuid } = body(ctx)
       const refusal = checkCode(text(mobile), text(code), text(uuid), 'register')
       if (refusal) return reply(400, { status: 400, message: refusal })
       db.smsCodes.find((sms) => sms.uuid === text(uuid))!.checkedAt = Date.now()
       return { message: '验证成功' }
     })
-    router.post('/api/customer/codeNo', (ctx) => {
+    router.post(API.customer.codeNo, (ctx) => {
       const mobile = text(body(ctx).mobile)
       if (!anyMobile.test(mobile)) return reply(400, { status: 400, message: '手机号格式不正确' })
       if (!customerByAccount(mobile)) return reply(400, { status: 400, message: '该手机号未注册' })
@@ -187,13 +188,13 @@ export default defineModule({
     })
 
     // Registration and referral codes
-    router.get('/api/customer/getCustomerByCoverRecommend', (ctx) => {
+    router.get(API.customer.getCustomerByCoverRecommend, (ctx) => {
       const code = text(ctx.query.coverRecommend)
       // An empty code means "no referrer", which registration accepts.
       if (!code) return {}
       return db.customers.some((customer) => customer.recommend === code) ? {} : reply(400, { status: 400, message: '推荐码不存在' })
     })
-    router.post('/api/customer/ifCreate', (ctx) => {
+    router.post(API.customer.ifCreate, (ctx) => {
       const fields = String(ctx.headers['content-type'] ?? '').includes('application/x-www-form-urlencoded') ? body(ctx) : {}
       const phone = text(fields.phone)
       const password = String(fields.password ?? '')
@@ -202,7 +203,7 @@ export default defineModule({
       if (customerByAccount(phone)) return { flag: 'false', log: '该手机号已注册' }
       return { flag: 'true', id: newCustomer({ nickName, phone, password }).id }
     })
-    router.post('/api/customer/updateCoverRecommend', (ctx) => {
+    router.post(API.customer.updateCoverRecommend, (ctx) => {
       const { id, coverRecommend } = body(ctx)
       const customer = customerById(id)
       if (!customer) return reply(400, { status: 400, message: '用户不存在' })
@@ -215,7 +216,7 @@ export default defineModule({
     })
 
     // Passwords
-    router.post('/api/customer/doResetPassWord', (ctx) => {
+    router.post(API.customer.doResetPassWord, (ctx) => {
       const { mobile, code, resetPassWord, uuid } = body(ctx)
       const customer = customerByAccount(text(mobile))
       if (!customer) return reply(400, { status: 400, message: '该手机号未注册' })
@@ -227,7 +228,7 @@ export default defineModule({
       db.smsCodes.find((sms) => sms.uuid === uuid)!.used = true
       return { message: '密码修改成功' }
     })
-    router.post('/api/customer/updatePassword', (ctx) => {
+    router.post(API.customer.updatePassword, (ctx) => {
       const { id, oldPassword, newPassword } = body(ctx)
       const customer = customerById(id)
       // The back end answers 200 in every case and tells by `code`.
@@ -240,15 +241,15 @@ export default defineModule({
     })
 
     // WeChat and Apple links
-    router.post('/api/customerWxLogin/getCustomerWxLogin', (ctx) => lookup('wxOpenId', text(body(ctx).openId)))
-    router.post('/api/customerAppleLogin/getCustomerAppleLogin', (ctx) => lookup('appleOpenId', text(body(ctx).openId)))
-    router.post('/api/customerWxLogin/ifCreate', (ctx) => {
+    router.post(API.customerWxLogin.getCustomerWxLogin, (ctx) => lookup('wxOpenId', text(body(ctx).openId)))
+    router.post(API.customerAppleLogin.getCustomerAppleLogin, (ctx) => lookup('appleOpenId', text(body(ctx).openId)))
+    router.post(API.customerWxLogin.ifCreate, (ctx) => {
       const info = body(ctx)
       const user = db.wxUsers.find((candidate) => candidate.openid === text(info.openId))
       if (!user || user.accessToken !== text(info.accessToken)) return { flag: 'false', log: '微信授权已失效，请重新登录' }
       return linkOrCreate('wxOpenId', user.openid, text(info.phone), text(info.nickName), user.headimgurl)
     })
-    router.post('/api/customerAppleLogin/ifCreate', (ctx) => {
+    router.post(API.customerAppleLogin.ifCreate, (ctx) => {
       const info = body(ctx)
       const openId = text(info.openId)
       if (!openId || !text(info.identityToken)) return { flag: 'false', log: 'Apple授权已失效，请重新登录' }
@@ -266,10 +267,10 @@ export default defineModule({
     })
 
     // Agreement texts
-    router.get('/api/agreement/registerProtocol', () => ({ id: 1, name: '注册协议', details: registerProtocol }))
-    router.get('/api/agreement/customerAgree', () => ({ id: 2, name: '服务须知', details: customerAgree }))
-    router.get('/api/agreement/orderNotice', () => ({ id: 3, name: '下单须知', details: orderNotice }))
-    router.get('/api/agreement/appAgreement', (ctx) => {
+    router.get(API.agreement.registerProtocol, () => ({ id: 1, name: '注册协议', details: registerProtocol }))
+    router.get(API.agreement.customerAgree, () => ({ id: 2, name: '服务须知', details: customerAgree }))
+    router.get(API.agreement.orderNotice, () => ({ id: 3, name: '下单须知', details: orderNotice }))
+    router.get(API.agreement.appAgreement, (ctx) => {
       const details = appAgreements[text(ctx.query.name)]
       return details === undefined ? reply(400, { status: 400, message: '协议不存在' }) : { id: 4, name: ctx.query.name, details }
     })

@@ -11,6 +11,7 @@ import type { Id } from '../../src/types/customer.ts'
 import type { Dict } from '../../src/types/dict.ts'
 import type { SandboxOrderEvaluate } from './orders.ts'
 import type { DeliveryOrderForm, TakeawayGoods, TakeawayOrderForm } from '../../src/types/takeaway.ts'
+import { API } from '../../src/api/paths.ts'
 
 interface SandboxTakeawayOrder extends TakeawayOrderForm {
   removeCause?: string
@@ -152,17 +153,17 @@ export default defineModule({
     db.deliveryOrders = [{ id: 7001, takeawayOrderId: 8004, riderId: 51, riderName: '张师傅', riderPhone: '15840917733' }]
   },
   routes(router) {
-    router.get('/api/dict/getDict', (ctx) => db.reasonDicts.filter((dict) => dict.name === ctx.query.name))
+    router.get(API.dict.getDict, (ctx) => db.reasonDicts.filter((dict) => dict.name === ctx.query.name))
 
-    router.post('/api/takeawayOrderForm/removeCause', (ctx) => saveCancel(ctx, takeawayById))
-    router.post('/api/orderForm/typeUpdate', (ctx) => {
+    router.post(API.takeawayOrderForm.removeCause, (ctx) => saveCancel(ctx, takeawayById))
+    router.post(API.orderForm.typeUpdate, (ctx) => {
       const order = db.orderForms.find((o) => same(o.id, ctx.query.id))
       if (!order) return reply(400, { message: '订单不存在' })
       order.type = Number(ctx.query.type) as typeof order.type
       return reply(200, { type: 'success' })
     })
 
-    router.post('/api/orderEvaluate/saveOrderEvaluate', (ctx) => {
+    router.post(API.orderEvaluate.saveOrderEvaluate, (ctx) => {
       const body = ctx.body as Partial<SandboxOrderEvaluate> | null
       if (!body || body.orderId === undefined || !customerById(body.customerId) || !(Number(body.star) >= 1)) {
         return reply(400, { message: '参数错误' })
@@ -185,7 +186,7 @@ export default defineModule({
       db.orderEvaluates.push(saved)
       return reply(201, saved)
     })
-    router.post('/api/orderEvaluate/evaluatePic', (ctx) => {
+    router.post(API.orderEvaluate.evaluatePic, (ctx) => {
       const evaluate = db.orderEvaluates.find((e) => same(e.id, ctx.body?.orderEvaluateId))
       const file = ctx.files.find((f) => f.field === 'uploadFile')
       if (!evaluate || !file) return reply(400, { message: '参数错误' })
@@ -195,7 +196,7 @@ export default defineModule({
       db.evaluatePics.push({ owner: 'order', ownerId: evaluate.id, filename: file.filename, size: file.data.length })
       return reply(200, path, { 'content-type': 'text/plain; charset=utf-8' })
     })
-    router.post('/api/orderEvaluate/score', (ctx) => {
+    router.post(API.orderEvaluate.score, (ctx) => {
       db.orderScores.push({
         orderId: ctx.body?.orderId,
         businessType: String(ctx.body?.businessType ?? ''),
@@ -204,7 +205,7 @@ export default defineModule({
       })
       return reply(200, { type: 'success' })
     })
-    router.post('/api/domserviceEvaluate/addAppDomserviceEvaluate', (ctx) => {
+    router.post(API.domserviceEvaluate.addAppDomserviceEvaluate, (ctx) => {
       const body = ctx.body as { domserviceId?: Id; customerId?: Id; star?: number; details?: string } | null
       const customer = customerById(body?.customerId)
       if (!body || body.domserviceId === undefined || !customer) return reply(400, { message: '参数错误' })
@@ -222,7 +223,7 @@ export default defineModule({
       db.domserviceEvaluates.push(added)
       return reply(200, { id: added.id })
     })
-    router.post('/api/domserviceEvaluatePic/uploadDomserviceEvaluatePic', (ctx) => {
+    router.post(API.domserviceEvaluatePic.uploadDomserviceEvaluatePic, (ctx) => {
       const evaluate = db.domserviceEvaluates.find((e) => same(e.id, ctx.body?.domserviceEvaluateId))
       const file = ctx.files.find((f) => f.field === 'uploadFile')
       if (!evaluate || !file) return reply(400, { message: '参数错误' })
@@ -233,7 +234,7 @@ export default defineModule({
       return reply(200, path, { 'content-type': 'text/plain; charset=utf-8' })
     })
 
-    router.post('/api/orderComplaint', (ctx) => {
+    router.post(API.orderComplaint.root, (ctx) => {
       const body = ctx.body as { orderForm?: { id?: Id }; content?: unknown; complaintTime?: unknown } | null
       const orderId = body?.orderForm?.id
       if (orderId === undefined || typeof body?.content !== 'string') return reply(400, { message: '参数错误' })
@@ -249,19 +250,19 @@ export default defineModule({
       return reply(201, complaint)
     })
 
-    router.get('/api/takeawayOrderForm/getTakeawayById', (ctx) => takeawayById(ctx.query.id) ?? reply(400, { message: '订单不存在' }))
-    router.get('/api/deliveryOrderForm/deliveryOrderType', (ctx) =>
+    router.get(API.takeawayOrderForm.getTakeawayById, (ctx) => takeawayById(ctx.query.id) ?? reply(400, { message: '订单不存在' }))
+    router.get(API.deliveryOrderForm.deliveryOrderType, (ctx) =>
       paged(db.deliveryOrders.filter((d) => same(d.takeawayOrderId, ctx.query.takeawayOrderId)), ctx.query),
     )
     // The back end refuses once the meal is out; the app decides on a fresh fetch before it asks.
-    router.post('/api/takeawayOrderForm/cancelOrder', (ctx) => {
+    router.post(API.takeawayOrderForm.cancelOrder, (ctx) => {
       const order = takeawayById(ctx.body?.id)
       if (!order) return reply(400, { message: '订单不存在' })
       if (!(order.type === 0 || (order.type === 1 && order.foodStatus === 'cook_not'))) return reply(400, { message: '订单无法取消' })
       order.type = 4
       return reply(200, { type: 'success' })
     })
-    router.post('/api/takeawayOrderForm/evaluate', (ctx) => {
+    router.post(API.takeawayOrderForm.evaluate, (ctx) => {
       const order = takeawayById(ctx.body?.id)
       if (!order) return reply(400, { message: '订单不存在' })
       order.evaluateStatus = '1'

@@ -7,6 +7,7 @@ import { decryptPassword } from '../keys.ts'
 import type { Ctx } from '../http.ts'
 import type { Customer } from '../../src/types/customer.ts'
 import { customerByAccount, type SandboxCustomer } from './customers.ts'
+import { API } from '../../src/api/paths.ts'
 
 /** A customer as the back end answers it: no login name, password or linked openIds. */
 export function publicCustomer(customer: SandboxCustomer): Customer {
@@ -38,6 +39,6 @@ function signIn(fields: Record<string, string>): Customer | { log: string } {
 export default defineModule({
   name: 'auth',
   routes(router) {
-    router.post('/api/customer/Login', (ctx) => signIn(formFields(ctx)))
+    router.post(API.customer.Login, (ctx) => signIn(formFields(ctx)))
   },
 })

@@ -11,6 +11,7 @@ import { businessById, sortBy } from './catalog.ts'
 import { customerById } from './customers.ts'
 import type { Id } from '../../src/types/customer.ts'
 import type { ChatContact, OnlineContact, TipOff } from '../../src/types/onlineContact.ts'
+import { API } from '../../src/api/paths.ts'
 
 /** A message as the back end keeps it: the pair by id, the people filled in when answered. */
 export interface SandboxMessage extends Omit<OnlineContact, 'business' | 'customer' | 'mechanic'> {
@@ -243,15 +244,15 @@ export default defineModule({
   routes(router, channels) {
     channels.onMessage((path, data) => onChatFrame(channels, path, data))
 
-    router.get('/api/onlineContact/getContactList', (ctx) => contactsOf(ctx.query.id))
+    router.get(API.onlineContact.getContactList, (ctx) => contactsOf(ctx.query.id))
 
-    router.get('/api/onlineContact/getAllByApp', (ctx) => {
+    router.get(API.onlineContact.getAllByApp, (ctx) => {
       const { customerId, mechanicId, businessId } = ctx.query
       const rows = sortBy(byTime(ofPair(customerId, mechanicId, businessId)), ctx.query.sort).map(answerOf)
       return paged(rows, ctx.query)
     })
 
-    router.post('/api/onlineContact/onlinePic', (ctx) => {
+    router.post(API.onlineContact.onlinePic, (ctx) => {
       const file = ctx.files.find((part) => part.field === 'file')
       if (!file || !file.data.length) return reply(400, { message: '请选择图片' })
       const picture = pictureOf(file)
@@ -267,7 +268,7 @@ export default defineModule({
       return servedUpload(found.contentType, found.data, { 'cache-control': 'max-age=3600' })
     })
 
-    router.post('/api/tipOff/createTipOff', (ctx) => {
+    router.post(API.tipOff.createTipOff, (ctx) => {
       const body = (ctx.body ?? {}) as Partial<TipOff>
       if (typeof body.cause !== 'string' || !body.cause) return reply(400, { message: '请选择举报理由' })
       const messageId = body.onlineContactId ?? ''

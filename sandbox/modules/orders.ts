@@ -15,6 +15,7 @@ import type { OrderForm, OrderPic, OrderStatus } from '../../src/types/orderForm
 import type { WxPayParams } from '../../src/types/payment.ts'
 import type { Id } from '../../src/types/customer.ts'
 import type { OrderComplaint, OrderEvaluate } from '../../src/types/evaluate.ts'
+import { API } from '../../src/api/paths.ts'
 
 interface SandboxOrderPic extends OrderPic {
   id: number
@@ -241,7 +242,7 @@ export default defineModule({
     db.prepays = []
   },
   routes(router) {
-    router.get('/api/orderForm/orderType', (ctx) => {
+    router.get(API.orderForm.orderType, (ctx) => {
       const q = ctx.query
       const types = typesOf(q.types ?? q.type)
       const rows = db.orderForms
@@ -254,11 +255,11 @@ export default defineModule({
       return paged(rows, q)
     })
 
-    router.get('/api/orderPic/orderPic', (ctx) => ({
+    router.get(API.orderPic.orderPic, (ctx) => ({
       content: db.orderPics.filter((pic) => same(ctx.query.orderId, pic.orderFormId)).map(({ id, path }) => ({ id, path })),
     }))
 
-    router.get('/api/orderEvaluate/getOrderEvaluate', (ctx) => {
+    router.get(API.orderEvaluate.getOrderEvaluate, (ctx) => {
       const q = ctx.query
       // By order, or by business (`mechId`, the takeaway shop's comments), newest first.
       const given = (value: unknown) => value !== undefined && value !== null && value !== ''
@@ -270,9 +271,9 @@ export default defineModule({
       return paged(rows, q)
     })
 
-    router.get('/api/orderComplaint', (ctx) => paged(db.orderComplaints.filter((c) => same(ctx.query.orderFormId, c.orderFormId)), ctx.query))
+    router.get(API.orderComplaint.root, (ctx) => paged(db.orderComplaints.filter((c) => same(ctx.query.orderFormId, c.orderFormId)), ctx.query))
 
-    router.put('/api/orderForm/updateOrderForm', (ctx) => {
+    router.put(API.orderForm.updateOrderForm, (ctx) => {
       const body = ctx.body ?? {}
       const order = orderById(body.id)
       if (!order) return refuse('订单不存在')
@@ -288,7 +289,7 @@ export default defineModule({
     })
 
     // Keeps the order's stored pictures named in `picList` (whole addresses or paths, joined by ",").
-    router.post('/api/orderForm/clearAllPic', (ctx) => {
+    router.post(API.orderForm.clearAllPic, (ctx) => {
       const body = ctx.body ?? {}
       if (!orderById(body.orderFormId)) return refuse('订单不存在')
       // Compared literally: the app names each picture by the base address and its path as stored.
@@ -297,7 +298,7 @@ export default defineModule({
       return { type: 'success' }
     })
 
-    router.post('/api/orderForm/file', (ctx) => {
+    router.post(API.orderForm.file, (ctx) => {
       const order = orderById(ctx.body?.orderId)
       const file = ctx.files.find((f) => f.field === 'uploadFile')
       if (!order || !file) return refuse('参数错误')
@@ -318,7 +319,7 @@ export default defineModule({
     })
 
     // Status 2 with nothing to pay: the customer confirms that the work is done.
-    router.put('/api/orderForm/completedOrder', (ctx) => {
+    router.put(API.orderForm.completedOrder, (ctx) => {
       const order = orderById(ctx.body?.id)
       if (!order) return refuse('订单不存在')
       if (order.type !== 2 || priced(order) > 0) return refuse('订单当前状态不能完成')
@@ -328,7 +329,7 @@ export default defineModule({
     })
 
     // The customer cancels (status 0 or 1) or agrees to the business's cancellation (status 5).
-    router.post('/api/orderForm/removeCause', (ctx) => {
+    router.post(API.orderForm.removeCause, (ctx) => {
       const body = ctx.body ?? {}
       const order = orderById(body.id)
       if (!order) return refuse('订单不存在')
@@ -341,7 +342,7 @@ export default defineModule({
 
     // A WeChat Pay order for an order that is due: a priced service order at status 2, or an unpaid
     // takeaway order that is not cancelled; the amount and the customer must match the order.
-    router.post('/api/wxPay/placeOrderWxPay', (ctx) => {
+    router.post(API.wxPay.placeOrderWxPay, (ctx) => {
       const body = ctx.body ?? {}
       let prepay: SandboxPrepay
       if (body.type === 'customer-takeaway') {
@@ -374,7 +375,7 @@ export default defineModule({
       return { ...params, sign: sign(params) } satisfies WxPayParams
     })
 
-    router.get('/api/takeawayOrderForm/getTakeawayList', (ctx) => {
+    router.get(API.takeawayOrderForm.getTakeawayList, (ctx) => {
       const q = ctx.query
       const types = typesOf(q.types)
       const rows = db.takeawayOrders

@@ -11,6 +11,7 @@ import { businessById, sortBy } from './catalog.ts'
 import type { Business } from '../../src/types/business.ts'
 import type { Goods, GoodsGroup } from '../../src/types/goods.ts'
 import type { TakeawayGoods, TakeawayOrderForm } from '../../src/types/takeaway.ts'
+import { API } from '../../src/api/paths.ts'
 
 declare module '../db.ts' {
   interface Db {
@@ -146,12 +147,12 @@ export default defineModule({
     db.operations = { ...OPERATIONS }
   },
   routes(router) {
-    router.get('/api/operationsAllocation/getOperationsByList', (ctx) => {
+    router.get(API.operationsAllocation.getOperationsByList, (ctx) => {
       const names = String(ctx.query.values ?? '').split(',').filter(Boolean)
       return Object.fromEntries(names.filter((name) => name in db.operations).map((name) => [name, db.operations[name]]))
     })
 
-    router.get('/api/business/getAppBusinessAndGoodsAllPage', (ctx) => {
+    router.get(API.business.getAppBusinessAndGoodsAllPage, (ctx) => {
       const q = ctx.query
       const rows = db.takeawayShops.filter(
         (shop) =>
@@ -162,25 +163,25 @@ export default defineModule({
       return paged(sortBy(rows, q.sort), q)
     })
 
-    router.post('/api/business/findById', (ctx) => takeawayShopById(ctx.body?.id) ?? businessById(ctx.body?.id) ?? reply(400, { message: '店铺不存在' }))
-    router.get('/api/goodsGroup/goodsGroupList', (ctx) => menuOf(ctx.query.businessId))
-    router.get('/api/deliveryFee/getDeliveryFeesByKilometre', (ctx) => {
+    router.post(API.business.findById, (ctx) => takeawayShopById(ctx.body?.id) ?? businessById(ctx.body?.id) ?? reply(400, { message: '店铺不存在' }))
+    router.get(API.goodsGroup.goodsGroupList, (ctx) => menuOf(ctx.query.businessId))
+    router.get(API.deliveryFee.getDeliveryFeesByKilometre, (ctx) => {
       const km = Math.max(0, Math.floor(Number(ctx.query.kilometre) || 0))
       return { kilometre: km, kilometerPrice: feeByKilometre(km) }
     })
-    router.post('/api/goods/findById', (ctx) => {
+    router.post(API.goods.findById, (ctx) => {
       const found = db.goods.find((good) => same(good.id, ctx.body?.id))
       if (!found) return reply(400, { message: '商品不存在' })
       const { businessId: _b, ...good } = found
       return good
     })
-    router.get('/api/goods/goodsList', (ctx) =>
+    router.get(API.goods.goodsList, (ctx) =>
       db.goods
         .filter((good) => same(good.businessId, ctx.query.businessId) && (!given(ctx.query.name) || good.name.includes(ctx.query.name)))
         .map(({ businessId: _b, ...good }) => good),
     )
 
-    router.post('/api/takeawayOrderForm/ifcreate', (ctx) => {
+    router.post(API.takeawayOrderForm.ifcreate, (ctx) => {
       const body = (ctx.body && typeof ctx.body === 'object' ? ctx.body : {}) as Partial<TakeawayOrderForm>
       const shop = takeawayShopById(body.businessId)
       const customer = customerById(body.customerId)
@@ -234,7 +235,7 @@ export default defineModule({
 
     // The lines come from the cart; names and prices are the shop's own, and the totals follow them.
     // Only an order still at its start (unpaid, not yet taken or cancelled) takes lines.
-    router.post('/api/takeawayGoods/ifcreate/:id', (ctx) => {
+    router.post(`${API.takeawayGoods.ifcreate}/:id`, (ctx) => {
       const order = db.takeawayOrders.find((o) => same(o.id, ctx.params.id))
       const cart = Array.isArray(ctx.body) ? (ctx.body as { id?: unknown; goodNum?: unknown }[]) : null
       if (!order || !cart || !cart.length) return reply(400, { message: '参数错误' })

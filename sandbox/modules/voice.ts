@@ -4,6 +4,7 @@ import { defineModule } from '../kit.ts'
 import { reply } from '../http.ts'
 import { servedUpload, sniffMedia } from '../media.ts'
 import type { VoiceDemand } from '../../src/types/voiceDemand.ts'
+import { API } from '../../src/api/paths.ts'
 
 interface StoredUpload {
   type: string
@@ -35,7 +36,7 @@ export default defineModule({
   },
   routes(router) {
     // The app reads the answer as JSON text; the stored name is the sandbox's own, never the client's.
-    router.post('/api/localStorage/app', (ctx) => {
+    router.post(API.localStorage.app, (ctx) => {
       const file = ctx.files.find((part) => part.field === 'file')
       if (!file || !file.data.length) return reply(400, { message: '文件不能为空' })
       // A recording or a picture, as its bytes show; anything else is not kept.
@@ -51,7 +52,7 @@ export default defineModule({
       if (!stored) return reply(404, { message: '文件不存在' })
       return servedUpload(stored.contentType, stored.data)
     })
-    router.post('/api/voiceDemand/app', (ctx) => {
+    router.post(API.voiceDemand.app, (ctx) => {
       const body = ctx.body as Partial<VoiceDemand> | null
       const customerId = body?.customer?.id
       if (customerId === undefined || customerId === null || typeof body?.audioUrl !== 'string' || !body.audioUrl) {

@@ -253,6 +253,11 @@ export function getCurrentPages(): PageEntry[] {
   return [...stackState.stack]
 }
 
+/** The page directly below the current one, or undefined when there is none. */
+export function pageBelow(): PageEntry | undefined {
+  return stackState.stack.length > 1 ? stackState.stack[stackState.stack.length - 2] : undefined
+}
+
 /** Every page that is mounted: open pages and the tab pages kept alive behind them. */
 export function mountedPages(): PageEntry[] {
   const set = new Set<PageEntry>([...stackState.tabs, ...stackState.stack])
@@ -344,7 +349,7 @@ interface HistorySync {
 }
 
 /** The page's address: its route and the part of its query that may leave the app (no personal data). */
-export function pageUrl(entry: PageEntry): string {
+export function addressBarUrl(entry: PageEntry): string {
   const shown = addressQuery(entry.query)
   const query = Object.entries(shown)
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
@@ -360,7 +365,7 @@ export function connectHistory(win: Window = window): string {
   const state = () => ({ borvaniDepth: depth() })
   const url = () => {
     const entry = top()
-    return entry ? pageUrl(entry) : '#/'
+    return entry ? addressBarUrl(entry) : '#/'
   }
   history = {
     push: () => win.history.pushState(state(), '', url()),

@@ -21,7 +21,7 @@ export interface CustomerAddr {
   latitude?: number | string | null
 }
 
-/** What the address form saves: the address without its id (creatNew), or with it (update). */
+/** What the address form saves: the address without its id (createAddress), or with it (update). */
 export interface CustomerAddrBody {
   id?: Id
   contactPerson: string

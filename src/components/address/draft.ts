@@ -108,7 +108,7 @@ export function firstFailure(rules: AddressRule[], data: AddressDraft): string {
   return rules.find(([passes]) => !passes(data))?.[1] ?? ''
 }
 
-/** The fields of a creatNew or update body, for the signed-in customer. */
+/** The fields of a createAddress or update body, for the signed-in customer. */
 export function saveBody(data: AddressDraft, userId: Id): CustomerAddrBody {
   return {
     contactPerson: data.contactPerson,

@@ -26,6 +26,7 @@ import type { Goods, GoodsGroup } from '@/types/goods'
 import type { OrderEvaluate } from '@/types/evaluate'
 import type { TakeawayOrderCreate, TakeawayPaymentOrder } from '@/types/takeaway'
 import type { UserPosition } from '@/types/address'
+import type { TakeawayAddressTarget } from '@/util/pageTargets'
 
 export const SETTINGS = ['least_delivery_time_kilometre', 'least_delivery_time', 'kilometre_minutes', 'distance', 'timeout_minutes']
 
@@ -67,7 +68,7 @@ export function useTakeawayShop(view: ShopView) {
       remark: '',
       shoppingCartShow: true,
       tabCurrentIndex: 0,
-    }),
+    } satisfies TakeawayAddressTarget<DeliveryAddress> & Record<string, unknown>),
   )
   /** An order created whose lines are not posted yet, with everything it was made of. */
   let pendingOrder: { signature: string; summary: TakeawayPaymentOrder } | null = null
