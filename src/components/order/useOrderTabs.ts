@@ -3,12 +3,11 @@
 // list of the tab that asked for it; a list asked afresh drops the answers it was still waiting for.
 import { computed, onMounted, ref, shallowRef } from 'vue'
 import { usePagedList, type ListPage, type PagedList } from '@/util/usePagedList'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { readStored, STORAGE_KEYS, writeStored } from '@/app/storageKeys'
 import { hideLoading, showLoading, showToast } from '@/platform/toast'
 import { usePullDownStop } from '@/platform/pageStack'
 import { loginRecord } from '@/util/loginGate'
 import { globalWs } from '@/util/globalWs'
-import { isRecord } from '@/util/queryRecord'
 import { orderType } from '@/api/orderForm'
 import { getTakeawayList } from '@/api/takeawayOrderForm'
 import { NORMAL_TABS, OLDER_TABS, type OrderMode, type TabDefinition } from './orderStatus'
@@ -29,7 +28,7 @@ export interface StatusTab extends TabDefinition {
 /** The stored mode; an empty or unknown value is the service mode. */
 export function storedMode(): OrderMode {
   try {
-    return getStorageSync('searchType') === 'takeaway' ? 'takeaway' : 'service'
+    return readStored(STORAGE_KEYS.orderMode) === 'takeaway' ? 'takeaway' : 'service'
   } catch {
     return 'service'
   }
@@ -37,14 +36,7 @@ export function storedMode(): OrderMode {
 
 /** Keeps the mode the order tab opens in next. */
 export function rememberMode(next: OrderMode): void {
-  setStorageSync('searchType', next)
-}
-
-/** A paged answer body, or null when the body is not one (nothing changes then). */
-function pageBody<T>(body: unknown): ListPage<T> | null {
-  if (!isRecord(body) || !Array.isArray(body.content)) return null
-  const total = Number(body.totalElements)
-  return { rows: body.content as T[], total: Number.isFinite(total) && total > 0 ? total : 0 }
+  writeStored(STORAGE_KEYS.orderMode, next)
 }
 
 export function useOrderTabs(variant: 'normal' | 'older') {
@@ -61,7 +53,7 @@ export function useOrderTabs(variant: 'normal' | 'older') {
     const id = customerId.value
     if (id === null) return { rows: [], total: 0 }
     try {
-      const answer =
+      const body: ListPage<OrderRow> | null =
         which === 'service'
           ? await orderType({
               page,
@@ -75,7 +67,6 @@ export function useOrderTabs(variant: 'normal' | 'older') {
               customerId: id,
               ...(variant === 'normal' ? { types: definition.state as TakeawayStatus[] } : {}),
             })
-      const body = pageBody<OrderRow>(answer.data)
       // The rows hold addresses and phone numbers: the console gets the counts only.
       if (variant === 'older' && which === 'service') console.log('pages/order/orderForOlder', { page, rows: body?.rows.length ?? null, total: body?.total ?? null })
       if (!body) {

@@ -2,10 +2,9 @@
 import { reactive, ref } from 'vue'
 import { byIdCategories, byParentIdcategories, categoriesById, descendantIds } from '@/api/category'
 import { getDomservices } from '@/api/domservice'
-import { getStorage } from '@/platform/storage'
-import { FINAL_LOCA } from '@/util/chosenCity'
+import { readStoredAsync, STORAGE_KEYS } from '@/app/storageKeys'
 import { hasId, readQueryRecord } from '@/util/queryRecord'
-import { pageOf, usePagedList } from '@/util/usePagedList'
+import { usePagedList } from '@/util/usePagedList'
 import type { Category } from '@/types/category'
 import type { Id } from '@/types/customer'
 import type { Domservice } from '@/types/domservice'
@@ -50,8 +49,7 @@ export function useServiceList() {
         sortSelect: state.sortSelect,
         address: state.params.address,
       }
-      const { data } = await getDomservices(domservicesQuery(keys, page, SERVICE_PAGE_SIZE))
-      return pageOf<Domservice>(data)
+      return getDomservices(domservicesQuery(keys, page, SERVICE_PAGE_SIZE))
     },
     { size: SERVICE_PAGE_SIZE },
   )
@@ -133,7 +131,7 @@ export function useServiceList() {
 
   async function show(): Promise<void> {
     try {
-      const { data } = await getStorage<unknown>(FINAL_LOCA)
+      const { data } = await readStoredAsync(STORAGE_KEYS.cityFilter)
       if (data === undefined || data === null || data === '') return
       state.params.address = String(data)
     } catch {

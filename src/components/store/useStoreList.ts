@@ -2,10 +2,9 @@
 import { ref } from 'vue'
 import { msg } from '@/app/services'
 import { getAppBusinessAllPage } from '@/api/business'
-import { getStorage } from '@/platform/storage'
+import { readStoredAsync, STORAGE_KEYS } from '@/app/storageKeys'
 import { loadTagTable, type TagTable } from '@/util/advantageTags'
-import { FINAL_LOCA } from '@/util/chosenCity'
-import { pageOf, usePagedList } from '@/util/usePagedList'
+import { usePagedList } from '@/util/usePagedList'
 import type { Business } from '@/types/business'
 
 export const STORE_PAGE_SIZE = 10
@@ -18,8 +17,7 @@ export function useStoreList() {
   const list = usePagedList<Business>(
     async (page) => {
       try {
-        const { data } = await getAppBusinessAllPage(addr.value, page, STORE_PAGE_SIZE)
-        return pageOf<Business>(data)
+        return await getAppBusinessAllPage(addr.value, page, STORE_PAGE_SIZE)
       } catch (failure) {
         // After the request client's own toast; the list keeps what it held and asks this page again.
         msg('请求失败')
@@ -37,7 +35,7 @@ export function useStoreList() {
   async function load(): Promise<void> {
     void loadTags()
     try {
-      const { data } = await getStorage<unknown>(FINAL_LOCA)
+      const { data } = await readStoredAsync(STORAGE_KEYS.cityFilter)
       if (data !== undefined && data !== null && data !== '') addr.value = String(data)
     } catch {
       // No city: the list is not filtered by one.
