@@ -2,7 +2,7 @@
 // form's state is exposed, for the address chooser writes `addressData` into it.
 import { computed, reactive, ref } from 'vue'
 import dayjs from 'dayjs'
-import { msg } from '@/app/services'
+import { msg } from '@/util/msg'
 import { exposePage } from '@/platform/pageStack'
 import { openPage, openTab } from '@/util/navigation'
 import { hasId, holdsOnlyIds, isRecord, readQueryRecord, tellUnreadableRecord } from '@/util/queryRecord'
