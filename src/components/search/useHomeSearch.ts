@@ -9,11 +9,10 @@ import { msg } from '@/util/msg'
 import { loadTagTable, type TagTable } from '@/util/advantageTags'
 import { readQueryRecord, isRecord } from '@/util/queryRecord'
 import { askToClearSearchHistory, readSearchHistory, saveKeyword } from '@/util/searchHistory'
-import { pageOf, usePagedList, type ListPage } from '@/util/usePagedList'
-import type { Answer } from '@/util/api'
+import { usePagedList, type ListPage } from '@/util/usePagedList'
+import type { ReadAnswer } from '@/util/api'
 import type { Business } from '@/types/business'
 import type { Domservice } from '@/types/domservice'
-import type { PagedResult } from '@/types/paging'
 
 export const HOT_WORDS = ['空调清洗', '除甲醛', '日常保洁', '保洁', '全屋大扫除', '开锁', '美甲', '中医按摩', '维修'] as const
 
@@ -39,9 +38,9 @@ export interface HomeSearchState {
   serviceTags: TagTable
 }
 
-/** Reads one list page from an answer the page tests itself: a status other than 200 is a failure. */
-async function listPage<T>(call: Promise<Answer<Partial<PagedResult<T>>>>): Promise<ListPage<T>> {
-  let answer: Answer<Partial<PagedResult<T>>>
+/** One list page from an answer the page tests itself: a status other than 200 is a failure. */
+async function listPage<T>(call: Promise<ReadAnswer<ListPage<T> | null>>): Promise<ListPage<T> | null> {
+  let answer: ReadAnswer<ListPage<T> | null>
   try {
     answer = await call
   } catch (failure) {
@@ -52,7 +51,7 @@ async function listPage<T>(call: Promise<Answer<Partial<PagedResult<T>>>>): Prom
     msg('获取数据失败')
     throw answer
   }
-  return pageOf<T>(answer.data)
+  return answer.data
 }
 
 export function useHomeSearch() {
