@@ -84,9 +84,10 @@ export function usePersonalData(wait: (ms: number) => Promise<void>) {
     if (!accredit_type('always', applicationType())) return
     try {
       const { tempFilePaths } = await chooseImage({ count: 1, sizeType: ['compressed'], sourceType: ['camera', 'album'] })
-      if (!tempFilePaths.length) return
-      state.picked = [tempFilePaths[0]]
-      state.portraitUrl = tempFilePaths[0]
+      const [picked] = tempFilePaths
+      if (picked === undefined) return
+      state.picked = [picked]
+      state.portraitUrl = picked
     } catch {
       // Cancelled.
     }
@@ -113,7 +114,8 @@ export function usePersonalData(wait: (ms: number) => Promise<void>) {
       // The request client has told the user; nothing is uploaded.
       return
     }
-    if (state.picked.length) uploadPortrait(state.id, state.picked[0]).catch(() => {})
+    const [picked] = state.picked
+    if (picked !== undefined) uploadPortrait(state.id, picked).catch(() => {})
     msg('修改成功')
     await wait(2000)
     void navigateBack(1)
