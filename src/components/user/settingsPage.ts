@@ -47,7 +47,7 @@ export function useSettings() {
   function show(): void {
     void loadServicePhone()
     state.appVersion = getSystemInfoSync().appWgtVersion
-    let signedIn = false
+    let signedIn: boolean
     try {
       signedIn = loginRecordSync() !== null
     } catch {
