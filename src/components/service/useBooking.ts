@@ -1,7 +1,7 @@
 // The booking form: one service becomes a service order at an address and a visit time. The
 // form's state is exposed, for the address chooser writes `addressData` into it.
 import { computed, reactive } from 'vue'
-import { msg } from '@/app/services'
+import { msg } from '@/util/msg'
 import { exposePage } from '@/platform/pageStack'
 import { openPage, openTab } from '@/util/navigation'
 import { hasId, holdsOnlyIds, isRecord, readQueryRecord, tellUnreadableRecord } from '@/util/queryRecord'

@@ -1,6 +1,7 @@
 // The personal-data form: loaded once from the customer record, saved after the checks.
 import { reactive } from 'vue'
-import { applicationType, msg } from '@/app/services'
+import { applicationType } from '@/app/services'
+import { msg } from '@/util/msg'
 import { findById, updateCustomer, uploadPortrait } from '@/api/customer'
 import { chooseImage } from '@/platform/images'
 import { navigateBack } from '@/platform/pageStack'
