@@ -260,7 +260,7 @@ describe('the takeaway business search', () => {
   it('opens the shop of a tapped card by its id', async () => {
     await openSearch()
     await search()
-    await page().findAll('.shop-card')[1].trigger('click')
+    await page().findAll('.shop-card')[1]!.trigger('click')
     await flushPromises()
     expect([top().route, top().query]).toEqual(['pages/takeaway/takeawayDetail', { businessId: '101' }])
   })

@@ -112,7 +112,7 @@ describe('service order details', () => {
     expect(page().text()).toContain('挂机空调清洗')
     expect(page().text()).toContain('￥120')
     expect(page().text()).toContain('上门时间：2027-01-03 15:00:00')
-    expect(page().findAll('.pics__item img')[0].attributes('src')).toMatch(/\/files\/image\/orderPic\/a\.svg$/)
+    expect(page().findAll('.pics__item img')[0]!.attributes('src')).toMatch(/\/files\/image\/orderPic\/a\.svg$/)
     await navigateTo('/pages/order/evaluate')
     await navigateBack(1)
     await flushPromises()
@@ -142,15 +142,15 @@ describe('service order details', () => {
       [COMPLAINT]: answer(200, { content: [{ id: 2 }], totalElements: 1 }),
     })
     await openDetails(order({ type: 3, prePricing: 99 }))
-    expect(sentTo(EVALUATE)[0].data).toEqual({ orderId: 10006, businessType: 'service_business' })
-    expect(sentTo(COMPLAINT)[0].data).toEqual({ orderFormId: 10006 })
+    expect(sentTo(EVALUATE)[0]!.data).toEqual({ orderId: 10006, businessType: 'service_business' })
+    expect(sentTo(COMPLAINT)[0]!.data).toEqual({ orderFormId: 10006 })
     expect(page().findAll('.actions__button').map((el) => el.text())).toEqual(['查看评价', '已投诉'])
     await button('查看评价').trigger('click')
     await flushPromises()
     const top = getCurrentPages().at(-1)!
     expect(top.route).toBe('pages/order/evaluate')
     expect(top.query.businessType).toBe('service_business')
-    expect(JSON.parse(top.query.data)).toEqual({ id: 10006, mechanicId: 3002, serviceId: 5006, type: 3 })
+    expect(JSON.parse(top.query.data!)).toEqual({ id: 10006, mechanicId: 3002, serviceId: 5006, type: 3 })
   })
 
   it('opens the cancel reason with the order id', async () => {
@@ -183,7 +183,7 @@ describe('service order details', () => {
     await flushPromises()
     const routes = getCurrentPages().map((entry) => entry.route)
     expect(routes.filter((route) => route === 'pages/payment/index')).toHaveLength(1)
-    expect(JSON.parse(getCurrentPages().at(-1)!.query.order)).toMatchObject({ id: 10006, prePricing: 120 })
+    expect(JSON.parse(getCurrentPages().at(-1)!.query.order!)).toMatchObject({ id: 10006, prePricing: 120 })
   })
 
   it('confirms completion, then goes back 800 ms later', async () => {
@@ -191,7 +191,7 @@ describe('service order details', () => {
     await openDetails(order({ type: 2, prePricing: 0 }))
     await button('完成').trigger('click')
     await flushPromises()
-    expect(sentTo(COMPLETED)[0].data).toEqual({ id: 10006 })
+    expect(sentTo(COMPLETED)[0]!.data).toEqual({ id: 10006 })
     expect(texts()).toEqual(['订单已完成'])
     await vi.advanceTimersByTimeAsync(800)
     expect(getCurrentPages().at(-1)!.route).toBe('pages/order/order')
@@ -215,7 +215,7 @@ describe('the order of a link', () => {
     serveAlso({ [ORDER_LIST]: orderListPage(order({ id: 10005 }), order({ type: 2, prePricing: 120 })) })
     const crafted = order({ type: 2, prePricing: 1, mechanic: { id: 3002, phone: '16666666666' }, address: '骗子地址' })
     await openDetails(queryRecord(crafted))
-    expect(sentTo(ORDER_LIST)[0].data).toEqual({ page: 0, size: 7, custId: 7, sort: 'id,desc', delState: 0 })
+    expect(sentTo(ORDER_LIST)[0]!.data).toEqual({ page: 0, size: 7, custId: 7, sort: 'id,desc', delState: 0 })
     expect(page().text()).toContain('￥120')
     expect(page().text()).not.toContain('骗子地址')
     await page().find('[aria-label="拨打电话"]').trigger('click')
@@ -287,7 +287,7 @@ describe('agreeing to the business\'s cancellation', () => {
     await button('同意取消订单').trigger('click')
     await flushPromises()
     expect(spies.modal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '是否确定同意取消订单?', confirmColor: '#48B58C' }))
-    expect(sentTo(REMOVE)[0].data).toEqual({ id: 10006, removeCause: '3', removeCauseDetail: '师傅临时有急事' })
+    expect(sentTo(REMOVE)[0]!.data).toEqual({ id: 10006, removeCause: '3', removeCauseDetail: '师傅临时有急事' })
     expect(texts()).toEqual([])
     slow.release(answer(200, {}))
     await flushPromises()
@@ -345,7 +345,7 @@ describe('the edit popup', () => {
     await button('修改订单').trigger('click')
     await confirm()
     expect(texts()).toEqual(['请选择修改类型'])
-    await page().findAll('.van-radio')[0].trigger('click')
+    await page().findAll('.van-radio')[0]!.trigger('click')
     await flushPromises()
     await confirm()
     expect(texts()).toEqual(['请选择修改类型', '请修改后保存'])
@@ -367,7 +367,7 @@ describe('the edit popup', () => {
     expect(page().find('.edit__value').text()).toBe('辽宁省-大连市-西岗区')
     // The demand typed before switching kinds is not sent.
     await confirm()
-    expect(sentTo(UPDATE)[0].data).toEqual({ id: 10006, address: '辽宁省-大连市-西岗区 中山路128号' })
+    expect(sentTo(UPDATE)[0]!.data).toEqual({ id: 10006, address: '辽宁省-大连市-西岗区 中山路128号' })
     expect(texts()).toEqual(['修改成功，即将跳转...'])
     await vi.advanceTimersByTimeAsync(2000)
     expect(getCurrentPages().at(-1)!.route).toBe('pages/order/order')
@@ -407,10 +407,10 @@ describe('the edit popup', () => {
     expect(page().find('.edit__add').exists()).toBe(false)
     await page().find('textarea').setValue('客厅和主卧两台挂机空调，一台有异味')
     await confirm()
-    expect(sentTo(UPDATE)[0].data).toEqual({ id: 10006, demand: '客厅和主卧两台挂机空调，一台有异味' })
+    expect(sentTo(UPDATE)[0]!.data).toEqual({ id: 10006, demand: '客厅和主卧两台挂机空调，一台有异味' })
     const cleared = sentTo(CLEAR)[0]
-    expect(cleared.header).toMatchObject({ 'content-type': 'application/x-www-form-urlencoded' })
-    expect((cleared.data as { picList: string[] }).picList).toHaveLength(3)
+    expect(cleared!.header).toMatchObject({ 'content-type': 'application/x-www-form-urlencoded' })
+    expect((cleared!.data as { picList: string[] }).picList).toHaveLength(3)
     expect(spies.upload.mock.calls.map(([options]) => [options.file, options.name, options.formData])).toEqual([
       ['blob:new-1', 'uploadFile', { orderId: '10006' }],
       ['blob:new-2', 'uploadFile', { orderId: '10006' }],
@@ -443,7 +443,7 @@ describe('the edit popup', () => {
     expect(page().find('.pics__item img').attributes('src')).toBe(`${BASE_URL}/files/image/orderPic/${encodeURIComponent('复查 单据')}.svg`)
     await page().find('textarea').setValue('客厅和主卧两台挂机空调，一台有异味')
     await confirm()
-    expect((sentTo(CLEAR)[0].data as { picList: string[] }).picList).toEqual([`${BASE_URL}/files/image/orderPic/复查 单据.svg`])
+    expect((sentTo(CLEAR)[0]!.data as { picList: string[] }).picList).toEqual([`${BASE_URL}/files/image/orderPic/复查 单据.svg`])
     expect(spies.upload).not.toHaveBeenCalled()
   })
 
@@ -452,7 +452,7 @@ describe('the edit popup', () => {
     await page().find('.edit__remove').trigger('click')
     await page().find('textarea').setValue('客厅和主卧两台挂机空调，一台有异味')
     await confirm()
-    expect((sentTo(CLEAR)[0].data as { picList: string[] }).picList).toEqual([])
+    expect((sentTo(CLEAR)[0]!.data as { picList: string[] }).picList).toEqual([])
     expect(spies.upload).not.toHaveBeenCalled()
   })
 
@@ -460,7 +460,7 @@ describe('the edit popup', () => {
     serve({ [PICS]: answer(200, { content: [] }), [UPDATE]: answer(204, undefined) })
     await openEdit('3')
     await confirm()
-    expect(sentTo(UPDATE)[0].data).toEqual({ id: 10006, appointmentStartTime: '2027-01-03 15:00:00' })
+    expect(sentTo(UPDATE)[0]!.data).toEqual({ id: 10006, appointmentStartTime: '2027-01-03 15:00:00' })
     expect(texts()).toEqual([])
     expect(page().text()).toContain('*该商家服务时间为08:00:00-18:00:00')
   })

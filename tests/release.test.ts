@@ -40,7 +40,7 @@ async function open() {
 /** Re-shows the tab, as when the customer comes back to it. */
 async function showAgain() {
   const entry = stackState.stack[0]
-  for (const hook of entry.hooks.show) hook()
+  for (const hook of entry!.hooks.show) hook()
   await flushPromises()
 }
 
@@ -177,8 +177,8 @@ describe('submitting', () => {
     await submit().trigger('click')
     await flushPromises()
     expect(uploads).toHaveLength(1)
-    expect(uploads[0].name).toBe('file')
-    expect(uploads[0].url).toMatch(new RegExp(`/api/localStorage/app\\?name=${encodeURIComponent('录音需求')}\\d{13}$`))
+    expect(uploads[0]!.name).toBe('file')
+    expect(uploads[0]!.url).toMatch(new RegExp(`/api/localStorage/app\\?name=${encodeURIComponent('录音需求')}\\d{13}$`))
     expect(sentTo(POST).map((r) => r.data)).toEqual([{ customer: { id: 7 }, audioUrl: '/file/audio/录音需求1735000000000-1001.mp3' }])
     expect(view().text()).toContain(POSTED)
     expect(view().find('audio').exists()).toBe(false)

@@ -221,10 +221,10 @@ describe('the takeaway business list', () => {
     expect(sentTo(SETTINGS).map((request) => request.data)).toEqual([
       { values: ['least_delivery_time_kilometre', 'least_delivery_time', 'kilometre_minutes', 'distance', 'furthest_delivery'] },
     ])
-    expect(sentTo(PAGE)[0].data).toEqual({ page: 0, size: 10, addr: '辽宁省-大连市-沙河口区', sort: 'isRecommend,star,desc', status: '4' })
+    expect(sentTo(PAGE)[0]!.data).toEqual({ page: 0, size: 10, addr: '辽宁省-大连市-沙河口区', sort: 'isRecommend,star,desc', status: '4' })
     expect(cards()).toHaveLength(10)
-    expect(cards()[0].find('.shop-card__minutes').text()).toBe('40分钟')
-    expect(cards()[0].find('.shop-card__distance').text()).toBe('1km')
+    expect(cards()[0]!.find('.shop-card__minutes').text()).toBe('40分钟')
+    expect(cards()[0]!.find('.shop-card__distance').text()).toBe('1km')
     expect(page().find('.nav__addr-text').text()).toBe('大连市-沙河口区')
     expect(page().text()).not.toMatch(/undefined|NaN/)
   })
@@ -234,10 +234,10 @@ describe('the takeaway business list', () => {
     const settings = held()
     backEnd({ [SETTINGS]: settings.route })
     await openList()
-    expect(cards()[0].find('.shop-card__minutes').text()).toBe('--分钟')
+    expect(cards()[0]!.find('.shop-card__minutes').text()).toBe('--分钟')
     settings.release(answer(200, SETTING_VALUES))
     await flushPromises()
-    expect(cards()[0].find('.shop-card__minutes').text()).toBe('40分钟')
+    expect(cards()[0]!.find('.shop-card__minutes').text()).toBe('40分钟')
   })
 
   it('asks the next page at the end, and asks a failed page again at the next end, keeping the cards', async () => {
@@ -307,9 +307,9 @@ describe('the takeaway business list', () => {
     await navigateBack(1)
     await flushPromises()
     expect(sentTo(PAGE).at(-1)!.data).toMatchObject({ page: 0, addr: '辽宁省-大连市-西岗区' })
-    expect(cards()[0].find('.shop-card__distance').text()).toBe('2km')
+    expect(cards()[0]!.find('.shop-card__distance').text()).toBe('2km')
     expect(getStorageSync('user_position_key')).toEqual({ address: geo('沙河口区', { latitude: ORIGIN.latitude, longitude: ORIGIN.longitude }) })
-    expect(getCurrentPages()[0].$vm.addressType).toBe(true)
+    expect(getCurrentPages()[0]!.$vm.addressType).toBe(true)
   })
 
   it('shows a way to choose an address, not 加载中... forever, when no position can be had', async () => {
@@ -332,7 +332,7 @@ describe('the takeaway business list', () => {
     setStorageSync('user_position_key', { address: bookAddress() })
     backEnd()
     await openList()
-    await cards()[2].trigger('click')
+    await cards()[2]!.trigger('click')
     await flushPromises()
     expect([top().route, top().query]).toEqual(['pages/takeaway/takeawayDetail', { businessId: '3002' }])
     await navigateBack(1)
@@ -340,7 +340,7 @@ describe('the takeaway business list', () => {
     await page().find('.good-store__search').trigger('click')
     await flushPromises()
     expect(top().route).toBe('pages/businessSearch/businessSearch')
-    expect(JSON.parse(top().query.addressData)).toEqual({ addr: '辽宁省-大连市-沙河口区', latitude: 38.9058, longitude: 121.5958 })
+    expect(JSON.parse(top().query.addressData!)).toEqual({ addr: '辽宁省-大连市-沙河口区', latitude: 38.9058, longitude: 121.5958 })
     expect(top().animation).toEqual({ animationType: 'zoom-out', animationDuration: 100 })
   })
 })

@@ -92,7 +92,7 @@ const inBody = (selector: string) => document.body.querySelector<HTMLElement>(se
 const click = async (selector: string, at = 0) => {
   // A page's chunk may still be on its way.
   await vi.waitFor(() => expect(page().findAll(selector).length).toBeGreaterThan(at))
-  await page().findAll(selector)[at].trigger('click')
+  await page().findAll(selector)[at]!.trigger('click')
   await flushPromises()
 }
 /** Taps plus on the menu's `at`-th good. */
@@ -108,7 +108,7 @@ const typeRemark = (remark: string) => {
   input.dispatchEvent(new Event('input'))
 }
 const settlementOpen = () => !!inBody('.settle__pay') && inBody('.settle')!.style.display !== 'none'
-const orderBody = (at = 0) => sentTo(ORDER)[at].data as Record<string, unknown>
+const orderBody = (at = 0) => sentTo(ORDER)[at]!.data as Record<string, unknown>
 
 function seatCustomer(address: object = HOME): void {
   signIn(7)
@@ -211,7 +211,7 @@ describe('the shop page', () => {
     expect(page().find('.shop__empty').text()).toBe('暂无评论')
     await again()
     expect(sentTo(COMMENTS)).toHaveLength(2)
-    expect(sentTo(COMMENTS)[1].url).toContain('page=0')
+    expect(sentTo(COMMENTS)[1]!.url).toContain('page=0')
     expect(page().find('.shop__comment-text').text()).toBe('包子皮薄馅大')
     expect(page().find('.shop__empty').exists()).toBe(false)
   })
@@ -224,7 +224,7 @@ describe('the shop page', () => {
     inBody('.cart-popup__row .stepper__minus')!.click()
     await flushPromises()
     expect(document.body.querySelectorAll('.cart-popup__row')).toHaveLength(0)
-    expect(page().findAll('.menu__good')[0].find('.stepper__count').exists()).toBe(false)
+    expect(page().findAll('.menu__good')[0]!.find('.stepper__count').exists()).toBe(false)
     expect(page().find('.menu__group').text()).toBe('店长推荐')
     expect(page().find('.cart-pay__price').text()).toBe('￥0')
   })
@@ -289,9 +289,9 @@ describe('the order', () => {
       mealTime: 10,
     })
     expect(body.expectedDeliveryTime).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/)
-    expect(sentTo(LINES)[0].data).toEqual([expect.objectContaining({ id: 11, price: 12.5, goodNum: 2 })])
+    expect(sentTo(LINES)[0]!.data).toEqual([expect.objectContaining({ id: 11, price: 12.5, goodNum: 2 })])
     expect(routes()).toEqual(['pages/takeaway/takeawayDetail', 'pages/payment/takeawayPayment'])
-    expect(JSON.parse(getCurrentPages().at(-1)!.query.order)).toEqual({ id: 9001, totalPrice: 28, custId: 7, mechId: 4301, businessName: '老街坊海鲜焖子' })
+    expect(JSON.parse(getCurrentPages().at(-1)!.query.order!)).toEqual({ id: 9001, totalPrice: 28, custId: 7, mechId: 4301, businessName: '老街坊海鲜焖子' })
   })
 
   it('passes a complete portrait on unchanged and sends the typed remark', async () => {
@@ -392,7 +392,7 @@ describe('the order', () => {
     expect(sentTo(ORDER)).toHaveLength(paid - 9000)
     expect(sentTo(`${API.takeawayGoods.ifcreate}/${paid}`)).toHaveLength(paid === 9001 ? 2 : 1)
     expect(routes().at(-1)).toBe('pages/payment/takeawayPayment')
-    const summary = JSON.parse(getCurrentPages().at(-1)!.query.order)
+    const summary = JSON.parse(getCurrentPages().at(-1)!.query.order!)
     expect(summary).toMatchObject({ id: paid, totalPrice: orderBody(paid - 9001).totalPrice })
   })
 
@@ -445,7 +445,7 @@ describe('good details and good search', () => {
     expect(page().find('.good__name').text()).toBe('海菜包子')
     await click('.cart-pay__icon')
     const rows = document.body.querySelectorAll<HTMLElement>('.cart-popup__row')
-    rows[1].querySelector<HTMLElement>('.stepper__plus')!.click()
+    rows[1]!.querySelector<HTMLElement>('.stepper__plus')!.click()
     await flushPromises()
     expect(page().find('.good__row .stepper__count').text()).toBe('1')
     expect(page().find('.cart-pay__price').text()).toBe('￥21.5')
@@ -485,7 +485,7 @@ describe('good details and good search', () => {
     expect(names()).toEqual(['海菜包子', '炸蛎黄', '大连老汽水'])
     await page().find('.nav__input').setValue('蛎')
     await click('.nav__search-btn')
-    expect(sentTo(SEARCH)[0].data).toEqual({ businessId: '3001', name: '蛎' })
+    expect(sentTo(SEARCH)[0]!.data).toEqual({ businessId: '3001', name: '蛎' })
     expect(names()).toEqual(['炸蛎黄'])
     backEnd({ [SEARCH]: answer(200, []) })
     await page().find('.nav__input').setValue('火锅')

@@ -4,7 +4,8 @@ import { STORE_LINK } from '@/app/settings'
 import { downloadFile } from '@/platform/http'
 import { installPackage, openURL, restartApp } from '@/platform/installer'
 import { getSystemInfoSync } from '@/platform/system'
-import { hideLoading, showLoading, showModal, showToast } from '@/platform/toast'
+import { hideLoading, showLoading, showModal } from '@/platform/toast'
+import { msg } from '@/util/msg'
 import { assetUrl } from '@/util/api'
 import { applicationType } from '@/app/services'
 import { isUpdatePackageUrl } from '@/app/updateHosts'
@@ -25,7 +26,7 @@ export async function offerUpdate(version: AppVersion | null): Promise<boolean> 
   // nothing is fetched in its place.
   const address = assetUrl(version.filePath)
   if (!address || !isUpdatePackageUrl(address)) {
-    showToast({ title: '下载失败！', icon: 'none', duration: 800 })
+    msg('下载失败！', { duration: 800 })
     return true
   }
   showLoading({ title: '下载中……' })
@@ -33,16 +34,16 @@ export async function offerUpdate(version: AppVersion | null): Promise<boolean> 
     const download = await downloadFile(address)
     hideLoading()
     if (download.statusCode !== 200) {
-      showToast({ title: '下载失败！', icon: 'none', duration: 800 })
+      msg('下载失败！', { duration: 800 })
       return true
     }
     if (await installPackage(download.tempFilePath)) {
-      showToast({ title: '更新成功，重启中', icon: 'none' })
+      msg('更新成功，重启中')
       restartApp()
     }
   } catch {
     hideLoading()
-    showToast({ title: '下载失败！', icon: 'none', duration: 800 })
+    msg('下载失败！', { duration: 800 })
   }
   return true
 }

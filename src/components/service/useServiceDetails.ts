@@ -3,13 +3,15 @@
 // only the service id: every text shown and the number dialled come from the back end's answer for
 // that id, so a crafted link cannot dress the page up or make it dial another number.
 import { computed, onMounted, reactive } from 'vue'
-import { applicationType, msg } from '@/app/services'
+import { applicationType } from '@/app/services'
+import { msg } from '@/util/msg'
 import type { PageQuery } from '@/platform/pageStack'
 import { makePhoneCall } from '@/platform/phone'
 import { assetUrl } from '@/util/api'
 import { currentCustomerId, loginRecord, openLogin } from '@/util/loginGate'
 import { oneAtATime } from '@/util/pageFlow'
-import { accredit_type, parseTime } from '@/util/util'
+import { parseTime } from '@/util/time'
+import { accredit_type } from '@/util/util'
 import { getDictDetails } from '@/api/dict'
 import { getDomservice } from '@/api/domservice'
 import { findById } from '@/api/customer'
@@ -185,7 +187,7 @@ export function useServiceDetails(option: () => PageQuery, warnings: ClosedWarni
     await viewerRead
     const id = customerId()
     if (id === null) {
-      msg('需要登录后可用', 2000, true)
+      msg('需要登录后可用', { duration: 2000, mask: true })
       return
     }
     if (state.id === null) return

@@ -1,7 +1,7 @@
 // Subscribed shops and favourite services: the lists, the advantage tables, the validity checks
 // before a details page opens, and the deletes of the two plain list pages.
 import { reactive } from 'vue'
-import { msg } from '@/app/services'
+import { msg } from '@/util/msg'
 import { deleteSubscription, getBusinessSubscribe, verifyBusinessSubscribe } from '@/api/businessSubscribe'
 import { deleteDomserviceCollect, getDomserviceCollects, verifyDomserviceCollect } from '@/api/domserviceCollect'
 import { loadTagTables, type TagTable } from '@/util/advantageTags'

@@ -1,7 +1,8 @@
 // The invitation page: the customer's own referral code with its QR code, creating one, and
 // scanning the code of the customer who referred this one (once).
 import { reactive } from 'vue'
-import { applicationType, msg } from '@/app/services'
+import { applicationType } from '@/app/services'
+import { msg } from '@/util/msg'
 import { getCustomerByCoverRecommend } from '@/api/account'
 import { createRecommend, findById, setCoverRecommend } from '@/api/customer'
 import { setClipboardData } from '@/platform/clipboard'
