@@ -5,7 +5,7 @@ import type { Ctx } from '../sandbox/http.ts'
 import customers from '../sandbox/modules/customers.ts'
 import auth from '../sandbox/modules/auth.ts'
 import addresses from '../sandbox/modules/addresses.ts'
-import { publicKeyPem } from '../sandbox/keys.ts'
+import { decryptPassword, publicKeyPem } from '../sandbox/keys.ts'
 import type { Channels } from '../sandbox/sockets.ts'
 
 const router = new Router()
@@ -22,7 +22,8 @@ function call(method: string, path: string, { body = null, query = {}, headers =
 async function encryptForSandbox(text: string): Promise<string> {
   vi.stubEnv('VITE_PUBLIC_KEY', publicKeyPem())
   vi.resetModules()
-  const { encrypt } = await import('@/components/login/encrypt')
+  const { encrypt, loadEncryption } = await import('@/components/login/encrypt')
+  await loadEncryption()
   return encrypt(text) ?? ''
 }
 
@@ -41,6 +42,22 @@ describe('password encryption', () => {
     expect(encrypt('123456')).toBeNull()
     expect(String(error.mock.calls[0]?.[0])).toContain('VITE_PUBLIC_KEY')
     error.mockRestore()
+  })
+
+  it('loads the RSA library only when asked for it, and encrypts nothing before', async () => {
+    vi.stubEnv('VITE_PUBLIC_KEY', publicKeyPem())
+    vi.resetModules()
+    const loaded = vi.fn()
+    vi.doMock('jsencrypt', async (importOriginal) => (loaded(), importOriginal()))
+    const { encrypt, loadEncryption } = await import('@/components/login/encrypt')
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    expect(encrypt('123456')).toBeNull()
+    expect(loaded).not.toHaveBeenCalled()
+    await Promise.all([loadEncryption(), loadEncryption()])
+    expect(loaded).toHaveBeenCalledTimes(1)
+    expect(decryptPassword(encrypt('123456') ?? '')).toBe('123456')
+    error.mockRestore()
+    vi.doUnmock('jsencrypt')
   })
 })
 
