@@ -34,6 +34,8 @@ export default defineConfig(({ command, mode }) => ({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   server: {
+    // This machine only, unless HOST says otherwise (0.0.0.0: a phone on the same network too).
+    host: process.env.HOST || '127.0.0.1',
     port: Number(process.env.PORT) || 5173,
     strictPort: false,
     // Vite's own list, and the folder where older checkouts kept the sandbox's private key.

@@ -33,13 +33,16 @@ function socketHost(socket: string): { scheme: string | null; host: string } {
 }
 
 /**
- * Throws a clear error when a production build would talk to the back end unencrypted: the base
- * address must be https and the socket address, when it names a scheme, wss.
+ * Throws a clear error when a production build would talk to the back end, the map service or
+ * WeChat unencrypted: the base, geocoder and WeChat addresses must be https and the socket
+ * address, when it names a scheme, wss.
  */
 export function checkProductionSettings(env: SecurityEnv): void {
-  const base = env.VITE_BASE_URL?.trim()
-  if (base && !/^https:\/\//i.test(base)) {
-    throw new Error(`VITE_BASE_URL must be an https:// address in a production build, not ${JSON.stringify(base)}.`)
+  for (const name of ['VITE_BASE_URL', 'VITE_GEOCODER_URL', 'VITE_WX_API_URL'] as const) {
+    const address = env[name]?.trim()
+    if (address && !/^https:\/\//i.test(address)) {
+      throw new Error(`${name} must be an https:// address in a production build, not ${JSON.stringify(address)}.`)
+    }
   }
   const socket = env.VITE_SOCKET_URL?.trim()
   if (socket) {

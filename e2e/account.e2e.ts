@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { sandbox, toast, useBrowser } from './support.ts'
+import { API } from '../src/api/paths.ts'
 
 const { open, shot } = useBrowser()
 
@@ -41,7 +42,7 @@ describe('account and address book', () => {
     await expect.poll(() => toast(page), { timeout: 5000 }).toBe('登录成功')
     await expect.poll(() => page.url()).toContain('#/pages/set/set')
 
-    const [login] = await sandbox.requests('/api/customer/Login')
+    const [login] = await sandbox.requests(API.customer.Login)
     expect(login.headers['content-type']).toContain('application/x-www-form-urlencoded')
     expect(login.body.phone).toBe('13800138000')
     expect(login.body.password).not.toBe('123456')
@@ -67,15 +68,18 @@ describe('account and address book', () => {
     await form.getByPlaceholder(/详细地址/).fill('华北路300号机场小区5号楼1单元302')
     await form.locator('.van-switch').click()
     await shot(page, 'address-form')
+    const answered = page.waitForResponse((response) => response.url().includes(API.customerAddr.creatNew))
     await form.getByRole('button', { name: '提交', exact: true }).click()
     await expect.poll(() => toast(page)).toBe('提交成功')
     await expect.poll(() => page.url()).toContain('#/pages/address/address')
+    // The back end answers a save with its status only.
+    expect(await (await answered).text()).toBe('')
 
     const rows = book.locator('.address-item')
     await expect.poll(() => rows.count()).toBe(2)
     expect(await rows.first().textContent()).toContain('默认周敏15912345678辽宁省-大连市-甘井子区 华北路300号机场小区5号楼1单元302')
     expect(await rows.nth(1).locator('.address-item__tag').count()).toBe(0)
-    const [created] = await sandbox.requests('/api/customerAddr/creatNew')
+    const [created] = await sandbox.requests(API.customerAddr.creatNew)
     expect(created.body).toMatchObject({ userId: 7, isDefault: 1, addr: '辽宁省-大连市-甘井子区' })
     expect(Number(created.body.longitude)).toBeGreaterThan(121.5)
     await shot(page, 'address-book')
@@ -90,7 +94,7 @@ describe('account and address book', () => {
   })
 
   it('shows 网络异常，请稍后再试 when the Login answer is cut off', async () => {
-    await sandbox.fault({ method: 'POST', path: '/api/customer/Login', drop: true })
+    await sandbox.fault({ method: 'POST', path: API.customer.Login, drop: true })
     const page = await openLoginFromSettings()
     await signIn(page, '13800138000', '123456')
     await expect.poll(() => toast(page)).toBe('网络异常，请稍后再试')

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { sandbox, signedInStorage, toast, useBrowser, type OpenOptions } from './support.ts'
 import { agree, bindPhone, onPage, smsCode } from './accountSteps.ts'
 import { WX_NEW } from '../sandbox/modules/accounts.ts'
+import { API } from '../src/api/paths.ts'
 
 const { open, shot, allowBlockedHandlers } = useBrowser()
 
@@ -35,7 +36,7 @@ describe('WeChat sign-in', () => {
     await expect.poll(() => toast(page), { timeout: 5000 }).toBe('登录成功')
     await expect.poll(() => page.url()).toContain('#/pages/set/set')
     expect(await loginRecord(page)).toMatchObject({ userNewsId: 7, nickName: '小林', show: false })
-    const [login] = await sandbox.requests('/api/customer/Login')
+    const [login] = await sandbox.requests(API.customer.Login)
     expect(login.body).toEqual({ phone: '13800138000', openId: 'oBVwx0000demo0linked' })
   })
 
@@ -59,7 +60,7 @@ describe('WeChat sign-in', () => {
     const record = await loginRecord(page)
     expect(record).toMatchObject({ nickName: '海风', show: false })
 
-    const [link] = await sandbox.requests('/api/customerWxLogin/ifCreate')
+    const [link] = await sandbox.requests(API.customerWxLogin.ifCreate)
     expect(link.body).toMatchObject({ openId: WX_NEW.openid, phone: '13612345678', nickName: '海风', accessToken: WX_NEW.access_token })
     // The created account takes the default password.
     const check = await open('pages/public/login')
@@ -81,7 +82,7 @@ describe('Apple sign-in', () => {
     await expect.poll(() => toast(page), { timeout: 5000 }).toBe('登录成功（默认密码为908172）')
     await expect.poll(() => page.url()).toContain('#/pages/set/set')
     expect(await loginRecord(page)).toMatchObject({ nickName: '赵明' })
-    const [login] = (await sandbox.requests('/api/customer/Login')).slice(-1)
+    const [login] = (await sandbox.requests(API.customer.Login)).slice(-1)
     expect(login.body).toEqual({ phone: '15412345678', appleOpenId: '001122.apple.demo.unlinked' })
   })
 
@@ -89,7 +90,7 @@ describe('Apple sign-in', () => {
     const page = await openLoginFromSettings({ standins: { appleLogin: 1001 } })
     await page.getByRole('button', { name: 'Apple登录' }).click()
     await expect.poll(() => toast(page)).toBe('取消授权')
-    expect(await sandbox.requests('/api/customerAppleLogin/getCustomerAppleLogin')).toHaveLength(0)
+    expect(await sandbox.requests(API.customerAppleLogin.getCustomerAppleLogin)).toHaveLength(0)
   })
 })
 
@@ -122,7 +123,7 @@ describe('registration', () => {
   it('shows the agreement without the scripts a server text may carry', async () => {
     await sandbox.fault({
       method: 'GET',
-      path: '/api/agreement/registerProtocol',
+      path: API.agreement.registerProtocol,
       status: 200,
       body: { details: '<p>协议正文</p><img src="/x.png" onerror="window.__hit = 1"><script>window.__hit = 2</script>' },
     })

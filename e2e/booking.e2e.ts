@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseURL, sandbox, signedInStorage, toast, useBrowser } from './support.ts'
+import { API } from '../src/api/paths.ts'
 
 const { open, shot } = useBrowser()
 
@@ -11,7 +12,7 @@ const form = (page: Page) => page.locator('[data-route="pages/service/placeOrder
 
 /** A seeded service as the lists hand it over. */
 async function seeded(id: number, change: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
-  const { collectStatus: _status, ...service } = await sandbox.call('GET', `/api/domservice/getDomservice?id=${id}&custId=`)
+  const { collectStatus: _status, ...service } = await sandbox.call('GET', `${API.domservice.getDomservice}?id=${id}&custId=`)
   return { ...service, ...change }
 }
 
@@ -40,7 +41,7 @@ describe('booking a home service', () => {
     expect(await shown.locator('.tag').allTextContents()).toEqual(['准时上门', '环保用品'])
     expect(await shown.locator('.figures').textContent()).toBe('4.9服务评分2310服务次数1收藏')
     expect(await shown.locator('.description__html img').evaluate((img) => (img as HTMLImageElement).src)).toBe(`${baseURL()}/files/pic/${encodeURIComponent('挂机空调清洗')}.svg`)
-    const [visit] = await sandbox.requests('/api/domserviceBrowseHistory/addBrowseHistory')
+    const [visit] = await sandbox.requests(API.domserviceBrowseHistory.addBrowseHistory)
     expect(visit.body).toEqual({ customerId: 7, domserviceId: 5006 })
     await settle(page)
     await shot(page, 'service-details')
@@ -55,11 +56,15 @@ describe('booking a home service', () => {
     await settle(page)
     await shot(page, 'place-order')
 
+    const answered = page.waitForResponse((response) => response.url().includes(API.orderForm.creatNew))
     await booking.getByRole('button', { name: '立即预约' }).click()
     await expect.poll(() => toast(page)).toBe('预约成功')
     await expect.poll(() => page.url()).toContain('#/pages/index/index')
+    // The back end answers a booking with its status only.
+    const answer = await answered
+    expect([answer.status(), await answer.text()]).toEqual([201, ''])
 
-    const [sent] = await sandbox.requests('/api/orderForm/creatNew')
+    const [sent] = await sandbox.requests(API.orderForm.creatNew)
     expect(sent.body).toStrictEqual({
       customer: { id: 7 },
       address: '辽宁省-大连市-沙河口区 西安路139号星海人家3号楼2单元501',
@@ -128,7 +133,7 @@ describe('booking a home service', () => {
     await expect.poll(() => shown.locator('.figure__value').nth(2).textContent()).toBe('1')
     await shown.getByRole('button', { name: '加入收藏' }).click()
     await expect.poll(() => shown.locator('.figure__value').nth(2).textContent()).toBe('2')
-    const [created] = await sandbox.requests('/api/domserviceCollect/create')
+    const [created] = await sandbox.requests(API.domserviceCollect.create)
     expect(created.body).toEqual({ customerId: 7, domserviceId: 5006, businessId: 2002, categoryId: 20101 })
     await page.reload()
     await expect.poll(() => shown.getByRole('button', { name: '取消收藏' }).count()).toBe(1)
@@ -143,7 +148,7 @@ describe('booking a home service', () => {
       '![现场](/files/pic/现场.svg)',
     ].join('\n\n')
     // The page shows the back end's record for the id, so the description comes from there.
-    await sandbox.fault({ method: 'GET', path: '/api/domservice/getDomservice', status: 200, body: await seeded(5001, { domserviceDescript: descript }), times: 5 })
+    await sandbox.fault({ method: 'GET', path: API.domservice.getDomservice, status: 200, body: await seeded(5001, { domserviceDescript: descript }), times: 5 })
     const page = await open(detailsRoute(await seeded(5001)))
     const html = details(page).locator('.description__html')
     await expect.poll(() => html.locator('h2').textContent()).toBe('服务说明')

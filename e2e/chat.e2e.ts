@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { sandbox, signedInStorage, toast, useBrowser } from './support.ts'
+import { API } from '../src/api/paths.ts'
 
 const { open, shot } = useBrowser()
 
@@ -42,7 +43,7 @@ describe('messages and chat', () => {
     expect(await room.locator('.chat__title').textContent()).toBe('大连洁美家..')
     // The read receipt reaches the back end once the channel is open: every business message is read.
     await expect.poll(async () => (await stored()).filter((m) => m.mechanicSignal === '1' && m.enabled === '1').length).toBe(0)
-    const [asked] = await sandbox.requests('/api/onlineContact/getAllByApp')
+    const [asked] = await sandbox.requests(API.onlineContact.getAllByApp)
     expect(asked.query).toEqual({ page: '0', size: '99999', mechanicId: '3001', customerId: '7', businessId: '2001', sort: 'createTime,asc' })
 
     await room.locator('.chat__input').fill('好的，马上下来')
@@ -66,6 +67,25 @@ describe('messages and chat', () => {
     await expect.poll(async () => (await sandbox.sockets()).open['/onlineWebSocket/7-3001-2001/1']).toBeUndefined()
   })
 
+  it('a message that comes while another tab is shown leaves the red dot until 消息 is opened', async () => {
+    const page = await open('', { storage: await signedInStorage() })
+    await expect.poll(async () => (await sandbox.sockets()).open['/onlineWebSocket/7/3']).toBe(1)
+    await messagesTab(page).click()
+    await expect.poll(() => list(page).locator('.contact').count()).toBeGreaterThan(0)
+    await page.locator('.tab-bar__item', { hasText: '首页' }).click()
+    const loads = (await sandbox.requests(API.onlineContact.getContactList)).length
+
+    await sandbox.call('POST', '/__sandbox/chat', { customerId: 7, businessId: 2001, mechanicId: 3001, text: '阿姨已到楼下，请开门。' })
+    // The list behind reloads, and the dot stays.
+    await expect.poll(async () => (await sandbox.requests(API.onlineContact.getContactList)).length).toBe(loads + 1)
+    await page.waitForLoadState('networkidle')
+    expect(await messagesTab(page).locator('.van-badge--dot').count()).toBe(1)
+    await shot(page, 'messages-dot-on-home')
+
+    await messagesTab(page).click()
+    await expect.poll(() => messagesTab(page).locator('.van-badge--dot').count()).toBe(0)
+  })
+
   it('sends a picture from the album and shows it from the stored path', async () => {
     const page = await open('pages/order/onlineContact?mechanicId=3002&businessId=2002&buNickName=海韵家电清洗中心&mechanicPhone=13904112002', {
       storage: await signedInStorage(),
@@ -77,7 +97,7 @@ describe('messages and chat', () => {
     await chooser.setFiles({ name: 'room.png', mimeType: 'image/png', buffer: PNG })
     await expect.poll(() => room.locator('.chat__row--customer .chat__picture').count()).toBe(1)
     expect(await room.locator('.chat__row--customer .chat__picture').getAttribute('src')).toMatch(/\/files\/chat\/\d+\.png$/)
-    const [upload] = await sandbox.requests('/api/onlineContact/onlinePic')
+    const [upload] = await sandbox.requests(API.onlineContact.onlinePic)
     expect((upload as unknown as { files: unknown }).files).toEqual([{ field: 'file', filename: 'room.png', size: PNG.length }])
     expect((await stored(2002)).at(-1)).toMatchObject({ customerSignal: '1', type: 'img' })
 
@@ -87,7 +107,7 @@ describe('messages and chat', () => {
   })
 
   it('keeps the page and the typed text when the history and the list fail', async () => {
-    await sandbox.fault({ path: '/api/onlineContact/getAllByApp', status: 500 })
+    await sandbox.fault({ path: API.onlineContact.getAllByApp, status: 500 })
     const page = await open('pages/order/onlineContact?mechanicId=3001&businessId=2001&buNickName=大连洁美家政服务有限公司&mechanicPhone=13904112001', {
       storage: await signedInStorage(),
     })
@@ -101,7 +121,7 @@ describe('messages and chat', () => {
     await expect.poll(() => room.locator('.chat__text').last().textContent()).toBe('在的，请讲。')
     expect(await room.locator('.chat__input').inputValue()).toBe('在吗？')
 
-    await sandbox.fault({ path: '/api/onlineContact/getContactList', drop: true })
+    await sandbox.fault({ path: API.onlineContact.getContactList, drop: true })
     await page.evaluate(() => (window as unknown as { __pageStack: { switchTab(url: string): Promise<boolean> } }).__pageStack.switchTab('/pages/message/message'))
     await expect.poll(() => toast(page)).toBe('接口请求失败')
     await expect.poll(() => list(page).locator('.messages__empty').textContent()).toBe('暂无消息')
@@ -130,7 +150,7 @@ describe('messages and chat', () => {
       await expect.poll(() => toast(page)).toBe(expected)
       await expect.poll(() => popup.isVisible()).toBe(false)
     }
-    const reports = await sandbox.requests('/api/tipOff/createTipOff')
+    const reports = await sandbox.requests(API.tipOff.createTipOff)
     expect(reports.map((request) => request.body)).toEqual(
       Array.from({ length: 2 }, () => ({ onlineContactId: expect.any(Number), cause: '商家长时间没有回复', tipOffType: '0', beComplainedType: '1' })),
     )
@@ -139,7 +159,7 @@ describe('messages and chat', () => {
   it('shows a guest 暂无消息 and asks for no list', async () => {
     const page = await open('pages/message/message')
     await expect.poll(() => list(page).locator('.messages__empty').textContent()).toBe('暂无消息')
-    expect(await sandbox.requests('/api/onlineContact/getContactList')).toEqual([])
+    expect(await sandbox.requests(API.onlineContact.getContactList)).toEqual([])
   })
 
   it('in older mode lists larger rows that open the older chat', async () => {
@@ -154,5 +174,51 @@ describe('messages and chat', () => {
     expect(await room.locator('.chat').getAttribute('class')).toContain('chat--older')
     await settle(page)
     await shot(page, 'chat-older')
+  })
+})
+
+describe('a huge text', () => {
+  it('is drawn cut with … and wrapped inside the screen, a tap draws more, and the input takes 500 characters', async () => {
+    const huge = ('abc' + 'مرحبا' + '好').repeat(110_000)
+    await sandbox.fault({
+      path: API.onlineContact.getAllByApp,
+      status: 200,
+      body: {
+        content: [
+          { id: 1, createTime: '2024-07-08T10:00:00+08:00', mechanicSignal: '1', customerSignal: '0', type: 'text', content: huge, business: {}, customer: {} },
+          { id: 2, createTime: '2024-07-08T10:01:00+08:00', mechanicSignal: '0', customerSignal: '1', type: 'text', content: 'x'.repeat(300), business: {}, customer: {} },
+        ],
+        totalElements: 2,
+      },
+    })
+    await sandbox.fault({ path: API.onlineContact.getContactList, status: 200, body: [{ businessId: 2001, mechanicId: 3001, businessName: '大连洁美家政服务有限公司', lastMessage: huge, unreadCount: 1, lastMessageTime: '10:00' }] })
+    const page = await open('pages/order/onlineContact?mechanicId=3001&businessId=2001&buNickName=大连洁美家政服务有限公司&mechanicPhone=13904112001', { storage: await signedInStorage() })
+    const room = chat(page)
+    const texts = room.locator('.chat__text')
+    await expect.poll(() => texts.count()).toBe(2)
+    expect(Array.from((await texts.first().textContent()) ?? '')).toHaveLength(1001)
+    expect(await texts.first().textContent()).toMatch(/…$/)
+    // Both bubbles wrap inside the screen, the unbroken one too.
+    const widths = await room.locator('.chat__list').evaluate((list) => ({
+      list: [list.scrollWidth, list.clientWidth],
+      bubbles: [...list.querySelectorAll('.chat__bubble')].map((bubble) => Math.round(bubble.getBoundingClientRect().right)),
+    }))
+    expect(widths.list[0]).toBeLessThanOrEqual(widths.list[1])
+    expect(widths.bubbles.every((right) => right <= 390)).toBe(true)
+    await expect.poll(() => room.locator('.chat__list').evaluate((list) => list.scrollTop > 0)).toBe(true)
+    await settle(page)
+    await shot(page, 'chat-long-text')
+
+    await texts.first().click()
+    expect(Array.from((await texts.first().textContent()) ?? '')).toHaveLength(20001)
+
+    const input = room.getByPlaceholder('说点什么吧...')
+    await input.focus()
+    await page.keyboard.insertText('好'.repeat(600))
+    expect(await input.inputValue()).toHaveLength(500)
+
+    await page.evaluate(() => (window as unknown as { __pageStack: { navigateBack(n: number): Promise<unknown> } }).__pageStack.navigateBack(1))
+    await messagesTab(page).click()
+    await expect.poll(() => list(page).locator('.contact__last').textContent()).toBe(`${huge.slice(0, 100)}…`)
   })
 })

@@ -28,6 +28,8 @@ export function launchChromium(): Promise<Browser> {
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
       // A fake microphone that grants itself, for the recorder.
-      '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+      '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream',
+      // A sideways finger drag belongs to the page, never to the browser's own back and forward.
+      '--overscroll-history-navigation=0'],
   })
 }

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { sandbox, signedInStorage, toast, useBrowser } from './support.ts'
 import { bindPhone } from './accountSteps.ts'
 import { WX_NEW } from '../sandbox/modules/accounts.ts'
+import { API } from '../src/api/paths.ts'
 
 const { open } = useBrowser()
 
@@ -80,7 +81,7 @@ describe('a toast raised by the home on its show', () => {
     const shownAt = Date.now()
     await expect.poll(() => homeShown(page)).toBe(true)
     // The new account has no address: the home says so, but only once the notice has ended.
-    await expect.poll(() => sandbox.requests('/api/customerAddr/findByUserId').then((asked) => asked.length)).toBeGreaterThan(0)
+    await expect.poll(() => sandbox.requests(API.customerAddr.findByUserId).then((asked) => asked.length)).toBeGreaterThan(0)
     expect(await toast(page)).toBe('登录成功（默认密码为908172）')
     await expect.poll(() => toast(page), { timeout: 6000, interval: 50 }).toBe('请先创建收货地址！')
     expect(Date.now() - shownAt).toBeGreaterThan(2500)
@@ -89,7 +90,7 @@ describe('a toast raised by the home on its show', () => {
 
 describe('the service details as drawn', () => {
   it('heads the evaluations and the description with title pictures, and draws the older category line at 36', async () => {
-    const { collectStatus: _status, ...service } = await sandbox.call('GET', '/api/domservice/getDomservice?id=5001&custId=')
+    const { collectStatus: _status, ...service } = await sandbox.call('GET', `${API.domservice.getDomservice}?id=5001&custId=`)
     const route = `pages/service/serviceDetails?data=${encodeURIComponent(JSON.stringify(service))}`
     const page = await open(route, { storage: { olderModel: '1' } })
     const details = page.locator('[data-route="pages/service/serviceDetails"]')
@@ -117,7 +118,7 @@ describe('an address outside the demo city', () => {
     await form.getByPlaceholder(/详细地址/).fill('王府井大街1号')
     await form.getByRole('button', { name: '提交', exact: true }).click()
     await expect.poll(() => toast(page)).toBe('提交成功')
-    const [created] = await sandbox.requests('/api/customerAddr/creatNew')
+    const [created] = await sandbox.requests(API.customerAddr.creatNew)
     expect(created.body).toMatchObject({ addr: '北京市-北京市-东城区', door: '王府井大街1号' })
     expect(Math.round(Number(created.body.longitude))).toBe(116)
     expect(Math.round(Number(created.body.latitude))).toBe(40)

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { sandbox, toast, useBrowser } from './support.ts'
+import { API } from '../src/api/paths.ts'
 
 const { open, shot } = useBrowser()
 
@@ -60,7 +61,7 @@ describe('app frame', () => {
     ['a 500 on the update check', { status: 500 }, '获取数据失败'],
     ['a dropped answer of the update check', { drop: true }, '接口请求失败'],
   ])('tells the user of %s', async (_name, fault, text) => {
-    await sandbox.fault({ method: 'GET', path: '/api/appVersion/checkAppVersion', ...fault })
+    await sandbox.fault({ method: 'GET', path: API.appVersion.checkAppVersion, ...fault })
     const page = await open()
     await expect.poll(() => toast(page)).toBe(text)
   })
@@ -70,7 +71,7 @@ describe('app frame', () => {
     const page = await open('', { standins: { platform: 'android' } })
     const dialog = page.locator('.van-dialog')
     await expect.poll(() => dialog.textContent({ timeout: 5000 })).toContain('检测到最新版本，点击确定立即更新！')
-    const checks = await sandbox.requests('/api/appVersion/checkAppVersion')
+    const checks = await sandbox.requests(API.appVersion.checkAppVersion)
     expect(checks[0].query).toEqual({ type: '1', version: '1.7.5' })
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => toast(page)).toBe('更新成功，重启中')
@@ -100,6 +101,19 @@ describe('app frame', () => {
     await expect.poll(() => frame.locator('.system-bar').textContent()).toContain('二维码')
     expect(await frame.getByRole('button', { name: '扫码' }).isVisible()).toBe(true)
     expect(await frame.evaluate((el) => getComputedStyle(el).scrollbarWidth)).toBe('none')
+  })
+
+  it('gives the demand-type popup standing alone as a page a back arrow, which leads home', async () => {
+    const page = await open('components/demandTypePopup/demandTypePopup')
+    const frame = page.locator('[data-route="components/demandTypePopup/demandTypePopup"]')
+    await expect.poll(() => frame.getByText('服务类型 1').isVisible()).toBe(true)
+    // "取消" has no layer to close here.
+    await frame.getByRole('button', { name: '取消' }).click()
+    expect(page.url()).toContain('#/components/demandTypePopup/demandTypePopup')
+    await shot(page, 'demand-type-popup')
+    await frame.locator('.system-bar').getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => page.url()).toContain('#/pages/index/index')
+    await expect.poll(() => frame.count()).toBe(0)
   })
 
   it('relaunches on the same route after a reload, and the back button goes back one page', async () => {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { sandbox, signedInStorage, toast, useBrowser } from './support.ts'
+import { API } from '../src/api/paths.ts'
 
 const { open, shot } = useBrowser()
 
@@ -36,7 +37,7 @@ describe('home tab', () => {
       expect.arrayContaining(['日常保洁', '空调清洗', '油烟机清洗', '管道疏通', '居民搬家', '开锁换锁']),
     )
     expect(await page.evaluate(() => localStorage.getItem('final-loca'))).toBe('"大连市"')
-    const [hot] = await sandbox.requests('/api/business/getAppBusinessAll')
+    const [hot] = await sandbox.requests(API.business.getAppBusinessAll)
     expect(hot.query).toEqual({ page: '0', size: '4', sort: 'isRecommend,star,desc', custId: '', addr: '大连市' })
     // Let the pictures settle before the picture is taken.
     await page.waitForLoadState('networkidle')
@@ -57,7 +58,7 @@ describe('home tab', () => {
     await expect.poll(() => list.locator('.entries__name').allTextContents()).toEqual(['挂机空调清洗', '柜机空调清洗'])
     expect(await list.locator('.nav__title').textContent()).toContain('空调清洗')
     expect(await list.locator('.entries__row').first().locator('.tags__tag').allTextContents()).toEqual(['准时上门', '环保用品'])
-    const [asked] = await sandbox.requests('/api/domservice/getDomservices')
+    const [asked] = await sandbox.requests(API.domservice.getDomservices)
     expect(asked.query).toEqual({ domserviceCateidList: '201,20101,20102', type: '0', openState: '1', address: '大连市', status: '1' })
     await list.evaluate((frame) => frame.getAnimations().forEach((animation) => animation.finish()))
     await shot(page, 'popular-service')
@@ -70,7 +71,7 @@ describe('home tab', () => {
     await expect.poll(() => list.locator('.entries__row').count()).toBe(8)
     await list.evaluate((frame) => frame.scrollTo(0, frame.scrollHeight))
     await expect.poll(() => list.locator('.entries__row').count()).toBe(16)
-    const asked = await sandbox.requests('/api/domservice/getBestDomservices')
+    const asked = await sandbox.requests(API.domservice.getBestDomservices)
     expect(asked.map((request) => [request.query.page, request.query.address])).toEqual([
       ['0', '大连市'],
       ['1', '大连市'],
@@ -99,10 +100,13 @@ describe('older home', () => {
     await expect.poll(() => tab.locator('.older__card').count()).toBe(6)
     expect(await tab.locator('.home-header__city-text').textContent()).toBe('大连市')
     expect(await tab.locator('.older__name').first().textContent()).toBe('日常保洁（2小时）')
-    expect(await tab.locator('.older__descript').first().textContent()).not.toMatch(/[\r\n]/)
+    // One plain line, as in the other lists.
+    expect(await tab.locator('.older__descript').first().textContent()).toBe(
+      '日常保洁（2小时）：2小时保洁专业师傅上门，按标准流程作业，服务前确认需求，服务后现场验收。自带专业工具与环保用品服务不满意可免费返工温馨提示：请提前预留停车位置并保持电话畅通。',
+    )
     await tab.locator('.older__list').evaluate((list) => list.scrollTo(0, list.scrollHeight))
     await expect.poll(() => tab.locator('.older__card').count()).toBe(12)
-    const asked = await sandbox.requests('/api/domservice/getDomservices')
+    const asked = await sandbox.requests(API.domservice.getDomservices)
     expect(asked.map((request) => request.query)).toEqual([
       { page: '0', size: '6', status: '1', openState: '1', delState: '1', address: '大连市' },
       { page: '1', size: '6', status: '1', openState: '1', delState: '1', address: '大连市' },

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { sandbox, toast, useBrowser } from './support.ts'
+import { API } from '../src/api/paths.ts'
 
 const { open, shot } = useBrowser()
 
@@ -84,7 +85,7 @@ describe('the main road', () => {
     await expect.poll(() => success.getByText('支付成功！').isVisible()).toBe(true)
     await expect.poll(() => success.textContent()).toContain(`订单编号：${booked.ordNum}`)
     await shot(page, 'main-road-paid')
-    const [wxPay] = await sandbox.requests('/api/wxPay/placeOrderWxPay')
+    const [wxPay] = await sandbox.requests(API.wxPay.placeOrderWxPay)
     expect(wxPay.body).toEqual({
       orderId: booked.id,
       amount: 120,

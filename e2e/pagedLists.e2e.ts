@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { sandbox, useBrowser } from './support.ts'
+import { API } from '../src/api/paths.ts'
 
 const { open, shot } = useBrowser()
 
@@ -9,7 +10,7 @@ const TALL = { width: 390, height: 1180 }
 
 describe('paged lists on a tall screen', () => {
   it('loads the preferred services past the first page at once and reaches the last one at the bottom', async () => {
-    const { totalElements } = await sandbox.call<{ totalElements: number }>('GET', `/api/domservice/getBestDomservices?address=${encodeURIComponent('大连市')}&page=0&size=8`)
+    const { totalElements } = await sandbox.call<{ totalElements: number }>('GET', `${API.domservice.getBestDomservices}?address=${encodeURIComponent('大连市')}&page=0&size=8`)
     await sandbox.clearRequests()
     const page = await open('pages/preferredDomservice/preferredDomservice', { viewport: TALL, storage: { 'final-loca': '大连市' } })
     const list = page.locator('[data-route="pages/preferredDomservice/preferredDomservice"]')
@@ -21,7 +22,7 @@ describe('paged lists on a tall screen', () => {
       await expect.poll(() => list.locator('.entries__row').count()).toBeGreaterThan(shown)
     }
     expect(await list.locator('.entries__row').count()).toBe(totalElements)
-    const asked = await sandbox.requests('/api/domservice/getBestDomservices')
+    const asked = await sandbox.requests(API.domservice.getBestDomservices)
     expect(asked.map((request) => request.query.page)).toEqual(Array.from({ length: Math.ceil(totalElements / 8) }, (_, i) => String(i)))
     await list.evaluate((frame) => frame.scrollTo(0, frame.scrollHeight))
     expect(await list.locator('.entries__row').last().isVisible()).toBe(true)
@@ -44,7 +45,7 @@ describe('paged lists on a tall screen', () => {
     await sandbox.clearRequests()
     await page.evaluate(() => (window as unknown as { __pageStack: { reLaunch(url: string): Promise<boolean> } }).__pageStack.reLaunch('/pages/index/index'))
     await expect.poll(() => tab.locator('.older__card').count()).toBe(12)
-    const asked = await sandbox.requests('/api/domservice/getDomservices')
+    const asked = await sandbox.requests(API.domservice.getDomservices)
     expect(asked.map((request) => request.query.page)).toEqual(['0', '1'])
     const below = await tab.locator('.paging__end').evaluate((el) => el.getBoundingClientRect().top - el.closest('.paging')!.getBoundingClientRect().bottom)
     expect(below).toBeGreaterThan(0)

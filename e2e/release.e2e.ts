@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseURL, sandbox, signedInStorage, useBrowser } from './support.ts'
+import { API } from '../src/api/paths.ts'
 
 const { open, shot } = useBrowser()
 
@@ -58,9 +59,39 @@ describe('posting a voice demand', () => {
     await expect.poll(() => tab(page).locator('audio').count(), { timeout: 10000 }).toBe(1)
     await tab(page).getByRole('button', { name: '提交' }).click()
     await expect.poll(() => sandbox.call<unknown[]>('GET', '/__sandbox/voice-demands').then((all) => all.length)).toBe(1)
-    const [upload] = await sandbox.requests('/api/localStorage/app')
+    const [upload] = await sandbox.requests(API.localStorage.app)
     expect(upload.files).toEqual([expect.objectContaining({ field: 'file' })])
     expect(upload.files![0].size).toBeGreaterThan(1000)
+  })
+
+  it.each(['mouse', 'touch'] as const)('ends the recording when the %s is lifted outside the record area', async (pointer) => {
+    const page = await open('pages/release/release', { storage: { ...(await signedInStorage()), SELECT_PLACE_ORDER7: true }, standins: { recorder: 'standin' } })
+    await expect.poll(() => tab(page).textContent()).toContain('请长按下方按钮开始录音')
+    await page.waitForLoadState('networkidle')
+    const box = (await tab(page).locator('[data-test="record-area"]').boundingBox())!
+    const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+    // Released over the prompt lines, well above the area.
+    const to = { x: from.x, y: 200 }
+    if (pointer === 'mouse') {
+      await page.mouse.move(from.x, from.y)
+      await page.mouse.down()
+      await expect.poll(() => tab(page).textContent()).toContain('正在')
+      await page.mouse.move(to.x, to.y, { steps: 5 })
+      await page.mouse.up()
+    } else {
+      const cdp = await page.context().newCDPSession(page)
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: { x: number; y: number }) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [at] })
+      await touch('touchStart', from)
+      await expect.poll(() => tab(page).textContent()).toContain('正在')
+      await touch('touchMove', { x: from.x, y: (from.y + to.y) / 2 })
+      await touch('touchMove', to)
+      await touch('touchEnd', to)
+    }
+    await expect.poll(() => tab(page).locator('audio').count()).toBe(1)
+    expect(await tab(page).locator('[data-test="record-area"]').textContent()).toBe('长按录音')
+    expect(await tab(page).locator('.release__dynamic').count()).toBe(0)
+    await shot(page, `release-lifted-outside-${pointer}`)
   })
 
   it('gives a guest the account toast on a hold and records nothing', async () => {

@@ -3,6 +3,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { sandbox, useBrowser } from './support.ts'
+import { API } from '../src/api/paths.ts'
 
 const { open, allowBlockedHandlers } = useBrowser()
 
@@ -10,7 +11,7 @@ beforeEach(() => sandbox.reset())
 
 /** Opens the registration agreement with the given server text. */
 async function agreementWith(details: string): Promise<Page> {
-  await sandbox.fault({ method: 'GET', path: '/api/agreement/registerProtocol', status: 200, body: { details } })
+  await sandbox.fault({ method: 'GET', path: API.agreement.registerProtocol, status: 200, body: { details } })
   const page = await open('pages/public/RegisterPage')
   await page.getByRole('button', { name: '《Borvani注册协议》' }).click()
   await expect.poll(() => page.locator('.rich-text').count()).toBe(1)

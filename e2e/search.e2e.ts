@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { sandbox, toast, useBrowser } from './support.ts'
+import { API } from '../src/api/paths.ts'
 
 const { open, shot } = useBrowser()
 
@@ -32,12 +33,12 @@ describe('home search and city chooser', () => {
     expect(await search.locator('.service__price').first().textContent()).toBe('￥80')
     await search.locator('.search__list').evaluate((list) => list.scrollTo(0, list.scrollHeight))
     await expect.poll(() => search.locator('.service__name').count()).toBe(7)
-    const services = await sandbox.requests('/api/domservice/getBestDomservices')
+    const services = await sandbox.requests(API.domservice.getBestDomservices)
     expect(services.map((request) => request.query).slice(-2)).toEqual([
       { domserviceName: '保洁', domserviceCateidName: '保洁', page: '0', size: '6', address: '大连市' },
       { domserviceName: '保洁', domserviceCateidName: '保洁', page: '1', size: '6', address: '大连市' },
     ])
-    const shops = await sandbox.requests('/api/business/getAppBusinessAllPage')
+    const shops = await sandbox.requests(API.business.getAppBusinessAllPage)
     expect(shops.at(-1)?.query).toEqual({ company: '保洁', page: '0', size: '8', addr: '大连市' })
     expect(JSON.parse(JSON.parse((await page.evaluate(() => localStorage.getItem('searchHistoryKeys')))!))).toEqual(['保洁'])
 
@@ -63,7 +64,7 @@ describe('home search and city chooser', () => {
     const page = await open('pages/search/search', { storage: { 'final-loca': '大连市' } })
     const search = at(page, 'pages/search/search')
     await search.locator('.search__input').fill('空调')
-    await sandbox.fault({ path: '/api/business/getAppBusinessAllPage', status: 500, body: { message: 'boom' } })
+    await sandbox.fault({ path: API.business.getAppBusinessAllPage, status: 500, body: { message: 'boom' } })
     await search.locator('.search__go').click()
     await expect.poll(() => toast(page)).toBe('获取数据失败')
     await expect.poll(() => search.locator('.search__tab--active').textContent()).toContain('服务')

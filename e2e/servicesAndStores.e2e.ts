@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { sandbox, signedInStorage, toast, useBrowser } from './support.ts'
+import { baseURL, openPages, sandbox, signedInStorage, toast, useBrowser } from './support.ts'
+import { API } from '../src/api/paths.ts'
 
 const { open, shot, allowBlockedHandlers } = useBrowser()
 
@@ -25,7 +26,7 @@ describe('the service list', () => {
     const names = () => list.locator('.service-row__name').allTextContents()
     // The whole subtree of 家政保洁 in 大连市, recommended first; 沈阳市's cleaning is not listed.
     await expect.poll(names).toEqual(['日常保洁（2小时）', '日常保洁（4小时）', '厨房深度清洁', '卫生间深度清洁', '新房开荒保洁', '家庭保洁（3小时）'])
-    const first = await lastQuery('/api/domservice/getDomservices')
+    const first = await lastQuery(API.domservice.getDomservices)
     expect([...first.keys()]).toEqual([
       'domserviceCateidList', 'domserviceSelectCateidList', 'businessAppointType', 'openState', 'status', 'sort', 'page', 'size', 'type', 'openState', 'address',
     ])
@@ -45,9 +46,9 @@ describe('the service list', () => {
     await shot(page, 'service-filter')
     await panel.getByRole('button', { name: '确定' }).click()
     await expect.poll(names).toEqual(['日常保洁（2小时）', '日常保洁（4小时）', '家庭保洁（3小时）', '擦玻璃保洁'])
-    const filtered = await lastQuery('/api/domservice/getDomservices')
+    const filtered = await lastQuery(API.domservice.getDomservices)
     expect([filtered.get('domserviceSelectCateidList'), filtered.get('sort'), filtered.get('businessAppointType')]).toEqual(['101,10101,10102', '', ''])
-    expect((await sandbox.requests('/api/category/byParentIdcategories')).map((r) => r.query.parentId)).toEqual(['101'])
+    expect((await sandbox.requests(API.category.byParentIdcategories)).map((r) => r.query.parentId)).toEqual(['101'])
 
     await list.locator('.service-row', { hasText: '日常保洁（2小时）' }).click()
     const details = onRoute(page, 'pages/service/serviceDetails')
@@ -64,7 +65,7 @@ describe('the service list', () => {
     await evaluations.locator('.evaluate-page__panel').evaluate((panel) => panel.scrollTo(0, panel.scrollHeight))
     await expect.poll(() => evaluations.locator('.evaluation').count()).toBe(12)
     await expect.poll(() => evaluations.getByText('没有更多数据啦').count()).toBe(1)
-    const asked = await sandbox.requests('/api/domserviceEvaluate/getAppDomserviceEvaluates')
+    const asked = await sandbox.requests(API.domserviceEvaluate.getAppDomserviceEvaluates)
     expect(asked.filter((r) => r.query.size === '10').map((r) => [r.query.page, r.query.sort, r.query.isuse])).toEqual([
       ['0', 'createTime,desc', '1'],
       ['1', 'createTime,desc', '1'],
@@ -76,7 +77,7 @@ describe('the service list', () => {
     const page = await open(`pages/service/service?data=${data}`)
     const list = onRoute(page, 'pages/service/service')
     await expect.poll(() => list.locator('.service-row').count()).toBeGreaterThan(0)
-    await sandbox.fault({ path: '/api/category/byParentIdcategories', status: 500 })
+    await sandbox.fault({ path: API.category.byParentIdcategories, status: 500 })
     await list.locator('.filter__title--jobType').click()
     await list.locator('.filter__panel--jobType').getByRole('button', { name: '空调清洗' }).click()
     await list.locator('.filter__panel--jobType').getByRole('button', { name: '确定' }).click()
@@ -89,7 +90,7 @@ describe('the service list', () => {
 describe('the service notice', () => {
   it('shows the notice of the back end sanitised and runs nothing that came with it', async () => {
     await sandbox.fault({
-      path: '/api/agreement/customerAgree',
+      path: API.agreement.customerAgree,
       status: 200,
       body: { details: '<h3>预约须知</h3><p>请提前两小时预约</p><img src="x" onerror="window.__hacked = 1"><script>window.__hacked = 2</script><form><input></form>' },
     })
@@ -107,7 +108,7 @@ describe('the service notice', () => {
 describe('businesses', () => {
   it('opens a hot business from the home, and a signed-in customer subscribes and unsubscribes', async () => {
     // The demo customer starts without a subscription to this business.
-    await sandbox.call('POST', '/api/businessSubscribe/delete', { customerId: 7, businessId: 2001 })
+    await sandbox.call('POST', API.businessSubscribe.delete, { customerId: 7, businessId: 2001 })
     await sandbox.clearRequests()
     const visitsBefore = (await sandbox.call<unknown[]>('GET', '/__sandbox/businessVisits')).length
     const page = await open('', { storage: await signedInStorage() })
@@ -119,7 +120,7 @@ describe('businesses', () => {
     await expect.poll(figures).toEqual(['4.9', '3122', '3'])
     expect(await store.locator('.names__text').textContent()).toBe('日常保洁（2小时）|日常保洁（4小时）|厨房深度清洁|卫生间深度清洁|新房开荒保洁')
     expect(await store.locator('.head__tags .tags__tag').allTextContents()).toEqual(['资质认证', '上门快'])
-    const [business] = await sandbox.requests('/api/business/getBusiness')
+    const [business] = await sandbox.requests(API.business.getBusiness)
     expect(business.search).toBe('?id=2001&status=4&customerId=7')
     await settle(page)
     await shot(page, 'store-details')
@@ -127,11 +128,11 @@ describe('businesses', () => {
     await store.locator('.head__subscribe').click()
     await expect.poll(figures).toEqual(['4.9', '3122', '4'])
     await expect.poll(() => store.locator('.head__subscribe').textContent()).toContain('已收藏')
-    expect((await sandbox.requests('/api/businessSubscribe/create'))[0].body).toEqual({ customerId: 7, businessId: 2001 })
+    expect((await sandbox.requests(API.businessSubscribe.create))[0].body).toEqual({ customerId: 7, businessId: 2001 })
 
     await store.locator('.head__subscribe').click()
     await expect.poll(figures).toEqual(['4.9', '3122', '3'])
-    expect((await sandbox.requests('/api/businessSubscribe/delete'))[0].body).toEqual({ customerId: 7, businessId: 2001 })
+    expect((await sandbox.requests(API.businessSubscribe.delete))[0].body).toEqual({ customerId: 7, businessId: 2001 })
 
     await store.locator('.service', { hasText: '厨房深度清洁' }).click()
     await expect.poll(() => onRoute(page, 'pages/service/serviceDetails').locator('.head__name').textContent()).toBe('厨房深度清洁')
@@ -141,8 +142,7 @@ describe('businesses', () => {
 
     await store.getByRole('button', { name: '立即咨询' }).click()
     await expect.poll(() => page.url()).toContain('#/pages/order/onlineContact?')
-    const query = new URLSearchParams(page.url().split('?')[1])
-    expect(Object.fromEntries(query)).toEqual({
+    expect((await openPages(page)).at(-1)!.query).toEqual({
       mechanicId: '3001',
       customerId: '7',
       businessId: '2001',
@@ -155,7 +155,7 @@ describe('businesses', () => {
     const page = await open('pages/store/store', { storage: { 'final-loca': '大连市' } })
     const stores = onRoute(page, 'pages/store/store')
     await expect.poll(() => stores.locator('.store-card__name').count()).toBeGreaterThanOrEqual(10)
-    const [asked] = await sandbox.requests('/api/business/getAppBusinessAllPage')
+    const [asked] = await sandbox.requests(API.business.getAppBusinessAllPage)
     expect(asked.query).toEqual({ addr: '大连市', page: '0', size: '10', sort: 'star,isRecommend,desc', status: '4' })
     await settle(page)
     await shot(page, 'store-list')
@@ -165,8 +165,8 @@ describe('businesses', () => {
     await expect.poll(() => store.locator('.head__company').textContent()).toBe('金钥匙开锁换锁')
     await store.locator('.head__subscribe').click()
     await expect.poll(() => toast(page)).toBe('需要登录后可用')
-    expect(await sandbox.requests('/api/businessSubscribe/create')).toEqual([])
-    const [visit] = await sandbox.requests('/api/businessBrowseHistory/addBrowseHistory')
+    expect(await sandbox.requests(API.businessSubscribe.create)).toEqual([])
+    const [visit] = await sandbox.requests(API.businessBrowseHistory.addBrowseHistory)
     expect(visit.body).toEqual({ customerId: '', businessId: 2006 })
 
     await store.locator('.head__profile').click()
@@ -174,5 +174,36 @@ describe('businesses', () => {
     await expect.poll(() => profile.locator('.profile__score').textContent()).toBe('评分4.4')
     await settle(page)
     await shot(page, 'company-profile')
+  })
+})
+
+describe('the seed pictures', () => {
+  it('draw each list picture’s whole label inside the part a square tile shows', async () => {
+    const lists = await Promise.all([
+      sandbox.call('GET', `${API.domservice.getDomservices}?page=0&size=100`),
+      sandbox.call('GET', API.business.getAppBusinessAll),
+      sandbox.call('GET', `${API.business.getAppBusinessAndGoodsAllPage}?page=0&size=100`),
+      sandbox.call('GET', API.categoryPopular.categoryPopularApp),
+      sandbox.call('GET', '/__sandbox/takeaway-orders'),
+      ...[3001, 3002, 3003, 3010].map((id) => sandbox.call('GET', `${API.goods.goodsList}?businessId=${id}`)),
+    ])
+    const paths = [...new Set(JSON.stringify(lists).match(/\/files\/pic\/[^"]+?\.svg/g))]
+    expect(paths.length).toBeGreaterThan(40)
+    const page = await open('')
+    const misfits: string[] = []
+    for (const path of paths) {
+      await page.goto(baseURL() + encodeURI(path))
+      const drawn = await page.evaluate(() =>
+        [...document.querySelectorAll('text')].map((text) => {
+          const box = (text as SVGTextElement).getBBox()
+          return { text: text.textContent ?? '', left: box.x, right: box.x + box.width, top: box.y, bottom: box.y + box.height }
+        }),
+      )
+      const label = decodeURIComponent(path.slice('/files/pic/'.length, -'.svg'.length))
+      // A square tile shows the middle 300 of the picture's 400 × 300.
+      const inside = drawn.every((line) => line.left >= 50 && line.right <= 350 && line.top >= 0 && line.bottom <= 300)
+      if (drawn.map((line) => line.text).join('') !== label || !inside) misfits.push(`${label} ${JSON.stringify(drawn)}`)
+    }
+    expect(misfits).toEqual([])
   })
 })

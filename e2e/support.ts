@@ -16,6 +16,10 @@ export interface OpenOptions {
   geolocation?: { longitude: number; latitude: number }
   /** @default 390×844 */
   viewport?: { width: number; height: number }
+  /** The page's timers on Playwright's clock, which a test may pause (`page.clock.pauseAt`). */
+  clock?: boolean
+  /** A phone's touchscreen (touch events, mobile viewport) for journeys driven by finger, see `touch.ts`. */
+  touch?: boolean
 }
 
 export interface LoggedRequest {
@@ -123,6 +127,8 @@ export function useBrowser() {
     context = await browser.newContext({
       viewport: options.viewport ?? { width: 390, height: 844 },
       deviceScaleFactor: 1,
+      hasTouch: options.touch,
+      isMobile: options.touch,
       locale: 'zh-CN',
       timezoneId: 'Asia/Shanghai',
       geolocation: options.geolocation,
@@ -149,6 +155,7 @@ export function useBrowser() {
         console.error(`[csp] ${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`),
       )
     })
+    if (options.clock) await context.clock.install()
     const page = await context.newPage()
     page.on('pageerror', (error) => errors.push(error.message))
     page.on('console', (message) => {
@@ -173,6 +180,17 @@ export function useBrowser() {
 
   return { open, takeErrors, allowBlockedHandlers, shot: (page: Page, name: string) => page.screenshot({ path: `e2e/shots/${name}.png` }) }
 }
+
+/**
+ * The open pages, bottom first, with the query each was handed (the address bar shows only the
+ * route and ids of it).
+ */
+export const openPages = (page: Page): Promise<{ route: string; query: Record<string, string> }[]> =>
+  page.evaluate(() =>
+    (window as unknown as { __pageStack: { getCurrentPages(): { route: string; query: Record<string, string> }[] } }).__pageStack
+      .getCurrentPages()
+      .map(({ route, query }) => ({ route, query: { ...query } })),
+  )
 
 /** The text of the toast on screen, or null when none is up; never waits (use it inside expect.poll). */
 export async function toast(page: Page): Promise<string | null> {

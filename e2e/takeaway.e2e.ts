@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { sandbox, signedInStorage, useBrowser, customerWithAddress, home } from './support.ts'
+import { API } from '../src/api/paths.ts'
 
 const { open, shot } = useBrowser()
 
@@ -84,12 +85,12 @@ describe('a takeaway order', () => {
     await shop.locator('.cart-pay__settle').click()
     await expect.poll(() => page.locator('.settle__pay').isVisible()).toBe(true)
     await expect.poll(() => page.locator('.settle__window').textContent()).toMatch(/^预计\d{2}:\d{2}-\d{2}:\d{2}送达$/)
-    // A self-delivering shop: the popup shows the fee as 0, the bar the total with the fee.
-    await expect.poll(() => page.locator('.settle__sum').allTextContents()).toEqual(['配送费￥0', '总计￥29.5'])
-    const fee = (await sandbox.requests('/api/deliveryFee/getDeliveryFeesByKilometre')).at(-1)!
+    // A self-delivering shop: the popup shows the fee and the total that the bar and the payment charge.
+    await expect.poll(() => page.locator('.settle__sum').allTextContents()).toEqual(['配送费￥2', '总计￥31.5'])
+    const fee = (await sandbox.requests(API.deliveryFee.getDeliveryFeesByKilometre)).at(-1)!
     expect(fee.query).toEqual({ kilometre: '1' })
     const bar = await page.locator('.settle__bar-total').textContent()
-    expect(bar).toMatch(/^合计 ￥\d+(\.\d+)?$/)
+    expect(bar).toBe('合计 ￥31.5')
     await look(page, 'takeaway-settlement')
 
     // A forged price in the lines does not reach the stored order.
@@ -102,16 +103,16 @@ describe('a takeaway order', () => {
     await expect.poll(() => payment.locator('.pay__price').textContent()).toContain(bar!.replace('合计 ￥', ''))
     await look(page, 'takeaway-payment')
 
-    const [created] = await sandbox.requests('/api/takeawayOrderForm/ifcreate')
+    const [created] = await sandbox.requests(API.takeawayOrderForm.ifcreate)
     expect(created.body).toMatchObject({ customerId: 7, businessId: 3001, customerDoor: home.door, goodsNumber: 3, goodsPrice: 29.5, distance: expect.stringMatching(/^\d+\.\d$/), mealTime: 10 })
     await payment.locator('.pay__confirm').click()
     const orders = onRoute(page, 'pages/order/order')
     await expect.poll(() => orders.count()).toBe(1)
-    const [paid] = await sandbox.requests('/api/wxPay/placeOrderWxPay')
+    const [paid] = await sandbox.requests(API.wxPay.placeOrderWxPay)
     expect(paid.body).toMatchObject({ type: 'customer-takeaway', custId: 7, description: 'Borvani-外卖-老街坊海鲜焖子' })
     const orderId = paid.body.orderId
 
-    const stored = await sandbox.call('GET', `/api/takeawayOrderForm/getTakeawayById?id=${orderId}`)
+    const stored = await sandbox.call('GET', `${API.takeawayOrderForm.getTakeawayById}?id=${orderId}`)
     const order = stored.data ?? stored
     expect(order.takeawayGoodsList.map((line: { name: string; goodsPrice: number; goodsNumber: number }) => [line.name, line.goodsPrice, line.goodsNumber])).toEqual([
       ['海菜包子', 12.5, 2],
@@ -126,5 +127,33 @@ describe('a takeaway order', () => {
     // The logos the order was sent with, made complete by the app, still show.
     expect(await orders.locator('.take').first().locator('.take__logo').getAttribute('src')).toMatch(/\/files\//)
     await look(page, 'takeaway-order-tab')
+  })
+
+  it('asks the failed comments again when the tab is shown again and on a pull by finger', async () => {
+    const page = await open('pages/takeaway/takeawayDetail?businessId=3001', { storage: await customerWithAddress() })
+    page.setDefaultTimeout(8000)
+    let refused = 2
+    await page.route('**/api/orderEvaluate/getOrderEvaluate**', (route) => (refused-- > 0 ? route.abort() : route.continue()))
+    const shop = onRoute(page, 'pages/takeaway/takeawayDetail')
+    await expect.poll(() => shop.locator('.shop__name').textContent()).toBe('老街坊海鲜焖子')
+    const tab = (name: string) => shop.locator('.van-tab', { hasText: name })
+    await tab('评论').click()
+    await expect.poll(() => refused).toBe(1)
+    await expect.poll(() => shop.locator('.shop__empty').textContent()).toBe('暂无评论')
+    await tab('点菜').click()
+    await tab('评论').click()
+    await expect.poll(() => refused).toBe(0)
+    await settle(page)
+
+    const pane = (await shop.locator('.shop__pull').boundingBox())!
+    const x = pane.x + pane.width / 2
+    const cdp = await page.context().newCDPSession(page)
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+    await touch('touchStart', pane.y + 20)
+    for (const step of [20, 60, 100, 140, 180]) await touch('touchMove', pane.y + 20 + step)
+    await touch('touchEnd', pane.y + 200)
+    await expect.poll(() => shop.locator('.shop__comment').count()).toBe(3)
+    await expect.poll(() => shop.locator('.van-pull-refresh__head').textContent()).toBe('')
+    await look(page, 'takeaway-comments-after-pull')
   })
 })

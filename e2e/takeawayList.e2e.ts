@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { sandbox, signedInStorage, useBrowser, customerWithAddress, home, device } from './support.ts'
+import { API } from '../src/api/paths.ts'
 
 const { open, shot } = useBrowser()
 
@@ -31,9 +32,9 @@ describe('takeaway business list and search', () => {
     await expect.poll(() => cardTexts(cardOf(list, '东北饺子王'))).toEqual(['评分:\u00A0\u00A04.6', '月售0', '60分钟', '4.4km', '起送 \u200C￥18'])
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('user_position_key')!))
     expect(stored.address).toEqual(home)
-    const first = (await sandbox.requests('/api/business/getAppBusinessAndGoodsAllPage')).at(-1)!
+    const first = (await sandbox.requests(API.business.getAppBusinessAndGoodsAllPage)).at(-1)!
     expect(first.query).toEqual({ addr: '辽宁省-大连市-沙河口区', page: '0', size: '10', sort: 'isRecommend,star,desc', status: '4' })
-    expect((await sandbox.requests('/api/operationsAllocation/getOperationsByList'))[0].query.values).toBe(
+    expect((await sandbox.requests(API.operationsAllocation.getOperationsByList))[0].query.values).toBe(
       'least_delivery_time_kilometre,least_delivery_time,kilometre_minutes,distance,furthest_delivery',
     )
     await settle(page)
@@ -60,7 +61,7 @@ describe('takeaway business list and search', () => {
     await expect.poll(() => search.locator('.shop-card').count()).toBe(1)
     // The search measures with a free radius of 2 km: 2.8 km costs one more kilometre.
     expect(await cardTexts(cardOf(search, '星海烧烤'))).toEqual(['评分: 4.5', '月售12+', '60分钟', '2.8km', '起送 \u200C￥30'])
-    const asked = (await sandbox.requests('/api/business/getAppBusinessAndGoodsAllPage')).at(-1)!
+    const asked = (await sandbox.requests(API.business.getAppBusinessAndGoodsAllPage)).at(-1)!
     expect(asked.query).toEqual({ company: '星海', page: '0', size: '8', addr: '辽宁省-大连市-沙河口区', sort: 'isRecommend,star,desc', status: '4' })
     await settle(page)
     await shot(page, 'takeaway-search-results')
@@ -102,7 +103,7 @@ describe('takeaway business list and search', () => {
     const list = onRoute(page, 'pages/store/goodStore')
     await expect.poll(() => list.locator('.good-store__nowhere').textContent()).toContain('未能获取到您的位置')
     expect(await list.locator('.nav__addr-text').textContent()).toBe('选择收货地址')
-    expect(await sandbox.requests('/api/business/getAppBusinessAndGoodsAllPage')).toEqual([])
+    expect(await sandbox.requests(API.business.getAppBusinessAndGoodsAllPage)).toEqual([])
     await settle(page)
     await shot(page, 'takeaway-list-nowhere')
   })

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { sandbox, signedInStorage, toast, useBrowser } from './support.ts'
+import { openPages, sandbox, signedInStorage, toast, useBrowser } from './support.ts'
+import { API } from '../src/api/paths.ts'
 
 const { open, shot, allowBlockedHandlers } = useBrowser()
 
@@ -29,7 +30,7 @@ describe('user centre', () => {
     await expect.poll(() => toast(page)).toBe('修改成功')
     await expect.poll(() => page.url(), { timeout: 5000 }).toContain('#/pages/user/user')
     await expect.poll(() => mine.locator('.mine__nick').textContent()).toBe('星海小林')
-    const [update] = await sandbox.requests('/api/customer/update')
+    const [update] = await sandbox.requests(API.customer.update)
     expect(update.body).toMatchObject({ id: 7, nickName: '星海小林', portraitUrl: '/files/pic/林.svg', sex: '0', birthday: '1990-05-12' })
 
     await mine.getByRole('button', { name: '意见反馈' }).click()
@@ -61,7 +62,7 @@ describe('user centre', () => {
 
   it('shows the privacy policy without what could run or draw over the app', async () => {
     await sandbox.fault({
-      path: '/api/agreement/appAgreement',
+      path: API.agreement.appAgreement,
       status: 200,
       body: { name: '隐私政策', details: '<h3>隐私政策</h3><p style="position:fixed;top:0">说明</p><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script><a href="javascript:alert(1)">链接</a>' },
     })
@@ -86,7 +87,7 @@ describe('user centre', () => {
     await shot(page, 'user-favourites')
     await favourites.locator('.collect', { hasText: '冰箱维修' }).click()
     await expect.poll(() => toast(page)).toBe('店铺已失效')
-    expect(await sandbox.requests('/api/domserviceCollect/verification')).toHaveLength(0)
+    expect(await sandbox.requests(API.domserviceCollect.verification)).toHaveLength(0)
 
     await page.evaluate(() => (window as unknown as { __pageStack: { navigateBack(n: number): Promise<boolean> } }).__pageStack.navigateBack(1))
     await mine.getByRole('button', { name: '浏览历史' }).click()
@@ -94,8 +95,7 @@ describe('user centre', () => {
     await expect.poll(() => history.locator('.history__panel:visible .history__date').allTextContents()).toEqual(['2024-07-08', '2024-07-06', '2024-07-01'])
     await history.locator('.shop').first().click()
     await expect.poll(() => page.url()).toContain('#/pages/store/storeDetails')
-    const data = await page.evaluate(() => JSON.parse(new URLSearchParams(location.hash.split('?')[1]).get('data') ?? 'null'))
-    expect(data).toMatchObject({ id: 2001, subscribeStatus: '1' })
+    expect(JSON.parse((await openPages(page)).at(-1)!.query.data)).toMatchObject({ id: 2001, subscribeStatus: '1' })
   })
 
   it('creates a referral code and records a scanned referrer once', async () => {
@@ -110,7 +110,7 @@ describe('user centre', () => {
     await expect.poll(() => invitation.locator('.invite__cover').textContent()).toBe('被推荐码：BV7A2K')
     await invitation.getByRole('button', { name: '二维码' }).click()
     await expect.poll(() => toast(page)).toBe('已有被推荐码')
-    expect(await sandbox.requests('/api/customer/updateCoverRecommend')).toHaveLength(1)
+    expect(await sandbox.requests(API.customer.updateCoverRecommend)).toHaveLength(1)
     await shot(page, 'user-invitation')
   })
 })

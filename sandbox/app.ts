@@ -4,11 +4,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { isReply, parseBody, send, type Ctx } from './http.ts'
-import { BodyTooLarge, LOG_LIMIT, decodedPath, isJsonBody, isSameOrigin, readLimitedBody } from './guard.ts'
+import { BodyTooLarge, LOG_LIMIT, decodedPath, isJsonBody, isOwnSite, isSameOrigin, readLimitedBody } from './guard.ts'
 import { Router } from './router.ts'
 import { Channels } from './sockets.ts'
 import { resetIds } from './db.ts'
 import { modules } from './modules/index.ts'
+import { API } from '../src/api/paths.ts'
 
 export interface LoggedRequest {
   method: string
@@ -34,6 +35,9 @@ export interface Fault {
 
 /** Bodies larger than this are logged by their size only. */
 const LOGGED_BODY_LIMIT = 256 * 1024
+
+/** The paths the back end reads form-encoded: sign-in, registration and clearing an order's pictures. */
+const FORM_PATHS = new Set<string>([API.customer.Login, API.customer.ifCreate, API.orderForm.clearAllPic])
 
 const HANDLED = [/^\/api\//, /^\/__sandbox\//, /^\/__map\//, /^\/__wx\//, /^\/files\//, /^\/file\//]
 
@@ -98,6 +102,9 @@ export function createSandbox() {
     // The control API changes and reads everything (faults, the request log with phone numbers):
     // only the app's own pages and the tests may call it.
     if (isControl && !isSameOrigin(req)) return send(res, 403, { status: 403, message: 'forbidden' })
+    // A page of another site may not drive the back end in the customer's browser; reads are
+    // refused too, as some paths change things on a GET (the account deletion).
+    if (path.startsWith('/api/') && !isOwnSite(req)) return send(res, 403, { status: 403, message: 'forbidden' })
     let raw: Buffer
     try {
       raw = await readLimitedBody(req)
@@ -106,7 +113,7 @@ export function createSandbox() {
       throw error
     }
     if (isControl && !isJsonBody(req, raw)) return send(res, 415, { status: 415, message: 'application/json only' })
-    const { body, files } = parseBody(raw, req.headers['content-type'])
+    const { body, files } = parseBody(raw, req.headers['content-type'], FORM_PATHS.has(path))
     const query = Object.fromEntries(url.searchParams)
     const ctx: Ctx = { method, path, query, search: url.search, body, files, params: {}, headers: req.headers, raw }
 

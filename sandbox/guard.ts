@@ -1,12 +1,18 @@
 // What keeps the sandbox from exposing the machine it runs on: only the app's own pages may drive
 // its control API and open its sockets, bodies have a limit, and a malformed address is a plain 400.
-import type { IncomingMessage } from 'node:http'
+import type { IncomingMessage, ServerResponse } from 'node:http'
 
 /**
  * The largest body taken: the biggest upload the app makes is a batch of pictures of at most 10 MB,
  * sent as multipart with a little overhead.
  */
 export const BODY_LIMIT = 11 * 1024 * 1024
+
+/**
+ * The largest socket frame taken: a chat message is a short text or a picture's path. A bigger
+ * frame closes the socket (1009) before it is read.
+ */
+export const FRAME_LIMIT = 64 * 1024
 
 /** The request log keeps this many entries, dropping the oldest. */
 export const LOG_LIMIT = 500
@@ -36,18 +42,28 @@ export function isOwnHost(host: string | undefined): boolean {
  * the same origin.
  */
 export function isSameOrigin(req: IncomingMessage): boolean {
+  return isOwnHost(req.headers.host) && isOwnSite(req)
+}
+
+/**
+ * Whether a request comes from no page of another site: the `Origin` a browser sends with a write
+ * names the address asked, and `Sec-Fetch-Site` says the same origin or the user's own typing. The
+ * host is not checked, so that a phone on the same network can use the back end's paths.
+ */
+export function isOwnSite(req: IncomingMessage): boolean {
   const host = req.headers.host
-  if (!isOwnHost(host)) return false
   const origin = req.headers.origin
   if (origin !== undefined && origin !== `http://${host}` && origin !== `https://${host}`) return false
   const site = req.headers['sec-fetch-site']
   return site === undefined || site === 'same-origin' || site === 'none'
 }
 
+/** A body type that says JSON ("application/json", with or without a charset). */
+export const isJsonType = (contentType: string | undefined): boolean => /^application\/json\s*(;|$)/i.test(contentType ?? '')
+
 /** A control call with a body must say it is JSON: a page of another origin can send text/plain without asking. */
 export function isJsonBody(req: IncomingMessage, raw: Buffer): boolean {
-  if (!raw.length) return true
-  return /^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '')
+  return !raw.length || isJsonType(req.headers['content-type'])
 }
 
 /** The path decoded, or null when its percent escapes are malformed. */
@@ -89,4 +105,31 @@ export function readLimitedBody(req: IncomingMessage, limit = BODY_LIMIT): Promi
     })
     req.on('error', reject)
   })
+}
+
+const FORBIDDEN_PAGE = '<!doctype html><title>403</title><h1>403 Forbidden</h1>'
+
+/**
+ * Makes a 403 that the dev server writes for a file outside its folders a plain page: Vite's own
+ * names the file and the folders it serves by their absolute paths.
+ */
+export function plainForbidden(res: ServerResponse): void {
+  const write = res.write.bind(res) as (...args: unknown[]) => boolean
+  const end = res.end.bind(res) as (...args: unknown[]) => ServerResponse
+  let replaced = false
+  const replace = (): boolean => {
+    if (!replaced && res.statusCode === 403 && !res.headersSent) {
+      replaced = true
+      res.setHeader('content-type', 'text/html; charset=utf-8')
+      res.setHeader('content-length', Buffer.byteLength(FORBIDDEN_PAGE))
+      write(FORBIDDEN_PAGE)
+    }
+    return replaced
+  }
+  res.write = ((...args: unknown[]) => (replace() ? true : write(...args))) as ServerResponse['write']
+  res.end = ((...args: unknown[]) => {
+    if (!replace()) return end(...args)
+    const done = args.find((arg) => typeof arg === 'function') as (() => void) | undefined
+    return end(done)
+  }) as ServerResponse['end']
 }

@@ -1,5 +1,6 @@
 // Small request/answer helpers for the sandbox's handlers.
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { isJsonType } from './guard.ts'
 
 export interface UploadedFile {
   field: string
@@ -61,7 +62,11 @@ function parseMultipart(raw: Buffer, boundary: string): { fields: Record<string,
   return { fields, files }
 }
 
-export function parseBody(raw: Buffer, contentType: string | undefined): { body: any; files: UploadedFile[] } {
+/**
+ * The body as the back end reads it: multipart fields and files, form fields where `readForm`
+ * allows them, JSON only when the body says it is JSON; any other body stays text.
+ */
+export function parseBody(raw: Buffer, contentType: string | undefined, readForm = true): { body: any; files: UploadedFile[] } {
   if (!raw.length) return { body: null, files: [] }
   const type = contentType ?? ''
   if (type.includes('multipart/form-data')) {
@@ -70,9 +75,10 @@ export function parseBody(raw: Buffer, contentType: string | undefined): { body:
     return { body: fields, files }
   }
   const text = raw.toString('utf8')
-  if (type.includes('application/x-www-form-urlencoded')) {
+  if (readForm && type.includes('application/x-www-form-urlencoded')) {
     return { body: Object.fromEntries(new URLSearchParams(text)), files: [] }
   }
+  if (!isJsonType(type)) return { body: text, files: [] }
   try {
     return { body: JSON.parse(text), files: [] }
   } catch {

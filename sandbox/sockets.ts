@@ -3,6 +3,7 @@
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, type WebSocket } from 'ws'
+import { FRAME_LIMIT } from './guard.ts'
 
 export interface ChannelEvent {
   path: string
@@ -20,7 +21,7 @@ export const chatChannel = (customerId: unknown, mechanicId: unknown, businessId
 type MessageHandler = (path: string, data: string, socket: WebSocket) => void
 
 export class Channels {
-  private server = new WebSocketServer({ noServer: true })
+  private server = new WebSocketServer({ noServer: true, maxPayload: FRAME_LIMIT })
   private open = new Map<string, Set<WebSocket>>()
   private refuseUntil = 0
   private refuseCount = 0
@@ -46,6 +47,8 @@ export class Channels {
         this.log.push({ path, kind: 'message', data: text })
         for (const handler of this.handlers) handler(path, text, ws)
       })
+      // A frame above the limit or a broken one: ws closes the socket (1009, 1002); nothing to add.
+      ws.on('error', () => {})
       ws.on('close', () => {
         this.open.get(path)?.delete(ws)
         this.log.push({ path, kind: 'close' })

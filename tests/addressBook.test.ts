@@ -10,9 +10,10 @@ import { toastLog, toastTexts } from './support/toastLog'
 import { mountStack } from './support/pageHost'
 import { customerAddr, officeAddr, signIn } from './support/records'
 import { exposePage, getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/pageStack'
+import { API } from '@/api/paths'
 
-const QUERY_NEW = '/api/customerAddr/queryNew'
-const FIND_BY_USER = '/api/customerAddr/findByUserId'
+const QUERY_NEW = API.customerAddr.queryNew
+const FIND_BY_USER = API.customerAddr.findByUserId
 
 const home = customerAddr()
 const office = officeAddr()

@@ -11,19 +11,20 @@ import { customerAddr, signIn, stubPage } from './support/records'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { navigateTo, reLaunch } from '@/platform/pageStack'
 import type { CustomerAddr } from '@/types/address'
+import { API } from '@/api/paths'
 
 const GEOCODER = '/geocoder'
-const CREATE = '/api/customerAddr/creatNew'
-const UPDATE = '/api/customerAddr/update'
-const DELETE = '/api/customerAddr/delete'
+const CREATE = API.customerAddr.creatNew
+const UPDATE = API.customerAddr.update
+const DELETE = API.customerAddr.delete
 const PREVIOUS = { address: { addr: '辽宁省-大连市-中山区', door: '旧的' } }
 
 const address = (fields: Partial<CustomerAddr> = {}) => customerAddr({ id: 5, longitude: 121.5, latitude: 38.9, ...fields })
 const located = answer(200, { status: '0', location: { lon: '121.595812', lat: '38.905811', level: '门址' } })
 
 const List = stubPage('服务地址')
-/** The back end answers a save with the stored address. */
-const saved = answer(200, { id: 100, userId: 7 })
+/** The back end answers a save with its status only. */
+const saved = answer(204, '')
 
 let stack: ReturnType<typeof mountStack>
 
@@ -165,8 +166,6 @@ describe('address form', () => {
   it.each([
     ['the geocoder cannot resolve the address', '地址解析失败', { [GEOCODER]: answer(200, { status: '101', message: '结果为空' }) }, 0],
     ['the save fails', '获取数据失败', { [CREATE]: answer(500, { message: 'x' }) }, 1],
-    ['a 200 brings no address record', '获取数据失败', { [CREATE]: answer(200, '<html>502 Bad Gateway</html>') }, 1],
-    ['a 200 brings a record without id', '获取数据失败', { [CREATE]: answer(200, { userId: 7 }) }, 1],
   ])('when %s: shows %s, stores nothing, stays and can submit again', async (_case, message, routes, saves) => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
     serve({ [GEOCODER]: located, [CREATE]: saved, ...routes })
@@ -180,6 +179,26 @@ describe('address form', () => {
     expect(stack.routes()).toHaveLength(2)
     await tap('提交')
     expect(sentTo(GEOCODER)).toHaveLength(2)
+  })
+
+  it.each([
+    ['an empty 200', answer(200, '')],
+    ['a 200 with null', answer(200, null)],
+    ['a 200 with text', answer(200, 'ok')],
+    ['a 201 with the stored record', answer(201, { id: 100, userId: 7 })],
+    ['a 200 with a record without id', answer(200, { userId: 7 })],
+  ])('counts %s as saved, in both forms', async (_case, status) => {
+    for (const route of ['/pages/address/addressManage', '/pages/personalData/pdAddressManage']) {
+      toastLog.length = 0
+      serve({ [GEOCODER]: located, [CREATE]: status })
+      await openAdd(route)
+      await fillNew({ name: '周敏', phone: '15912345678', door: '黄浦路517号' })
+      await tap('提交')
+      expect(toastTexts()).toContain('提交成功')
+      await vi.advanceTimersByTimeAsync(800)
+      expect(stack.routes()).toHaveLength(1)
+      stack.unmount()
+    }
   })
 
   it('sends one save for taps while the first runs', async () => {
@@ -219,6 +238,43 @@ describe('an edit link whose record cannot be read', () => {
     await tap('删除地址')
     expect(toastTexts()).toEqual(['获取数据失败', '获取数据失败'])
     expect([...sentTo(UPDATE), ...sentTo(CREATE), ...sentTo(DELETE), ...sentTo(GEOCODER)]).toEqual([])
+  })
+})
+
+describe('an edit opened by a reload or a link (the address bar keeps the address id only)', () => {
+  const LISTS = [
+    ['/pages/address/addressManage', API.customerAddr.queryNew],
+    ['/pages/personalData/pdAddressManage', API.customerAddr.findByUserId],
+  ] as const
+  const openById = (route: string, id: number) => openForm(route, `type=edit&data=${encodeURIComponent(JSON.stringify({ id }))}`)
+
+  it.each(LISTS)('%s takes the address from the signed-in customer’s list', async (route, list) => {
+    serve({ [list]: answer(200, [address({ id: 4, contactPerson: '周敏' }), address({ isDefault: 1 })]), [UPDATE]: saved, [GEOCODER]: located })
+    await openById(route, 5)
+    expect(sentTo(list).map((request) => request.data)).toEqual([{ userId: 7 }])
+    expect((field('姓名').element as HTMLInputElement).value).toBe('林晓')
+    expect((field('手机号码').element as HTMLInputElement).value).toBe('13800138000')
+    await tap('提交')
+    expect(sentTo(UPDATE)[0].data).toMatchObject({ id: 5, contactPerson: '林晓', isDefault: 1, userId: 7 })
+  })
+
+  it.each(LISTS)('%s tells 获取数据失败 for an address not in the list, and saves or deletes nothing', async (route, list) => {
+    serve({ [list]: answer(200, [address({ id: 4 })]) })
+    await openById(route, 5)
+    expect(toastTexts()).toEqual(['获取数据失败'])
+    expect((field('姓名').element as HTMLInputElement).value).toBe('')
+    await tap('提交')
+    await tap('删除地址')
+    expect([...sentTo(UPDATE), ...sentTo(CREATE), ...sentTo(DELETE), ...sentTo(GEOCODER)]).toEqual([])
+  })
+
+  it('sends nothing while the list is on its way', async () => {
+    const list = held()
+    serve({ [API.customerAddr.queryNew]: list.route })
+    await openById('/pages/address/addressManage', 5)
+    await tap('删除地址')
+    expect(sentTo(DELETE)).toEqual([])
+    expect(toastTexts()).toEqual(['获取数据失败'])
   })
 })
 

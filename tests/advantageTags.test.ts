@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { advantageCodes, advantageTags, tagTable } from '@/util/advantageTags'
 import { descendantIds } from '@/api/category'
-import { descriptLine } from '@/components/index/descriptLine'
+import { plainDescription } from '@/util/plainText'
 import type { Category } from '@/types/category'
 
 const table = tagTable([
@@ -54,10 +54,10 @@ describe('category subtree ids', () => {
 describe('description line', () => {
   it.each([
     ['joins lines without a separator', '第一行\r\n第二行\n\n第三行', '第一行第二行第三行'],
-    ['keeps everything but the line breaks, Markdown marks too', '**服务内容**：上门保洁\n\n![图](/files/pic/a.svg)\n\n- 自带工具\r- 返工', '**服务内容**：上门保洁![图](/files/pic/a.svg)- 自带工具- 返工'],
+    ['drops Markdown marks and pictures', '**服务内容**：上门保洁\n\n![图](/files/pic/a.svg)\n\n- 自带工具\r- 返工', '服务内容：上门保洁自带工具返工'],
     ['keeps blanks and tabs', '  上门\t保洁  ', '  上门\t保洁  '],
     ['gives empty text for none', null, ''],
   ])('%s', (_name, descript, line) => {
-    expect(descriptLine(descript)).toBe(line)
+    expect(plainDescription(descript)).toBe(line)
   })
 })

@@ -13,19 +13,22 @@ const modal = async (options: unknown) => {
   return { confirm: modalAnswer, cancel: !modalAnswer }
 }
 
-import { answer, held, offline, resetHttp, sentTo, serve } from './support/fakeHttp'
+import { answer, held, offline, resetHttp, sentTo, serve, serveAlso } from './support/fakeHttp'
 import { toastLog, toastTexts } from './support/toastLog'
 import { mountStack } from './support/pageHost'
-import { signIn, stubPage } from './support/records'
+import { ORDER_LIST, orderListPage, signIn, stubPage } from './support/records'
 import { navigateTo, reLaunch } from '@/platform/pageStack'
-import { pageUrl } from '@/util/navigation'
+import { removeStorageSync } from '@/platform/storage'
+import { routeUrl } from '@/util/navigation'
 import { queryRecord } from '@/util/queryRecord'
 import { canCancel, canEvaluate, cancelDecision, cutName, heading, lineAmount, money, showsWindow } from '@/components/takeawayOrder/takeawayOrder'
 import type { TakeawayOrderForm } from '@/types/takeaway'
+import { API } from '@/api/paths'
 
-const DICT = '/api/dict/getDict'
-const SERVICE_CANCEL = '/api/orderForm/removeCause'
-const TAKEAWAY_CANCEL = '/api/takeawayOrderForm/removeCause'
+const DICT = API.dict.getDict
+const TAKEAWAY_GET = API.takeawayOrderForm.getTakeawayById
+const SERVICE_CANCEL = API.orderForm.removeCause
+const TAKEAWAY_CANCEL = API.takeawayOrderForm.removeCause
 const reasons = answer(200, [{ name: 'order_remve_reason', dictDetails: [{ value: '重复下单', label: '重复下单' }, { value: '其他', label: '其他' }] }])
 
 let stack: ReturnType<typeof mountStack>
@@ -33,15 +36,21 @@ const page = () => stack.top()
 const tap = (text: string) => page().findAll('button').find((b) => b.text() === text)!.trigger('click')
 
 async function openOver(url: string) {
-  stack = mountStack({ 'pages/index/index': stubPage(), 'pages/order/order': stubPage('orders'), 'pages/order/orderDetails': stubPage('details') })
+  stack = mountStack({
+    'pages/index/index': stubPage(),
+    'pages/order/order': stubPage('orders'),
+    'pages/order/orderDetails': stubPage('details'),
+    'pages/public/login': stubPage('login'),
+  })
   await reLaunch('pages/index/index')
-  await navigateTo(pageUrl('pages/order/orderDetails'))
+  await navigateTo(routeUrl('pages/order/orderDetails'))
   await navigateTo(url)
   await flushPromises()
 }
 
 beforeEach(() => {
   resetHttp()
+  signIn(7)
   toastLog.length = 0
   modals.length = 0
   modalAnswer = true
@@ -52,7 +61,14 @@ afterEach(() => {
 })
 
 describe('the cancel reason', () => {
-  const open = (businessType = 'service_business') => openOver(pageUrl('pages/order/removeCause', { orderId: 1201, businessType }))
+  /** Opens the page for order 1201, which the back end holds as customer 7's of both kinds. */
+  const open = (businessType = 'service_business') => {
+    serveAlso({
+      [ORDER_LIST]: orderListPage({ id: 1201, type: 1, customer: { id: 7 } }),
+      [TAKEAWAY_GET]: answer(200, { id: 1201, type: 0, customerId: 7 }),
+    })
+    return openOver(routeUrl('pages/order/removeCause', { orderId: 1201, businessType }))
+  }
   const choose = async (label: string) => {
     await page().findAll('.remove-cause__row').find((row) => row.text() === label)!.trigger('click')
   }
@@ -110,8 +126,35 @@ describe('the cancel reason', () => {
     serve({ [DICT]: reasons })
     await open('other_business')
     expect(sentTo(DICT)).toHaveLength(0)
-    await tap('保存')
-    expect(toastTexts()).toEqual(['请选择取消订单的理由'])
+    expect(page().text()).toContain('获取数据失败')
+    expect(page().text()).not.toContain('保存')
+  })
+
+  it.each([
+    ['service_business', orderListPage({ id: 1201, type: 1, customer: { id: 8 } }), SERVICE_CANCEL],
+    ['service_business', orderListPage(), SERVICE_CANCEL],
+    ['takeaway_business', answer(200, { id: 1201, type: 0, customerId: 8 }), TAKEAWAY_CANCEL],
+  ])('cancels no %s order that the back end holds for another customer', async (businessType, held, cancel) => {
+    serve({ [DICT]: reasons, [cancel]: answer(200, {}) })
+    serveAlso({ [businessType === 'service_business' ? ORDER_LIST : TAKEAWAY_GET]: held })
+    await openOver(routeUrl('pages/order/removeCause', { orderId: 1201, businessType }))
+    expect(page().text()).toContain('获取数据失败')
+    expect(page().find('.remove-cause__row').exists()).toBe(false)
+    expect(page().text()).not.toContain('保存')
+    expect(sentTo(DICT)).toHaveLength(0)
+    expect(sentTo(cancel)).toHaveLength(0)
+    await tap('返回')
+    await flushPromises()
+    expect(stack.routes().at(-1)).toBe('pages/order/orderDetails')
+  })
+
+  it('sends a guest to sign in and cancels nothing', async () => {
+    removeStorageSync('loginSevice')
+    serve({ [DICT]: reasons, [SERVICE_CANCEL]: answer(200, {}) })
+    await open()
+    expect(stack.routes().at(-1)).toBe('pages/public/login')
+    expect(sentTo(ORDER_LIST)).toHaveLength(0)
+    expect(sentTo(SERVICE_CANCEL)).toHaveLength(0)
   })
 
   it('stays without 取消成功 when the cancel fails', async () => {
@@ -126,19 +169,22 @@ describe('the cancel reason', () => {
 })
 
 describe('the complaint', () => {
-  const order = { id: 1201, type: 3, ordNum: 'FW1201', orderType: 1 }
-  const open = () => openOver(pageUrl('pages/order/complaint', { data: queryRecord(order) }))
+  const order = { id: 1201, type: 3, ordNum: 'FW1201', orderType: 1, customer: { id: 7 } }
+  /** The link holds `link`; the back end holds `order` as customer 7's. */
+  const open = (link: unknown = order, list = orderListPage(order)) => {
+    serveAlso({ [ORDER_LIST]: list })
+    return openOver(routeUrl('pages/order/complaint', { data: queryRecord(link) }))
+  }
 
-  it('sends the whole order, the trimmed text and the time in UTC, then goes back two pages', async () => {
-    signIn(7)
-    serve({ '/api/orderComplaint': (request) => (request.method === 'POST' ? answer(201, { id: 1 }) : answer(200, { content: [], totalElements: 0 })) })
-    await open()
+  it('sends the whole order as the back end holds it, the trimmed text and the time in UTC, then goes back two pages', async () => {
+    serve({ [API.orderComplaint.root]: (request) => (request.method === 'POST' ? answer(201, { id: 1 }) : answer(200, { content: [], totalElements: 0 })) })
+    await open({ id: 1201, type: 3, ordNum: 'FAKE', prePricing: 1 })
     await page().find('textarea').setValue('  师傅迟到了一个小时  ')
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     await tap('提交')
     await tap('提交')
     await flushPromises()
-    const posts = sentTo('/api/orderComplaint').filter((r) => r.method === 'POST')
+    const posts = sentTo(API.orderComplaint.root).filter((r) => r.method === 'POST')
     expect(posts).toHaveLength(1)
     expect(posts[0].data).toEqual({ orderForm: order, content: '师傅迟到了一个小时', complaintTime: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/) })
     expect(toastTexts()).toEqual(['投诉成功'])
@@ -148,7 +194,7 @@ describe('the complaint', () => {
   })
 
   it('does not count a refused complaint as sent', async () => {
-    serve({ '/api/orderComplaint': (request) => (request.method === 'POST' ? answer(500, {}) : answer(200, { content: [] })) })
+    serve({ [API.orderComplaint.root]: (request) => (request.method === 'POST' ? answer(500, {}) : answer(200, { content: [] })) })
     await open()
     await page().find('textarea').setValue('不满意')
     await tap('提交')
@@ -157,8 +203,16 @@ describe('the complaint', () => {
     expect(stack.routes().at(-1)).toBe('pages/order/complaint')
   })
 
+  it('complains about no order of another customer', async () => {
+    serve({ [API.orderComplaint.root]: answer(201, { id: 1 }) })
+    await open({ ...order, customer: { id: 8 } }, orderListPage({ id: 1199, type: 3, customer: { id: 7 } }))
+    expect(page().text()).toContain('获取数据失败')
+    expect(page().find('textarea').exists()).toBe(false)
+    expect(sentTo(API.orderComplaint.root)).toHaveLength(0)
+  })
+
   it('shows an existing complaint read-only without 提交', async () => {
-    serve({ '/api/orderComplaint': answer(200, { content: [{ content: '态度不好' }], totalElements: 1 }) })
+    serve({ [API.orderComplaint.root]: answer(200, { content: [{ content: '态度不好' }], totalElements: 1 }) })
     await open()
     expect((page().find('textarea').element as HTMLTextAreaElement).value).toBe('态度不好')
     expect(page().text()).not.toContain('提交')
@@ -202,12 +256,16 @@ describe('the takeaway order rules', () => {
 })
 
 describe('the takeaway order details', () => {
-  const GET = '/api/takeawayOrderForm/getTakeawayById'
-  const DELIVERY = '/api/deliveryOrderForm/deliveryOrderType'
-  const CANCEL = '/api/takeawayOrderForm/cancelOrder'
+  const GET = TAKEAWAY_GET
+  const DELIVERY = API.deliveryOrderForm.deliveryOrderType
+  const CANCEL = API.takeawayOrderForm.cancelOrder
   const takeaway = (fields: Partial<TakeawayOrderForm> = {}): TakeawayOrderForm => ({
     id: 8002,
     type: 1,
+    customerId: 7,
+    customerName: '林晓',
+    customerPhone: '13800138000',
+    customerDoor: '西安路139号',
     foodStatus: 'cook_not',
     evaluateStatus: '0',
     mechanicName: '一碗热汤面馆',
@@ -220,7 +278,7 @@ describe('the takeaway order details', () => {
     takeawayGoodsList: [{ id: 1, name: '红烧牛肉面', goodsNumber: 2, goodsPrice: 22, measure: '大碗', ingredients: '加香菜', logo: '/files/pic/面.svg' }],
     ...fields,
   })
-  const open = () => openOver(pageUrl('pages/order/takeawayOrderDetails', { orderId: 8002 }))
+  const open = () => openOver(routeUrl('pages/order/takeawayOrderDetails', { orderId: 8002 }))
 
   it('shows the heading, the window in local time, the lines and no rider rows without a rider', async () => {
     serve({ [GET]: answer(200, takeaway()), [DELIVERY]: answer(200, { content: [], totalElements: 0 }) })
@@ -267,6 +325,36 @@ describe('the takeaway order details', () => {
     cancel.release(answer(200, {}))
     await flushPromises()
     expect(stack.routes().at(-1)).toBe('pages/order/removeCause')
+  })
+
+  it('shows another customer\'s order to no one: 获取数据失败, the way back, nothing else asked or offered', async () => {
+    serve({ [GET]: answer(200, takeaway({ customerId: 8 })), [DELIVERY]: answer(200, { content: [] }) })
+    await open()
+    const text = page().text()
+    expect(text).toContain('获取数据失败')
+    for (const personal of ['红烧牛肉面', '林晓', '13800138000', '西安路139号', '取消订单']) expect(text).not.toContain(personal)
+    expect(sentTo(DELIVERY)).toHaveLength(0)
+    await tap('返回')
+    await flushPromises()
+    expect(stack.routes().at(-1)).toBe('pages/order/orderDetails')
+  })
+
+  it('sends a guest to sign in before anything is fetched', async () => {
+    removeStorageSync('loginSevice')
+    serve({ [GET]: answer(200, takeaway()), [DELIVERY]: answer(200, { content: [] }) })
+    await open()
+    expect(stack.routes().at(-1)).toBe('pages/public/login')
+    expect(sentTo(GET)).toHaveLength(0)
+  })
+
+  it('cancels nothing when the fresh fetch finds the order is not the customer\'s', async () => {
+    let fetched = 0
+    serve({ [GET]: () => answer(200, takeaway(fetched++ ? { customerId: 8 } : {})), [DELIVERY]: answer(200, { content: [] }), [CANCEL]: answer(200, {}) })
+    await open()
+    await tap('取消订单')
+    await flushPromises()
+    expect(modals).toHaveLength(0)
+    expect(sentTo(CANCEL)).toHaveLength(0)
   })
 
   it.each([

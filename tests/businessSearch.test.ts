@@ -16,9 +16,10 @@ import { getCurrentPages, reLaunch, triggerReachBottom } from '@/platform/pageSt
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { clearSearchHistory, readSearchHistory, saveKeyword } from '@/util/searchHistory'
 import type { Business } from '@/types/business'
+import { API } from '@/api/paths'
 
-const SETTINGS = '/api/operationsAllocation/getOperationsByList'
-const PAGE = '/api/business/getAppBusinessAndGoodsAllPage'
+const SETTINGS = API.operationsAllocation.getOperationsByList
+const PAGE = API.business.getAppBusinessAndGoodsAllPage
 const KEY = 'searchHistoryKeys'
 
 describe('the keyword history', () => {

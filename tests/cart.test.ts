@@ -139,17 +139,14 @@ describe('the settlement popup', () => {
     expect(document.body.querySelector('.settle__amount')!.textContent).toBe('￥37.5')
   })
 
-  it('for a self-delivering business shows the fee as ￥0 and the total without it, the bar with it', async () => {
-    await openSettlement({ businessData: { company: '老街坊海鲜焖子', deliveryMethod: 'self_delivery' }, selectGoods: [good({ goodNum: 1 })], deliveryPrice: 5, totalPrice: 45 })
-    expect(textOf('.settle__sum')).toEqual(['配送费￥0', '总计￥40'])
-    expect(document.body.querySelector('.settle__tag')!.textContent).toBe('商家自配')
-    expect(document.body.querySelector('.settle__bar-total')!.textContent).toBe('合计 ￥45')
-  })
-
-  it('for a rider delivery shows the fee and the total', async () => {
-    await openSettlement({ businessData: { company: '星海烧烤', deliveryMethod: 'rider' }, deliveryPrice: 5, totalPrice: 45 })
+  it.each([
+    ['a self-delivering business', 'self_delivery', '商家自配'],
+    ['a rider delivery', 'rider', '骑手配送'],
+  ])('for %s shows the fee and the total that the bar charges', async (_case, deliveryMethod, tag) => {
+    await openSettlement({ businessData: { company: '老街坊海鲜焖子', deliveryMethod }, selectGoods: [good({ goodNum: 1 })], deliveryPrice: 5, totalPrice: 45 })
     expect(textOf('.settle__sum')).toEqual(['配送费￥5', '总计￥45'])
-    expect(document.body.querySelector('.settle__tag')!.textContent).toBe('骑手配送')
+    expect(document.body.querySelector('.settle__tag')!.textContent).toBe(tag)
+    expect(document.body.querySelector('.settle__bar-total')!.textContent).toBe('合计 ￥45')
   })
 
   it.each([

@@ -12,6 +12,7 @@ import { exposePage, getCurrentPages, navigateTo, reLaunch } from '@/platform/pa
 import { bookingFields, firstFound, searchTree, secondHidden, thirdHidden, topHidden } from '@/components/release/categoryChooser'
 import type { Category } from '@/types/category'
 import { defineComponent, h } from 'vue'
+import { API } from '@/api/paths'
 
 const c = (id: number, name: string, subCategories?: Category[]): Category => ({ id, name, parentId: 0, ancestorId: 0, subCategories })
 
@@ -95,7 +96,7 @@ describe('the chooser page', () => {
   beforeEach(() => {
     resetHttp()
     toastLog.length = 0
-    serve({ '/api/category/categoryVos': answer(200, tree) })
+    serve({ [API.category.categoryVos]: answer(200, tree) })
   })
   afterEach(() => stack?.unmount())
 
@@ -130,7 +131,7 @@ describe('the chooser page', () => {
   })
 
   it('says 请选择服务类型 for an empty tree', async () => {
-    serve({ '/api/category/categoryVos': answer(200, []) })
+    serve({ [API.category.categoryVos]: answer(200, []) })
     await openAbove('pages/service/placeOrder')
     await confirm()
     expect(toastTexts()).toEqual(['请选择服务类型'])

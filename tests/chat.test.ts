@@ -40,9 +40,10 @@ import { BASE_URL, SOCKET_SCHEME, SOCKET_URL } from '@/app/settings'
 import { navigateBack, navigateTo, reLaunch } from '@/platform/pageStack'
 import { standinCalls } from '@/platform/standins'
 import type { OnlineContact } from '@/types/onlineContact'
+import { API } from '@/api/paths'
 
-const HISTORY = '/api/onlineContact/getAllByApp'
-const TIP_OFF = '/api/tipOff/createTipOff'
+const HISTORY = API.onlineContact.getAllByApp
+const TIP_OFF = API.tipOff.createTipOff
 
 const message = (id: number, fields: Partial<OnlineContact> = {}): OnlineContact => ({
   id,
@@ -223,33 +224,90 @@ describe('sending', () => {
     expect(toastTitles()).toEqual(toasts)
   })
 
-  it('sends a picture frame for each upload answered 200 with a path, and nothing for the others', async () => {
-    spies.picked = [
-      { size: 10, name: 'a.jpg' },
-      { size: 10, name: 'b.jpg' },
-      { size: 10, name: 'c.jpg' },
-      { size: 10, name: 'd.jpg' },
-    ]
+  it.each([
+    ['a path below the base address', '/files/chat/101.jpg', '/files/chat/101.jpg'],
+    ['a bare relative path', 'files/chat/101.jpg', 'files/chat/101.jpg'],
+    ['a JSON-quoted path', '"/files/chat/101.jpg"', '/files/chat/101.jpg'],
+    ['a path with Chinese', '/files/chat/海景 1.jpg', '/files/chat/海景 1.jpg'],
+    ['a complete https address', 'https://cdn.example.com/chat/101.jpg', 'https://cdn.example.com/chat/101.jpg'],
+  ])('sends a picture frame for an upload answered 200 with %s, shown from the base address', async (_case, body, content) => {
+    spies.picked = [{ size: 10, name: 'a.jpg' }]
+    spies.upload.mockResolvedValueOnce({ statusCode: 200, data: body, header: {} })
+    await openChat()
+    socket().open()
+    socket().sent.length = 0
+    await page().find('[aria-label="拍照"]').trigger('click')
+    await flushPromises()
+    expect(spies.upload.mock.calls.map(([options]) => [options.url, options.name])).toEqual([[`${BASE_URL}/api/onlineContact/onlinePic`, 'file']])
+    expect(socket().sent.map((frame) => [JSON.parse(frame).type, JSON.parse(frame).content])).toEqual([['img', content]])
+    expect(toastTitles()).toEqual([])
+  })
+
+  it('tells 图片上传失败，请重试 for each picture that does not reach the chat', async () => {
+    spies.picked = ['a', 'b', 'c', 'd', 'e'].map((name) => ({ size: 10, name: `${name}.jpg` }))
     spies.upload
-      .mockResolvedValueOnce({ statusCode: 200, data: '/files/chat/101.jpg', header: {} })
       .mockResolvedValueOnce({ statusCode: 500, data: '{}', header: {} })
       .mockResolvedValueOnce({ statusCode: 200, data: '<html>oops</html>', header: {} })
+      .mockResolvedValueOnce({ statusCode: 200, data: '', header: {} })
+      .mockResolvedValueOnce({ statusCode: 200, data: '{"path":"/files/chat/1.jpg"}', header: {} })
       .mockRejectedValueOnce({ errMsg: 'uploadFile:fail' })
     await openChat()
     socket().open()
     socket().sent.length = 0
     await page().find('[aria-label="拍照"]').trigger('click')
     await flushPromises()
-    expect(spies.upload.mock.calls.map(([options]) => [options.url, options.name])).toEqual(
-      Array.from({ length: 4 }, () => [`${BASE_URL}/api/onlineContact/onlinePic`, 'file']),
-    )
-    expect(socket().sent.map((frame) => [JSON.parse(frame).type, JSON.parse(frame).content])).toEqual([['img', '/files/chat/101.jpg']])
+    expect(socket().sent).toEqual([])
+    expect(toastTitles()).toEqual(Array(5).fill('图片上传失败，请重试'))
+  })
+
+  it('tells 图片上传失败，请重试 when the stored picture cannot go out on a closed channel', async () => {
+    spies.picked = [{ size: 10, name: 'a.jpg' }]
+    spies.upload.mockResolvedValueOnce({ statusCode: 200, data: '/files/chat/101.jpg', header: {} })
+    await openChat()
+    await page().find('[aria-label="相册"]').trigger('click')
+    await flushPromises()
+    expect(socket().sent).toEqual([])
+    expect(toastTitles()).toEqual(['图片上传失败，请重试'])
   })
 
   it('dials the phone of the chat after the permission check', async () => {
     await openChat()
     await page().find('.chat__call').trigger('click')
     expect(standinCalls.filter((call) => call.name === 'makePhoneCall').map((call) => call.args)).toEqual([['13904112001']])
+  })
+})
+
+describe('long texts', () => {
+  const huge = '长'.repeat(1_000_000)
+
+  it('draws a text beyond 1000 characters as its first 1000 and "…", and more on a tap: a whole sane one', async () => {
+    const long = `${'a'.repeat(1000)}😀`
+    serve({ [HISTORY]: history(message(1, { content: huge }), message(2, { mechanicSignal: '2', customerSignal: '1', content: long }), message(3, { content: '短' })) })
+    await openChat()
+    expect(texts()).toEqual([`${'长'.repeat(1000)}…`, `${'a'.repeat(1000)}…`, '短'])
+    await page().findAll('.chat__text')[1].trigger('click')
+    expect(texts()[1]).toBe(long)
+    // A text no one could read whole stays cut, so that the tap cannot hold the page up.
+    await page().findAll('.chat__text')[0].trigger('click')
+    expect(texts()[0]).toBe(`${'长'.repeat(20000)}…`)
+  })
+
+  it('keeps the cut text after a long press that chooses the message for a report', async () => {
+    vi.useFakeTimers()
+    serve({ [HISTORY]: history(message(1, { content: huge })) })
+    await openChat()
+    const bubble = page().find('.chat__row--business .chat__bubble')
+    await bubble.trigger('pointerdown')
+    await vi.advanceTimersByTimeAsync(400)
+    await bubble.trigger('pointerup')
+    await page().find('.chat__text').trigger('click')
+    expect(bubble.attributes('class')).toContain('chosen')
+    expect(texts()[0]).toHaveLength(1001)
+  })
+
+  it('lets the input take at most 500 characters', async () => {
+    await openChat()
+    expect(page().find('.chat__input').attributes('maxlength')).toBe('500')
   })
 })
 
@@ -294,8 +352,27 @@ describe('report', () => {
     expect(spies.toasts).toEqual([{ title: '不可重复举报', icon: 'error', duration: 2000 }])
   })
 
-  it('does not count an answer without a result as reported: the popup stays', async () => {
-    serve({ [HISTORY]: history(message(1)), [TIP_OFF]: answer(200, '') })
+  it.each([
+    ['an empty record', {}],
+    ['an empty body', ''],
+    ['null', null],
+    ['a text', 'ok'],
+  ])('counts %s with a success status as reported: 举报成功 and the popup closes', async (_case, body) => {
+    vi.useFakeTimers()
+    serve({ [HISTORY]: history(message(1)), [TIP_OFF]: answer(200, body) })
+    await openChat()
+    await page().find('.chat__report').trigger('click')
+    await flushPromises()
+    await chooseReason(2)
+    reportButton().click()
+    await flushPromises()
+    expect(spies.toasts).toEqual([{ title: '举报成功', icon: 'success', duration: 2000 }])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(popup()?.closest('.van-popup')?.getAttribute('style') ?? '').toContain('display: none')
+  })
+
+  it('keeps the popup open with its button off after a failed status', async () => {
+    serve({ [HISTORY]: history(message(1)), [TIP_OFF]: answer(500, {}) })
     await openChat()
     await page().find('.chat__report').trigger('click')
     await flushPromises()
@@ -303,7 +380,7 @@ describe('report', () => {
     reportButton().click()
     await flushPromises()
     expect(toastTitles()).toEqual(['获取数据失败'])
-    expect(popup()).not.toBeNull()
+    expect(popup()?.closest('.van-popup')?.getAttribute('style') ?? '').not.toContain('display: none')
     expect(reportButton().disabled).toBe(true)
   })
 })

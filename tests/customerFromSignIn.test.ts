@@ -14,15 +14,16 @@ import { mountStack } from './support/pageHost'
 import { cleaningService, customerAddr, signIn, stubPage } from './support/records'
 import { getCurrentPages, navigateTo, reLaunch } from '@/platform/pageStack'
 import { loadEncryption } from '@/components/login/encrypt'
+import { API } from '@/api/paths'
 
 // The password fields load the RSA library as they get focus; here it is loaded up front.
 beforeAll(() => loadEncryption())
 
-const QUERY_NEW = '/api/customerAddr/queryNew'
-const FIND_BY_USER = '/api/customerAddr/findByUserId'
-const DEFAULT_ADDR = '/api/customerAddr/findDefaultByUserId'
-const UPDATE = '/api/customerAddr/update'
-const CHANGE = '/api/customer/updatePassword'
+const QUERY_NEW = API.customerAddr.queryNew
+const FIND_BY_USER = API.customerAddr.findByUserId
+const DEFAULT_ADDR = API.customerAddr.findDefaultByUserId
+const UPDATE = API.customerAddr.update
+const CHANGE = API.customer.updatePassword
 
 const SIGNED_IN = 7
 const OTHER = 8
@@ -102,7 +103,7 @@ beforeEach(() => {
     [QUERY_NEW]: answer(200, [othersAddress]),
     [FIND_BY_USER]: answer(200, [othersAddress]),
     [DEFAULT_ADDR]: answer(200, []),
-    '/api/domserviceCategory/getInfoById': answer(200, []),
+    [API.domserviceCategory.getInfoById]: answer(200, []),
     '/geocoder': answer(200, { status: '0', location: { lon: '121.59', lat: '38.90', level: '门址' } }),
     [UPDATE]: answer(200, { id: 2, userId: SIGNED_IN }),
     [CHANGE]: answer(200, { code: '500', log: '旧密码错误' }),

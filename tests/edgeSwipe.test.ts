@@ -28,6 +28,7 @@ describe('swipe from the left edge', () => {
     ['a short slow drag', [[5, 400, 0], [40, 400, 500], [70, 400, 1000]], 0],
     ['a touch away from the edge', [[80, 400, 0], [200, 400, 50], [300, 400, 100]], 0],
     ['a scroll that starts at the edge', [[5, 400, 0], [10, 300, 50], [12, 100, 100]], 0],
+    ['a drag to the left from the edge', [[20, 400, 0], [10, 400, 40], [150, 400, 80]], 0],
   ])('%s goes back %i time(s)', (_name, points, back) => {
     const result = swipe(points)
     expect(result.back).toBe(back)
@@ -40,6 +41,20 @@ describe('swipe from the left edge', () => {
 
   it('does nothing where it is off (not iOS, or a page without a way back)', () => {
     expect(swipe([[5, 400, 0], [40, 401, 40], [300, 402, 80]], false).back).toBe(0)
+  })
+
+  it('keeps a drag from the edge from the page below it in the tree, and hands back a scroll', () => {
+    const edge = useEdgeSwipe(() => true, vi.fn(), () => 390)
+    const move = (x: number, y: number, t: number) => {
+      const stopPropagation = vi.fn()
+      edge.onTouchMove({ ...at(x, y, t), stopPropagation })
+      return stopPropagation.mock.calls.length > 0
+    }
+    edge.onTouchStart(at(5, 400, 0))
+    expect([move(9, 401, 16), move(40, 402, 32), move(90, 402, 48)]).toEqual([true, true, true])
+    edge.onTouchCancel()
+    edge.onTouchStart(at(5, 400, 0))
+    expect([move(6, 380, 16), move(7, 300, 32)]).toEqual([false, false])
   })
 
   it('slides back without going back when the system cancels the touch', () => {

@@ -12,21 +12,23 @@ vi.mock('@/platform/http', async (importOriginal) => ({
 }))
 vi.mock('@/platform/toast', async () => (await import('./support/toastLog')).toastMock())
 
-import { answer, offline, resetHttp, sent, sentTo, serve, type Route } from './support/fakeHttp'
+import { answer, offline, resetHttp, sent, sentTo, serve, serveAlso, type Route } from './support/fakeHttp'
 import { toastLog, toastTexts } from './support/toastLog'
 import { mountStack } from './support/pageHost'
-import { signIn, stubPage } from './support/records'
+import { ORDER_LIST, orderListPage, signIn, stubPage } from './support/records'
 import { navigateTo, reLaunch } from '@/platform/pageStack'
-import { pageUrl } from '@/util/navigation'
+import { removeStorageSync } from '@/platform/storage'
+import { routeUrl } from '@/util/navigation'
 import { queryRecord } from '@/util/queryRecord'
 import { freshProgress, submitEvaluation, type EvaluationInput } from '@/components/evaluate/submitEvaluation'
+import { API } from '@/api/paths'
 
-const SAVE = '/api/orderEvaluate/saveOrderEvaluate'
-const SCORE = '/api/orderEvaluate/score'
-const MARK = '/api/takeawayOrderForm/evaluate'
-const ADD = '/api/domserviceEvaluate/addAppDomserviceEvaluate'
-const STATUS = '/api/orderForm/typeUpdate'
-const GET = '/api/orderEvaluate/getOrderEvaluate'
+const SAVE = API.orderEvaluate.saveOrderEvaluate
+const SCORE = API.orderEvaluate.score
+const MARK = API.takeawayOrderForm.evaluate
+const ADD = API.domserviceEvaluate.addAppDomserviceEvaluate
+const STATUS = API.orderForm.typeUpdate
+const GET = API.orderEvaluate.getOrderEvaluate
 
 const input = (fields: Partial<EvaluationInput> = {}): EvaluationInput => ({
   order: { id: 1201, mechanicId: 4101, serviceId: 5006, type: 3 },
@@ -75,10 +77,10 @@ describe('the submit chain', () => {
     expect(sentTo(ADD)[0].data).toEqual({ domserviceId: 5006, customerId: 7, star: 5, details: '师傅很专业' })
     expect(sentTo(STATUS)[0].url).toMatch(/typeUpdate\?id=1201&type=3$/)
     expect(uploads.map((u) => [new URL(u.url, 'http://app').pathname, u.name, u.formData])).toEqual([
-      ['/api/orderEvaluate/evaluatePic', 'uploadFile', { orderEvaluateId: '31' }],
-      ['/api/orderEvaluate/evaluatePic', 'uploadFile', { orderEvaluateId: '31' }],
-      ['/api/domserviceEvaluatePic/uploadDomserviceEvaluatePic', 'uploadFile', { domserviceEvaluateId: '61' }],
-      ['/api/domserviceEvaluatePic/uploadDomserviceEvaluatePic', 'uploadFile', { domserviceEvaluateId: '61' }],
+      [API.orderEvaluate.evaluatePic, 'uploadFile', { orderEvaluateId: '31' }],
+      [API.orderEvaluate.evaluatePic, 'uploadFile', { orderEvaluateId: '31' }],
+      [API.domserviceEvaluatePic.uploadDomserviceEvaluatePic, 'uploadFile', { domserviceEvaluateId: '61' }],
+      [API.domserviceEvaluatePic.uploadDomserviceEvaluatePic, 'uploadFile', { domserviceEvaluateId: '61' }],
     ])
     expect(toastTexts()).toEqual(['评价完成'])
   })
@@ -123,6 +125,18 @@ describe('the submit chain', () => {
     expect(await submitEvaluation(input(), progress)).toBe(true)
     expect([sentTo(SAVE).length, sentTo(ADD).length, sentTo(STATUS).length]).toEqual([1, 1, 2])
   })
+
+  it('sends a retried service evaluation the stars, text and pictures the order evaluation saved', async () => {
+    okRoutes({ [ADD]: offline })
+    const progress = freshProgress()
+    await submitEvaluation(input({ star: 5, details: ' 师傅很专业 ', pictures: ['blob:a'] }), progress)
+    okRoutes()
+    expect(await submitEvaluation(input({ star: 1, details: '差', pictures: ['blob:z'] }), progress)).toBe(true)
+    expect(sentTo(ADD).at(-1)!.data).toEqual({ domserviceId: 5006, customerId: 7, star: 5, details: '师傅很专业' })
+    expect(uploads.filter((upload) => upload.url.endsWith(API.domserviceEvaluatePic.uploadDomserviceEvaluatePic)).map((upload) => upload.formData)).toEqual([
+      { domserviceEvaluateId: '61' },
+    ])
+  })
 })
 
 describe('the evaluate page', () => {
@@ -132,11 +146,16 @@ describe('the evaluate page', () => {
     vi.useRealTimers()
   })
 
-  async function open(order: Record<string, unknown>, businessType = 'service_business') {
-    stack = mountStack({ 'pages/index/index': stubPage(), 'pages/order/orderDetails': stubPage('details') })
+  /** The back end's records of customer 7's orders 1201 (service) and 8002 (takeaway). */
+  const serviceOrder = { id: 1201, type: 3, customer: { id: 7 }, mechanic: { id: 4101 }, service: { id: 5006 } }
+  const takeawayOrder = { id: 8002, type: 1, customerId: 7, mechanicId: 4302, deliveryMethod: 'rider_delivery' }
+
+  async function open(order: Record<string, unknown>, businessType = 'service_business', list = orderListPage(serviceOrder)) {
+    serveAlso({ [ORDER_LIST]: list, [API.takeawayOrderForm.getTakeawayById]: answer(200, takeawayOrder) })
+    stack = mountStack({ 'pages/index/index': stubPage(), 'pages/order/orderDetails': stubPage('details'), 'pages/public/login': stubPage('login') })
     await reLaunch('pages/index/index')
-    await navigateTo(pageUrl('pages/order/orderDetails'))
-    await navigateTo(pageUrl('pages/order/evaluate', { data: queryRecord(order), businessType }))
+    await navigateTo(routeUrl('pages/order/orderDetails'))
+    await navigateTo(routeUrl('pages/order/evaluate', { data: queryRecord(order), businessType }))
     await flushPromises()
   }
   const page = () => stack.top()
@@ -181,6 +200,62 @@ describe('the evaluate page', () => {
     vi.advanceTimersByTime(1)
     await flushPromises()
     expect(stack.routes()).toEqual(['pages/index/index'])
+  })
+
+  const submit = async () => {
+    await page().findAll('button').find((b) => b.text() === '提交')!.trigger('click')
+    await flushPromises()
+  }
+
+  it('evaluates with the ids of the back end\'s record, from a link that holds only the id', async () => {
+    signIn(7)
+    okRoutes({ [GET]: answer(200, { content: [], totalElements: 0 }) })
+    await open({ id: 1201 })
+    await page().findAll('.van-rate__item').at(4)!.trigger('click')
+    await page().find('textarea').setValue('很满意')
+    await submit()
+    expect(sentTo(SAVE)[0].data).toMatchObject({ orderId: 1201, customerId: 7, mechanicId: 4101, serviceId: 5006 })
+    expect(sentTo(ADD)[0].data).toMatchObject({ domserviceId: 5006 })
+  })
+
+  it('posts nothing about another customer\'s order, whatever its record in the link says', async () => {
+    signIn(7)
+    okRoutes({ [GET]: answer(200, { content: [], totalElements: 0 }) })
+    await open({ id: 1290, mechanicId: 4101, serviceId: 5006, type: 3 })
+    expect(page().text()).toContain('获取数据失败')
+    expect(page().find('textarea').exists()).toBe(false)
+    expect(page().text()).not.toContain('提交')
+    expect(sentTo(GET)).toHaveLength(0)
+    expect(paths().filter((path) => path !== ORDER_LIST)).toEqual([])
+  })
+
+  it('sends a guest to sign in', async () => {
+    removeStorageSync('loginSevice')
+    serve({})
+    await open({ id: 1201, type: 3 })
+    expect(stack.routes().at(-1)).toBe('pages/public/login')
+    expect(sent).toHaveLength(0)
+  })
+
+  it('locks the form on what the order evaluation saved once the service evaluation fails, and retries with it', async () => {
+    signIn(7)
+    okRoutes({ [GET]: answer(200, { content: [], totalElements: 0 }), [ADD]: offline })
+    await open({ id: 1201, type: 3 })
+    await page().findAll('.van-rate__item').at(4)!.trigger('click')
+    await page().find('textarea').setValue('很满意')
+    await submit()
+    expect(toastTexts()).toEqual(['服务评论更新失败'])
+    expect(page().find('textarea').attributes('disabled')).toBeDefined()
+    await page().findAll('.van-rate__item').at(0)!.trigger('click')
+    expect(page().findAll('.van-rate__icon--full')).toHaveLength(5)
+    serveAlso({ [ADD]: answer(200, { id: 61 }) })
+    await submit()
+    expect(sentTo(SAVE)).toHaveLength(1)
+    expect(sentTo(ADD).map((request) => request.data)).toEqual([
+      { domserviceId: 5006, customerId: 7, star: 5, details: '很满意' },
+      { domserviceId: 5006, customerId: 7, star: 5, details: '很满意' },
+    ])
+    expect(toastTexts()).toContain('评价完成')
   })
 
   it('gives a toast and no form for an unreadable record', async () => {

@@ -16,14 +16,15 @@ import { setOutcomes, standinCalls } from '@/platform/standins'
 import type { Business } from '@/types/business'
 import type { Domservice } from '@/types/domservice'
 import type { AdvertPic, CategoryAppIcon, CategoryPopular } from '@/types/home'
+import { API } from '@/api/paths'
 
-const DICTS = '/api/dictDetail/map'
-const TILES = '/api/categoryAppIcon/categoryApp'
-const ADVERTS = '/api/advertPic/getAdvertPicsList'
-const POPULAR = '/api/categoryPopular/categoryPopularApp'
-const BUSINESSES = '/api/business/getAppBusinessAll'
-const ADDRESSES = '/api/customerAddr/findByUserId'
-const SERVICES = '/api/domservice/getDomservices'
+const DICTS = API.dictDetail.map
+const TILES = API.categoryAppIcon.categoryApp
+const ADVERTS = API.advertPic.getAdvertPicsList
+const POPULAR = API.categoryPopular.categoryPopularApp
+const BUSINESSES = API.business.getAppBusinessAll
+const ADDRESSES = API.customerAddr.findByUserId
+const SERVICES = API.domservice.getDomservices
 
 const business = (id: number, fields: Partial<Business> = {}): Business => ({
   id,
@@ -354,7 +355,7 @@ describe('older home', () => {
     score: 4.9,
     salesVolume: 120,
     imagePath: `/files/pic/${id}.svg`,
-    domserviceDescript: '第一行\r\n\r\n第二行\n第三行',
+    domserviceDescript: '**第一行**\r\n\r\n![图](/files/pic/a.svg)\n- 第二行\n第三行',
     ...fields,
   })
 
@@ -377,7 +378,7 @@ describe('older home', () => {
     expect(spies.init).not.toHaveBeenCalled()
   })
 
-  it('shows each service with its description on one line and empty fields as empty', async () => {
+  it('shows each service with its description as one plain line and empty fields as empty', async () => {
     await openHome()
     const [first, second] = home().findAll('.older__card')
     expect(first.find('.older__descript').text()).toBe('第一行第二行第三行')

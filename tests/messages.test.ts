@@ -10,13 +10,14 @@ import { answer, held, resetHttp, sentTo, serve } from './support/fakeHttp'
 import { mountStack } from './support/pageHost'
 import { signIn, stubPage } from './support/records'
 import { BASE_URL } from '@/app/settings'
-import { $emit, $on, $off } from '@/platform/events'
+import { $emit, $on, $off } from '@/app/events'
 import { getCurrentPages, navigateBack, navigateTo, switchTab, triggerPullDown } from '@/platform/pageStack'
 import { setStorageSync } from '@/platform/storage'
 import { resetTabBar, showTabBarRedDot, tabBarState } from '@/platform/tabBar'
 import type { ChatContact } from '@/types/onlineContact'
+import { API } from '@/api/paths'
 
-const LIST = '/api/onlineContact/getContactList'
+const LIST = API.onlineContact.getContactList
 
 const contact = (businessId: number, fields: Partial<ChatContact> = {}): ChatContact => ({
   mechanicId: businessId + 1000,
@@ -88,6 +89,13 @@ describe('messages tab', () => {
     expect(redDot()).toBe(false)
   })
 
+  it('shows a huge last message by its head, so that the list draws at once', async () => {
+    signIn(7)
+    serve({ [LIST]: answer(200, [contact(2001, { lastMessage: '长'.repeat(1_000_000) }), contact(2002)]) })
+    await openTab()
+    expect(tab().findAll('.contact__last').map((node) => node.text())).toEqual([`${'长'.repeat(100)}…`, '好的，明天见'])
+  })
+
   it('raises hideRedDotBool once per unread row before it hides the red dot', async () => {
     signIn(7)
     const order: string[] = []
@@ -130,6 +138,31 @@ describe('messages tab', () => {
     expect(tab().text()).not.toMatch(/undefined|NaN/)
   })
 
+  it.each([
+    ['another tab', () => switchTab('pages/index/index')],
+    ['a page above it', () => navigateTo('/pages/service/service')],
+  ])('a frame that comes while %s is shown reloads the list and leaves the red dot', async (_case, leave) => {
+    signIn(7)
+    await openTab()
+    await leave()
+    await flushPromises()
+    const before = sentTo(LIST).length
+    showTabBarRedDot({ index: 3 })
+    $emit('updateContactList', { msg: { data: 'new' } })
+    await flushPromises()
+    expect(sentTo(LIST).length - before).toBe(1)
+    expect(redDot()).toBe(true)
+  })
+
+  it('a frame that comes while the tab is shown reloads the list and hides the red dot', async () => {
+    signIn(7)
+    await openTab()
+    showTabBarRedDot({ index: 3 })
+    $emit('updateContactList', { msg: { data: 'new' } })
+    await flushPromises()
+    expect(redDot()).toBe(false)
+  })
+
   it('after ten shows, one notification frame sends exactly one list request', async () => {
     signIn(7)
     await openTab()
@@ -148,8 +181,8 @@ describe('messages tab', () => {
     const fast = held()
     let call = 0
     serve({ [LIST]: (request) => (call++ === 0 ? slow.route(request) : fast.route(request)) })
-    $emit('updateContactList', {})
-    $emit('updateContactList', {})
+    $emit('updateContactList', { msg: { data: 'a' } })
+    $emit('updateContactList', { msg: { data: 'b' } })
     fast.release(answer(200, [contact(3001)]))
     await flushPromises()
     slow.release(answer(200, [contact(4001), contact(4002)]))

@@ -13,23 +13,27 @@ vi.mock('@/platform/http', async (importOriginal) => ({
 vi.mock('@/platform/toast', async () => ({ ...(await import('./support/toastLog')).toastMock(), showModal: spies.modal }))
 vi.mock('@/platform/images', () => ({ chooseImage: spies.choose, previewImage: vi.fn() }))
 
-import { answer, held, resetHttp, sentTo, serve } from './support/fakeHttp'
+import { answer, held, resetHttp, sentTo, serve, serveAlso } from './support/fakeHttp'
 import { toastLog } from './support/toastLog'
 import { mountStack } from './support/pageHost'
-import { signIn, stubPage } from './support/records'
+import { ORDER_LIST, orderListPage, signIn, stubPage } from './support/records'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/pageStack'
 import { openPage } from '@/util/navigation'
+import { BASE_URL } from '@/app/settings'
 import { queryRecord } from '@/util/queryRecord'
+import { removeStorageSync } from '@/platform/storage'
 import { standinCalls } from '@/platform/standins'
+import { markPaid } from '@/components/payment/payment'
 import type { OrderForm } from '@/types/orderForm'
+import { API } from '@/api/paths'
 
-const PICS = '/api/orderPic/orderPic'
-const EVALUATE = '/api/orderEvaluate/getOrderEvaluate'
-const COMPLAINT = '/api/orderComplaint'
-const REMOVE = '/api/orderForm/removeCause'
-const COMPLETED = '/api/orderForm/completedOrder'
-const UPDATE = '/api/orderForm/updateOrderForm'
-const CLEAR = '/api/orderForm/clearAllPic'
+const PICS = API.orderPic.orderPic
+const EVALUATE = API.orderEvaluate.getOrderEvaluate
+const COMPLAINT = API.orderComplaint.root
+const REMOVE = API.orderForm.removeCause
+const COMPLETED = API.orderForm.completedOrder
+const UPDATE = API.orderForm.updateOrderForm
+const CLEAR = API.orderForm.clearAllPic
 
 const order = (fields: Partial<OrderForm> = {}): OrderForm => ({
   id: 10006,
@@ -64,9 +68,11 @@ const order = (fields: Partial<OrderForm> = {}): OrderForm => ({
 
 const Stub = stubPage()
 let stack: ReturnType<typeof mountStack>
-const stubs = ['pages/order/order', 'pages/payment/index', 'pages/order/evaluate', 'pages/order/complaint', 'pages/order/removeCause', 'pages/order/onlineContact', 'pages/address/address']
+const stubs = ['pages/public/login', 'pages/order/order', 'pages/payment/index', 'pages/order/evaluate', 'pages/order/complaint', 'pages/order/removeCause', 'pages/order/onlineContact', 'pages/address/address']
 
+/** Opens the details with a link holding `record`; the back end holds it as the customer's order. */
 async function openDetails(record: unknown, route: 'pages/order/orderDetails' | 'pages/order/orderDetailsForOlder' = 'pages/order/orderDetails') {
+  if (typeof record === 'object') serveAlso({ [ORDER_LIST]: orderListPage(record) })
   stack = mountStack(Object.fromEntries(stubs.map((path) => [path, Stub])))
   await reLaunch('/pages/order/order')
   await openPage(route, { data: typeof record === 'string' ? record : queryRecord(record) })
@@ -114,11 +120,11 @@ describe('service order details', () => {
     expect(sentTo(EVALUATE)).toHaveLength(0)
   })
 
-  it.each(['not json', queryRecord({ id: 1 }), queryRecord({ type: 2 }), ''])('gives a toast and a way back for the record %j', async (data) => {
+  it.each(['not json', queryRecord({ type: 2 }), '', queryRecord([{ id: 1 }])])('gives a toast and a way back for the record %j', async (data) => {
     await openDetails(data)
     expect(texts()).toEqual(['订单信息有误'])
     expect(sentTo(PICS)).toHaveLength(0)
-    await page().find('.details__back').trigger('click')
+    await page().find('.invalid-record__back').trigger('click')
     await flushPromises()
     expect(getCurrentPages().at(-1)!.route).toBe('pages/order/order')
   })
@@ -199,6 +205,73 @@ describe('service order details', () => {
     await vi.advanceTimersByTimeAsync(2000)
     expect(texts()).toEqual(['获取数据失败'])
     expect(getCurrentPages().at(-1)!.route).toBe('pages/order/orderDetails')
+  })
+})
+
+describe('the order of a link', () => {
+  const dials = () => standinCalls.filter((call) => call.name === 'makePhoneCall').map((call) => call.args)
+
+  it('shows the price and dials the number of the back end\'s record, not of a crafted link', async () => {
+    serveAlso({ [ORDER_LIST]: orderListPage(order({ id: 10005 }), order({ type: 2, prePricing: 120 })) })
+    const crafted = order({ type: 2, prePricing: 1, mechanic: { id: 3002, phone: '16666666666' }, address: '骗子地址' })
+    await openDetails(queryRecord(crafted))
+    expect(sentTo(ORDER_LIST)[0].data).toEqual({ page: 0, size: 7, custId: 7, sort: 'id,desc', delState: 0 })
+    expect(page().text()).toContain('￥120')
+    expect(page().text()).not.toContain('骗子地址')
+    await page().find('[aria-label="拨打电话"]').trigger('click')
+    expect(dials()).toEqual([['13904112002']])
+  })
+
+  it('rebuilds from a link that holds only the id, looking through the pages of the list', async () => {
+    const newer = Array.from({ length: 7 }, (_, index) => order({ id: 10020 - index }))
+    serveAlso({
+      [ORDER_LIST]: (request) => {
+        const pageAsked = (request.data as { page: number }).page
+        return answer(200, { content: pageAsked === 0 ? newer : [order({ type: 1 })], totalElements: 8 })
+      },
+    })
+    await openDetails(queryRecord({ id: 10006 }))
+    expect(sentTo(ORDER_LIST).map((request) => (request.data as { page: number }).page)).toEqual([0, 1])
+    expect(page().findAll('.actions__button').map((el) => el.text())).toEqual(['取消订单'])
+  })
+
+  it.each([
+    ['not in the customer\'s list', orderListPage(order({ id: 10005 }))],
+    ['listed for another customer', orderListPage(order({ customer: { id: 8, nickName: '老王' } }))],
+    ['behind a list that fails', answer(500, {})],
+  ])('shows 获取数据失败 with the way back and sends nothing for an order %s', async (_case, list) => {
+    serveAlso({ [ORDER_LIST]: list })
+    await openDetails(queryRecord(order({ type: 5, removeCause: '3', removeCauseDetail: '改天' })))
+    expect(page().text()).toContain('获取数据失败')
+    expect(page().text()).not.toContain('挂机空调清洗')
+    expect(page().findAll('.actions__button')).toHaveLength(0)
+    expect(sentTo(PICS)).toHaveLength(0)
+    expect(sentTo(REMOVE)).toHaveLength(0)
+    await page().find('.invalid-record__back').trigger('click')
+    await flushPromises()
+    expect(getCurrentPages().at(-1)!.route).toBe('pages/order/order')
+  })
+
+  it('sends a guest to sign in without asking for the order', async () => {
+    removeStorageSync('loginSevice')
+    await openDetails(order())
+    expect(getCurrentPages().map((entry) => entry.route)).toEqual(['pages/order/order', 'pages/public/login'])
+    expect(sentTo(ORDER_LIST)).toHaveLength(0)
+  })
+
+  // Each case pays an order of its own: the app remembers what it paid until it is closed.
+  it.each([
+    ['the back end has it paid', order({ id: 10031, type: 3, prePricing: 120 }), ['评价订单', '投诉订单']],
+    ['the back end has not heard of the payment yet', order({ id: 10032, type: 2, prePricing: 120 }), []],
+  ])('offers no "支付" again after a payment when %s', async (_case, after, buttons) => {
+    await openDetails(order({ id: after.id, type: 2, prePricing: 120 }))
+    expect(page().findAll('.actions__button').map((el) => el.text())).toEqual(['支付'])
+    await navigateTo('/pages/payment/index')
+    markPaid(after.id)
+    serveAlso({ [ORDER_LIST]: orderListPage(after) })
+    await navigateBack(1)
+    await flushPromises()
+    expect(page().findAll('.actions__button').map((el) => el.text())).toEqual(buttons)
   })
 })
 
@@ -300,6 +373,20 @@ describe('the edit popup', () => {
     expect(getCurrentPages().at(-1)!.route).toBe('pages/order/order')
   })
 
+  it('keeps the popup and what was chosen on a tap on the dim area; the close icon alone wipes it', async () => {
+    await openEdit('2')
+    await page().find('textarea').setValue('客厅和主卧两台挂机空调，一台有异味')
+    await page().find('.van-overlay').trigger('click')
+    await flushPromises()
+    expect(page().find<HTMLElement>('.edit').isVisible()).toBe(true)
+    expect(page().find('.van-radio__icon--checked').exists()).toBe(true)
+    expect((page().find('textarea').element as HTMLTextAreaElement).value).toBe('客厅和主卧两台挂机空调，一台有异味')
+    expect(page().findAll('.edit__pic')).toHaveLength(1)
+    await page().find('.edit__close').trigger('click')
+    await flushPromises()
+    expect(page().find('textarea').exists()).toBe(false)
+  })
+
   it('takes at most 60 characters of demand, counting an emoji once', async () => {
     await openEdit('2')
     const field = page().find('textarea')
@@ -347,6 +434,17 @@ describe('the edit popup', () => {
     expect(texts()).toEqual(['图片上传失败，请重试'])
     expect(getCurrentPages().at(-1)!.route).toBe('pages/order/orderDetails')
     expect(page().find('.edit__confirm').exists()).toBe(true)
+  })
+
+  it('hands the kept pictures back as base address + path, unencoded, while it loads them encoded', async () => {
+    serve({ [PICS]: answer(200, { content: [{ path: '/files/image/orderPic/复查 单据.svg' }] }), [UPDATE]: answer(200, {}), [CLEAR]: answer(200, {}) })
+    await openEdit('2')
+    expect(page().find('.edit__pic img').attributes('src')).toBe(`${BASE_URL}/files/image/orderPic/${encodeURIComponent('复查 单据')}.svg`)
+    expect(page().find('.pics__item img').attributes('src')).toBe(`${BASE_URL}/files/image/orderPic/${encodeURIComponent('复查 单据')}.svg`)
+    await page().find('textarea').setValue('客厅和主卧两台挂机空调，一台有异味')
+    await confirm()
+    expect((sentTo(CLEAR)[0].data as { picList: string[] }).picList).toEqual([`${BASE_URL}/files/image/orderPic/复查 单据.svg`])
+    expect(spies.upload).not.toHaveBeenCalled()
   })
 
   it('sends an empty picture list when every picture was removed, and uploads nothing', async () => {

@@ -15,9 +15,10 @@ import { getCurrentPages, navigateBack, navigateTo, reLaunch, triggerPullDown } 
 import type { HttpRequest } from '@/platform/http'
 import type { OrderForm } from '@/types/orderForm'
 import type { TakeawayOrderForm } from '@/types/takeaway'
+import { API } from '@/api/paths'
 
-const ORDERS = '/api/orderForm/orderType'
-const TAKEAWAY = '/api/takeawayOrderForm/getTakeawayList'
+const ORDERS = API.orderForm.orderType
+const TAKEAWAY = API.takeawayOrderForm.getTakeawayList
 
 const order = (id: number, fields: Partial<OrderForm> = {}): OrderForm => ({
   id,
@@ -164,11 +165,22 @@ describe('order tab, normal mode', () => {
     expect(pane('未接单').findAll('.row')).toHaveLength(9)
   })
 
-  it('changes nothing on an answer of the wrong shape', async () => {
+  it.each([
+    ['still on its way', held().route],
+    ['answered with a 500', answer(500, {})],
+    ['answered in the wrong shape', answer(200, { rows: [] })],
+  ])('shows "暂无订单信息", never a blank tab, while the first page is %s', async (_case, route) => {
+    signIn(7)
+    serve({ [ORDERS]: route })
+    await openOrders()
+    expect(pane('未接单').find('.row').exists()).toBe(false)
+    expect(pane('未接单').text()).toBe('暂无订单信息')
+  })
+
+  it('changes nothing on an answer of the wrong shape, and asks the same page again', async () => {
     signIn(7)
     serve({ [ORDERS]: answer(200, { rows: [] }) })
     await openOrders()
-    expect(pane('未接单').text()).not.toContain('暂无订单信息')
     expect(pane('未接单').text()).not.toContain('undefined')
     await scrollToEnd('未接单')
     expect(pageAsked()).toEqual([0, 0])

@@ -15,12 +15,13 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { loginRecordSync } from '@/util/loginGate'
 import type { HttpResponse } from '@/platform/http'
 import type { AppleUserInfo, WeixinAuthResult } from '@/platform/oauth'
+import { API } from '@/api/paths'
 
 const USER_INFO = '/sns/userinfo'
-const WX_LOOKUP = '/api/customerWxLogin/getCustomerWxLogin'
-const APPLE_LOOKUP = '/api/customerAppleLogin/getCustomerAppleLogin'
-const WX_CREATE = '/api/customerWxLogin/ifCreate'
-const APPLE_CREATE = '/api/customerAppleLogin/ifCreate'
+const WX_LOOKUP = API.customerWxLogin.getCustomerWxLogin
+const APPLE_LOOKUP = API.customerAppleLogin.getCustomerAppleLogin
+const WX_CREATE = API.customerWxLogin.ifCreate
+const APPLE_CREATE = API.customerAppleLogin.ifCreate
 
 const wxAuth: WeixinAuthResult = { access_token: 'AT-secret', refresh_token: 'RT-secret', openid: 'oWx1' }
 const wxUser = { openid: 'oWx1', nickname: '海风', sex: 1, language: 'zh_CN', city: 'Dalian', province: 'Liaoning', country: 'CN', headimgurl: '/files/pic/海风.svg', unionid: 'u1' }

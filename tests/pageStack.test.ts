@@ -5,6 +5,7 @@ import {
   mountedPages,
   navigateBack,
   navigateTo,
+  pageBelow,
   parseUrl,
   reLaunch,
   redirectTo,
@@ -16,7 +17,7 @@ import {
   triggerTitleButton,
   type PageEntry,
 } from '@/platform/pageStack'
-import { prePage } from '@/app/services'
+import { addressQuery } from '@/platform/pageAddress'
 
 let log: string[] = []
 
@@ -145,7 +146,7 @@ describe('page stack', () => {
     })
     await navigateTo('pages/service/placeOrder')
     await navigateTo('pages/address/address?source=1')
-    const below = prePage()
+    const below = pageBelow()
     expect(below?.route).toBe('pages/service/placeOrder')
     below!.$vm.addressData = { id: 5, addr: '辽宁省-大连市-中山区' }
     await navigateBack(1)
@@ -153,7 +154,7 @@ describe('page stack', () => {
   })
 
   it('has no page below the only page', () => {
-    expect(prePage()).toBeUndefined()
+    expect(pageBelow()).toBeUndefined()
   })
 
   it('gives pull-down only to routes that have it', async () => {
@@ -183,6 +184,95 @@ describe('page stack', () => {
   })
 })
 
+const ORDER = {
+  id: 1201,
+  businessId: 3,
+  custId: 7,
+  customerName: '林晓',
+  customerPhone: '13800138000',
+  address: '辽宁省-大连市-沙河口区 西安路139号星海人家3号楼2单元501',
+  business: { id: 3, company: '洁美家政', phone: '13912345678' },
+  customer: { id: 7, nickName: '小林' },
+  takeawayGoodsList: [{ id: 1, goodsName: '油泼面' }],
+  prePricing: 120,
+}
+
+describe('the address bar', () => {
+  it.each([
+    ['an order record to its ids, nested ones too, never the customer’s', { data: JSON.stringify(ORDER) }, { data: '{"id":1201,"businessId":3,"business":{"id":3}}' }],
+    ['an address record to its id', { type: 'edit', data: JSON.stringify({ id: 5, userId: 7, contactPerson: '林晓', phone: '13800138000', door: '501' }) }, { type: 'edit', data: '{"id":5}' }],
+    ['a record without ids to an empty one', { addressData: '{"addr":"辽宁省-大连市-沙河口区","latitude":38.9,"longitude":121.5}' }, { addressData: '{}' }],
+    ['a list of records place by place', { data: JSON.stringify([{ startTime: '08:00', userNewsId: 7, serviceList: { id: 9, domserviceName: '保洁', category: { id: 4, parentId: 2, name: '日常' } } }]) }, { data: '[{"serviceList":{"id":9,"category":{"id":4,"parentId":2}}}]' }],
+    ['the customer’s id and the delivery address text away', { source: '3', userNewsId: '7', userId: '7', addr: '辽宁省-大连市-沙河口区' }, { source: '3' }],
+    ['a record that cannot be read away', { data: '{"id":5,"phone":"1380', orderId: '8001' }, { orderId: '8001' }],
+    ['plain ids and codes as they are', { orderId: '8001', businessType: 'takeaway_business', buNickName: '洁美家政' }, { orderId: '8001', businessType: 'takeaway_business', buNickName: '洁美家政' }],
+  ])('reduces %s', (_name, query, shown) => {
+    expect(addressQuery(query)).toEqual(shown)
+  })
+
+  it('holds no name, phone or door in any history entry, while the page keeps its whole record', async () => {
+    const win = fakeWindow('#/pages/index/index')
+    resetPageStack()
+    mountRecorder()
+    await reLaunch(connectHistory(win as unknown as Window))
+    const data = JSON.stringify(ORDER)
+    await navigateTo(`pages/order/orderDetails?data=${encodeURIComponent(data)}`)
+    await navigateTo(`pages/address/addressManage?type=edit&data=${encodeURIComponent(JSON.stringify({ id: 5, contactPerson: '林晓', phone: '13800138000', door: '501' }))}&userNewsId=7`)
+    await navigateBack(1)
+    const urls = win.entries.map((entry) => decodeURIComponent(entry.url))
+    expect(urls).toEqual(['#/pages/index/index', `#/pages/order/orderDetails?data={"id":1201,"businessId":3,"business":{"id":3}}`, '#/pages/address/addressManage?type=edit&data={"id":5}'])
+    expect(JSON.stringify(win.entries)).not.toMatch(/林晓|13800138000|501|洁美|小林/)
+    expect(getCurrentPages()[1].query.data).toBe(data)
+  })
+})
+
+describe('a link pasted into the address bar', () => {
+  /** The browser's own step when an address is pasted: a new entry without state, then popstate. */
+  async function paste(win: ReturnType<typeof fakeWindow>, hash: string) {
+    win.entries = [...win.entries.slice(0, win.at + 1), { state: null, url: hash }]
+    win.at += 1
+    win.location.hash = hash
+    win.pop()
+    await Promise.resolve()
+  }
+
+  async function openApp() {
+    const win = fakeWindow('#/pages/index/index')
+    resetPageStack()
+    mountRecorder()
+    await reLaunch(connectHistory(win as unknown as Window))
+    await navigateTo('pages/set/set')
+    log = []
+    return win
+  }
+
+  it('opens the linked page over the stack in the entry the browser made, and back closes it', async () => {
+    const win = await openApp()
+    await paste(win, '#/pages/order/takeawayOrderDetails?orderId=8001')
+    expect(routes()).toEqual(['pages/index/index', 'pages/set/set', 'pages/order/takeawayOrderDetails'])
+    expect(log).toEqual(['set:hide', 'takeawayOrderDetails:load{"orderId":"8001"}', 'takeawayOrderDetails:show'])
+    expect(win.entries.map((entry) => entry.url)).toEqual(['#/pages/index/index', '#/pages/set/set', '#/pages/order/takeawayOrderDetails?orderId=8001'])
+    expect(win.entries[2].state).toEqual({ borvaniDepth: 3 })
+    win.back()
+    await Promise.resolve()
+    expect(routes()).toEqual(['pages/index/index', 'pages/set/set'])
+  })
+
+  it('switches to a linked tab page', async () => {
+    const win = await openApp()
+    await paste(win, '#/pages/user/user')
+    expect(routes()).toEqual(['pages/user/user'])
+    expect(win.entries[win.at]).toEqual({ state: { borvaniDepth: 1 }, url: '#/pages/user/user' })
+  })
+
+  it('stays where it was on a link to no route, and shows its own address again', async () => {
+    const win = await openApp()
+    await paste(win, '#/pages/notice/notice')
+    expect(routes()).toEqual(['pages/index/index', 'pages/set/set'])
+    expect(win.entries[win.at].url).toBe('#/pages/set/set')
+  })
+})
+
 /** A window's history and location, enough for connectHistory: entries, the current one, popstate. */
 function fakeWindow(hash: string) {
   const listeners: ((event: { state: unknown }) => void)[] = []
@@ -208,6 +298,10 @@ function fakeWindow(hash: string) {
     },
     back() {
       win.history.go(-1)
+    },
+    /** popstate for the current entry, as after a navigation the app did not make. */
+    pop() {
+      for (const listener of listeners) listener({ state: win.entries[win.at].state })
     },
   }
   return win

@@ -18,13 +18,14 @@ import { ok } from './support/accounts'
 import { navigateTo, reLaunch } from '@/platform/pageStack'
 import type { HttpResponse } from '@/platform/http'
 import { loadEncryption } from '@/components/login/encrypt'
+import { API } from '@/api/paths'
 
 // The password fields load the RSA library as they get focus; here it is loaded up front.
 beforeAll(() => loadEncryption())
 
-const CODE = '/api/customer/codeNo'
-const RESET = '/api/customer/doResetPassWord'
-const CHANGE = '/api/customer/updatePassword'
+const CODE = API.customer.codeNo
+const RESET = API.customer.doResetPassWord
+const CHANGE = API.customer.updatePassword
 
 let stack: ReturnType<typeof mountStack>
 

@@ -11,17 +11,19 @@ vi.mock('@/app/settings', async (importOriginal) => ({
 }))
 vi.mock('@/platform/toast', async () => (await import('./support/toastLog')).toastMock())
 
-import { answer, held, resetHttp, sentTo, serve } from './support/fakeHttp'
+import { answer, held, resetHttp, sentTo, serve, serveAlso } from './support/fakeHttp'
 import { toastLog } from './support/toastLog'
 import { mountStack } from './support/pageHost'
-import { signIn, stubPage } from './support/records'
+import { ORDER_LIST, orderListPage, signIn, stubPage } from './support/records'
 import { getCurrentPages, navigateBack, reLaunch } from '@/platform/pageStack'
 import { setOutcomes, standinCalls } from '@/platform/standins'
 import { openPage } from '@/util/navigation'
+import { removeStorageSync } from '@/platform/storage'
 import { queryRecord } from '@/util/queryRecord'
 import type { OrderForm } from '@/types/orderForm'
+import { API } from '@/api/paths'
 
-const WXPAY = '/api/wxPay/placeOrderWxPay'
+const WXPAY = API.wxPay.placeOrderWxPay
 const PARAMS = { appid: 'wxsandbox', noncestr: 'abc', partnerid: '1900000109', prepayid: 'wx201', timestamp: '1767225600', sign: 'SIGN' }
 
 const priced = (fields: Partial<OrderForm> = {}): OrderForm => ({
@@ -43,8 +45,10 @@ const routes = () => getCurrentPages().map((entry) => entry.route)
 const texts = () => toastLog.filter((entry) => entry.kind === 'toast').map((entry) => entry.title)
 const bridgeCalls = () => standinCalls.filter((call) => call.name === 'requestPayment')
 
-async function openPayment(order: unknown = priced()) {
-  stack = mountStack({ 'pages/order/order': stubPage('orders'), 'pages/order/orderDetails': Stub })
+/** Opens the payment with a link holding `link`; the back end holds `held` as the customer's order. */
+async function openPayment(order: unknown = priced(), held: unknown = order) {
+  serveAlso({ [ORDER_LIST]: orderListPage(held) })
+  stack = mountStack({ 'pages/order/order': stubPage('orders'), 'pages/order/orderDetails': Stub, 'pages/public/login': stubPage('login') })
   await reLaunch('/pages/order/order')
   await openPage('pages/order/orderDetails', { data: queryRecord(order) })
   await openPage('pages/payment/index', { order: queryRecord(order) })
@@ -145,11 +149,71 @@ describe('service payment', () => {
     expect(texts()).toEqual(['订单信息有误'])
     expect(stack.top().find('.pay__confirm').exists()).toBe(false)
   })
+
+  it('pays the amount of the back end\'s record for the signed-in customer, whatever the link holds', async () => {
+    const crafted = priced({ prePricing: 1, customer: { id: 8 }, mechanic: { id: 9999 }, service: { id: 5006, domserviceName: '骗子' } })
+    await openPayment(crafted, priced())
+    expect(stack.top().text()).toContain('￥120')
+    await pay()
+    expect(sentTo(WXPAY)[0].data).toEqual({ orderId: 10006, amount: 120, type: 'customer-service', custId: 7, mechId: 3002, description: 'Borvani-服务-挂机空调清洗' })
+  })
+
+  it('rebuilds from a link that holds only the id', async () => {
+    await openPayment({ id: 10006 }, priced())
+    expect(stack.top().text()).toContain('￥120')
+  })
+
+  it.each([
+    ['another customer\'s order', priced({ customer: { id: 8 } }), '获取数据失败'],
+    ['an order already paid', priced({ type: 3 }), '订单信息有误'],
+  ])('pays nothing for %s and shows why with the way back', async (_case, held, why) => {
+    await openPayment(priced(), held)
+    expect(stack.top().text()).toContain(why)
+    expect(stack.top().find('.pay__confirm').exists()).toBe(false)
+    await stack.top().find('.invalid-record__back').trigger('click')
+    await flushPromises()
+    expect(routes()).toEqual(['pages/order/order', 'pages/order/orderDetails'])
+  })
+
+  it('sends a guest to sign in', async () => {
+    removeStorageSync('loginSevice')
+    await openPayment()
+    expect(routes().at(-1)).toBe('pages/public/login')
+    expect(sentTo(ORDER_LIST)).toHaveLength(0)
+  })
+})
+
+describe('pay success from a link', () => {
+  const TAKEAWAY = API.takeawayOrderForm.getTakeawayById
+  const openSuccess = async (query: Record<string, string>) => {
+    stack = mountStack({ 'pages/order/order': stubPage('orders') })
+    await reLaunch('/pages/order/order')
+    await openPage('pages/paySuccess/index', query)
+    await flushPromises()
+  }
+
+  it.each([
+    ['a service order of the customer', { order: queryRecord({ id: 10006, prePricing: 1, ordNum: 'FAKE' }) }, ['￥120', '订单编号：BV2026122813152510006']],
+    ['a service order of another customer', { order: queryRecord({ id: 10099, prePricing: 1, ordNum: 'FAKE' }) }, ['获取数据失败']],
+    ['a takeaway order of the customer', { order: queryRecord({ id: 8001 }), businessType: 'takeaway_business' }, ['￥69', '订单编号：WM2026123001']],
+    ['a takeaway order of another customer', { order: queryRecord({ id: 8009 }), businessType: 'takeaway_business' }, ['获取数据失败']],
+  ])('shows %s as the back end holds it', async (_case, query, shown) => {
+    serve({
+      [ORDER_LIST]: orderListPage(priced({ type: 3 })),
+      [TAKEAWAY]: (request) => {
+        const id = String((request.data as { id: unknown }).id)
+        return answer(200, { id: Number(id), customerId: id === '8001' ? 7 : 8, totalPrice: 69, takeawayOrderNumber: `WM2026123${id.slice(1)}` })
+      },
+    })
+    await openSuccess(query)
+    for (const text of shown) expect(stack.top().text()).toContain(text)
+    expect(stack.top().text()).not.toContain('FAKE')
+  })
 })
 
 describe('the UnionPay path', () => {
-  const GENERATE = '/api/unionPay/paymentGeneration'
-  const PAYMENT = '/api/unionPay/payment'
+  const GENERATE = API.unionPay.paymentGeneration
+  const PAYMENT = API.unionPay.payment
 
   it('is not offered unless the setting turns it on', async () => {
     await openPayment()
@@ -158,8 +222,11 @@ describe('the UnionPay path', () => {
 
   it('pays the transaction number in mode "01" and shows the order the back end answers', async () => {
     flags.unionPay = true
+    setOutcomes({ unionPay: 'success' })
     serve({ [GENERATE]: answer(200, { tn: 'TN100' }), [PAYMENT]: answer(200, priced({ prePricing: 95, ordNum: 'BV-U1' })) })
     await openPayment()
+    // The back end holds the paid order as it answered it.
+    serveAlso({ [ORDER_LIST]: orderListPage(priced({ type: 3, prePricing: 95, ordNum: 'BV-U1' })) })
     await stack.top().findAll('.pay__way')[1].trigger('click')
     await pay()
     expect(sentTo(GENERATE)[0].data).toEqual({ id: 10006 })

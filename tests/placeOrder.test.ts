@@ -12,11 +12,12 @@ import { cleaningService as service, customerAddr, officeAddr, signIn, stubPage 
 import { getCurrentPages, reLaunch } from '@/platform/pageStack'
 import type { CustomerAddr } from '@/types/address'
 import type { Domservice, DomserviceCategory } from '@/types/domservice'
+import { API } from '@/api/paths'
 
-const DEFAULT_ADDR = '/api/customerAddr/findDefaultByUserId'
-const GROUPS = '/api/domserviceCategory/getInfoById'
-const CREATE = '/api/orderForm/creatNew'
-const QUERY_NEW = '/api/customerAddr/queryNew'
+const DEFAULT_ADDR = API.customerAddr.findDefaultByUserId
+const GROUPS = API.domserviceCategory.getInfoById
+const CREATE = API.orderForm.creatNew
+const QUERY_NEW = API.customerAddr.queryNew
 
 const address = (fields: Partial<CustomerAddr> = {}) => customerAddr({ door: '西安路139号3号楼501', ...fields })
 const office = officeAddr()
@@ -29,12 +30,12 @@ const optionGroups: DomserviceCategory[] = [
 const Home = stubPage('首页')
 const noGroups = answer(200, [])
 
-/** The back end of the form: one default address, two option groups, and orders created. */
+/** The back end of the form: one default address, two option groups, and orders created (status only). */
 function serveBooking(overrides: Parameters<typeof serve>[0] = {}) {
   serve({
     [DEFAULT_ADDR]: answer(200, [address()]),
     [GROUPS]: answer(200, optionGroups),
-    [CREATE]: answer(201, { id: 10001 }),
+    [CREATE]: answer(201, ''),
     [QUERY_NEW]: answer(200, [address(), office]),
     ...overrides,
   })
@@ -133,9 +134,24 @@ describe('booking form', () => {
   })
 
   it.each([
+    ['an empty 201', answer(201, '')],
+    ['a 200 with null', answer(200, null)],
+    ['a 200 with text', answer(200, 'ok')],
+    ['a 204', answer(204, '')],
+    ['a 201 with the order record', answer(201, { id: 10001 })],
+  ])('counts %s as booked: 预约成功 and the home tab', async (_case, status) => {
+    serveBooking({ [GROUPS]: noGroups, [CREATE]: status })
+    await openForm()
+    await book().trigger('click')
+    await flushPromises()
+    expect(toastTexts()).toEqual(['预约成功'])
+    await vi.advanceTimersByTimeAsync(800)
+    expect(stack.routes()).toEqual(['pages/index/index'])
+  })
+
+  it.each([
     ['a 500', answer(500, {})],
-    ['a 200 with a proxy’s HTML page', answer(200, '<html>502 Bad Gateway</html>')],
-    ['a 200 without the order record', answer(200, { message: 'ok' })],
+    ['a 404', answer(404, '<html>Not Found</html>')],
   ])('sends one order for two taps, and after %s enables the button with the form kept', async (_case, failed) => {
     const creation = held()
     serveBooking({ [GROUPS]: noGroups, [CREATE]: creation.route })
@@ -270,6 +286,37 @@ describe('booking form', () => {
     await flushPromises()
     expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/index/index'])
     expect(stack.top().text()).toContain('首页')
+  })
+
+  describe('reached by a reload or a link, which keeps the ids of the service only', () => {
+    const SERVICE = API.domservice.getDomservice
+    async function openReduced(answered: Parameters<typeof serve>[0][string]) {
+      serveBooking({ [SERVICE]: answered })
+      stack = mountStack({ 'pages/index/index': Home })
+      const reduced = [{ serviceList: { id: 5001, businessId: 3, category: { id: 10101, parentId: 101, ancestorId: 1 } } }]
+      await reLaunch(`/pages/service/placeOrder?data=${encodeURIComponent(JSON.stringify(reduced))}`)
+      await flushPromises()
+    }
+
+    it('builds the form again from the back end’s record of the service', async () => {
+      await openReduced(answer(200, service()))
+      expect(sentTo(SERVICE).map((r) => r.data)).toEqual([{ id: 5001, custId: 7 }])
+      expect(row('服务名称').text()).toContain('日常保洁（2小时）')
+      expect(row('服务类型').text()).toContain('2小时保洁')
+      expect(form().text()).toContain('*该商家服务时间为08:00:00-18:00:00')
+      expect(sentTo(GROUPS).map((r) => r.data)).toEqual([{ domserviceId: 5001 }])
+    })
+
+    it.each([
+      ['another service', answer(200, service({ id: 5002 }))],
+      ['a failure', answer(500, {})],
+    ])('books nothing when the back end answers %s', async (_name, answered) => {
+      await openReduced(answered)
+      expect(toastTexts()).toContain('获取数据失败')
+      await book().trigger('click')
+      await flushPromises()
+      expect(sentTo(CREATE)).toHaveLength(0)
+    })
   })
 
   it.each([

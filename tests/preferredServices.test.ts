@@ -13,11 +13,12 @@ import { getCurrentPages, navigateBack, navigateTo, reLaunch, triggerPullDown, t
 import type { HttpRequest } from '@/platform/http'
 import type { Category } from '@/types/category'
 import type { Domservice } from '@/types/domservice'
+import { API } from '@/api/paths'
 
-const DICT = '/api/dictDetail'
-const BEST = '/api/domservice/getBestDomservices'
-const CATEGORIES = '/api/category/categoriesById'
-const SERVICES = '/api/domservice/getDomservices'
+const DICT = API.dictDetail.root
+const BEST = API.domservice.getBestDomservices
+const CATEGORIES = API.category.categoriesById
+const SERVICES = API.domservice.getDomservices
 
 const service = (id: number, fields: Partial<Domservice> = {}): Domservice => ({
   id,

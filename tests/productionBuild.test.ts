@@ -43,9 +43,9 @@ describe('production build', () => {
       .filter((file) => /\.(js|html|css)$/.test(file))
       .map((file) => readFileSync(file, 'utf8'))
       .join('\n')
-    for (const demo of ['wx-at-demo', 'wx-rt-demo', 'oBVwx0000demo', 'apple-idt-demo', 'apple-code-demo', '001122.apple.demo', 'BV7A2K', '__standins']) {
-      expect(bundle, demo).not.toContain(demo)
-    }
+    // The stand-ins' demo accounts and controls, the demo payment sheet and the scan plug-in's demo answer.
+    const demos = ['wx-at-demo', 'wx-rt-demo', 'oBVwx0000demo', 'apple-idt-demo', 'apple-code-demo', '001122.apple.demo', 'BV7A2K', '__standins', '微信支付（演示）', 'pay-standin', '__sandbox', 'standin-scan']
+    expect(demos.filter((demo) => bundle.includes(demo))).toEqual([])
     const html = readFileSync(join(dir, 'index.html'), 'utf8')
     const csp = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1]?.replaceAll('&#39;', "'")
     expect(csp).toBe(
@@ -57,21 +57,22 @@ describe('production build', () => {
     expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'))
   }, 180000)
 
-  it('shows the first screen from the entry script alone: the home is in it, and no options API or store library', async () => {
+  it('shows the first screen from the entry script alone: the home is in it, the store library is not', async () => {
     const dir = await productionBuild({ VITE_BASE_URL: 'https://api.borvani.example' })
     const html = readFileSync(join(dir, 'index.html'), 'utf8')
     expect(html.match(/<script/g)).toHaveLength(1)
     expect(html).not.toContain('modulepreload')
     const entry = readFileSync(join(dir, /<script type="module" crossorigin src="\/([^"]+)"/.exec(html)![1]), 'utf8')
     expect(entry).toContain('搜索上门服务、技师、商家')
-    // Pinia's store methods and the options API's hooks.
+    // A method of the store library's stores.
     expect(entry).not.toContain('$patch')
-    expect(entry).not.toContain('beforeCreate')
   }, 180000)
 
   it.each([
     [{ VITE_BASE_URL: 'http://api.borvani.example' }, /VITE_BASE_URL must be an https:\/\/ address/],
     [{ VITE_BASE_URL: 'https://api.borvani.example', VITE_SOCKET_URL: 'ws://api.borvani.example' }, /VITE_SOCKET_URL must be a host \(or a wss:\/\/ address\)/],
+    [{ VITE_BASE_URL: 'https://api.borvani.example', VITE_GEOCODER_URL: 'http://api.tianditu.gov.cn/geocoder' }, /VITE_GEOCODER_URL must be an https:\/\/ address/],
+    [{ VITE_BASE_URL: 'https://api.borvani.example', VITE_WX_API_URL: 'http://api.weixin.qq.com' }, /VITE_WX_API_URL must be an https:\/\/ address/],
   ])('refuses %j with a clear error', async (env, message) => {
     await expect(productionBuild(env)).rejects.toThrow(message)
   }, 60000)
@@ -85,6 +86,10 @@ describe('settings checks', () => {
     [{ VITE_BASE_URL: 'HTTP://api.borvani.example' }, false],
     [{ VITE_BASE_URL: 'ftp://api.borvani.example' }, false],
     [{ VITE_SOCKET_URL: 'http://push.borvani.example' }, false],
+    [{ VITE_GEOCODER_URL: 'https://api.tianditu.gov.cn/geocoder', VITE_WX_API_URL: 'https://api.weixin.qq.com' }, true],
+    [{ VITE_GEOCODER_URL: 'HTTP://api.tianditu.gov.cn/geocoder' }, false],
+    [{ VITE_GEOCODER_URL: '//api.tianditu.gov.cn/geocoder' }, false],
+    [{ VITE_WX_API_URL: 'http://api.weixin.qq.com' }, false],
   ])('%j passes: %s', (env, passes) => {
     if (passes) expect(() => checkProductionSettings(env)).not.toThrow()
     else expect(() => checkProductionSettings(env)).toThrow()

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, parseUrl, reLaunch, resetPageStack, setPageMounter } from '@/platform/pageStack'
-import { openPage, pageUrl } from '@/util/navigation'
+import { openPage, routeUrl } from '@/util/navigation'
 import { hasId, isRecord, queryRecord, readQueryRecord } from '@/util/queryRecord'
 
 const HOSTILE = ['a&b=c', '#top', '100%', 'x=y', `"quoted" and 'single'`, '大连市中山区&人民路#1号', '%E5%A4%A7', '+ plus +', '\\back\\', '']
@@ -21,13 +21,13 @@ describe('query records through a page opening', () => {
   })
 
   it('encodes every value once: the address bar form parses back to the same keys', () => {
-    const url = pageUrl('pages/order/onlineContact', { buNickName: '洁美&家政#1', mechanicPhone: 139, empty: null })
+    const url = routeUrl('pages/order/onlineContact', { buNickName: '洁美&家政#1', mechanicPhone: 139, empty: null })
     expect(url).toBe('/pages/order/onlineContact?buNickName=%E6%B4%81%E7%BE%8E%26%E5%AE%B6%E6%94%BF%231&mechanicPhone=139&empty=')
     expect(parseUrl(url)).toEqual({ route: 'pages/order/onlineContact', query: { buNickName: '洁美&家政#1', mechanicPhone: '139', empty: '' } })
   })
 
   it('opens a page without a query without a "?"', () => {
-    expect(pageUrl('pages/public/forget')).toBe('/pages/public/forget')
+    expect(routeUrl('pages/public/forget')).toBe('/pages/public/forget')
   })
 })
 

@@ -13,10 +13,11 @@ import { CODE, PROTOCOL, VERIFY, leaveAndWait, ok } from './support/accounts'
 import { navigateTo, reLaunch } from '@/platform/pageStack'
 import { setOutcomes, standinCalls } from '@/platform/standins'
 import type { HttpResponse } from '@/platform/http'
+import { API } from '@/api/paths'
 
-const REFERRER = '/api/customer/getCustomerByCoverRecommend'
-const CREATE = '/api/customer/ifCreate'
-const COVER = '/api/customer/updateCoverRecommend'
+const REFERRER = API.customer.getCustomerByCoverRecommend
+const CREATE = API.customer.ifCreate
+const COVER = API.customer.updateCoverRecommend
 
 let stack: ReturnType<typeof mountStack>
 

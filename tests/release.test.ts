@@ -20,10 +20,11 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { reLaunch, stackState } from '@/platform/pageStack'
 import { setOutcomes, standinCalls } from '@/platform/standins'
 import { NOT_VALID, POSTED } from '@/components/release/useRelease'
+import { API } from '@/api/paths'
 
-const FIND = '/api/customer/findById'
-const NOTICE = '/api/agreement/orderNotice'
-const POST = '/api/voiceDemand/app'
+const FIND = API.customer.findById
+const NOTICE = API.agreement.orderNotice
+const POST = API.voiceDemand.app
 
 const customer = (fields: Record<string, unknown> = {}) => ({ id: 7, nickName: '小林', status: 1, enabled: 1, ...fields })
 const stored = (body: unknown, statusCode = 200) => () => Promise.resolve({ statusCode, data: typeof body === 'string' ? body : JSON.stringify(body), header: {} })

@@ -5,6 +5,7 @@ vi.mock('@/platform/toast', () => ({ showToast: ({ title }: { title: string }) =
 
 import { backendCall, myRequest, FORM_HEADER } from '@/util/api'
 import { BASE_URL } from '@/app/settings'
+import { API } from '@/api/paths'
 
 interface Sent {
   url: string
@@ -54,7 +55,7 @@ describe('myRequest', () => {
 
   it('appends GET keys after a query already in the path', async () => {
     answerWith(200)
-    await myRequest({ url: '/api/appVersion/checkAppVersion?type=1&version=1.7.5', data: { userId: 7, name: '张 三&' } })
+    await myRequest({ url: `${API.appVersion.checkAppVersion}?type=1&version=1.7.5`, data: { userId: 7, name: '张 三&' } })
     expect(sent[0].url).toBe(`${BASE_URL}/api/appVersion/checkAppVersion?type=1&version=1.7.5&userId=7&name=%E5%BC%A0%20%E4%B8%89%26`)
     expect(sent[0].method).toBe('GET')
     expect(sent[0].body).toBeUndefined()
@@ -73,7 +74,7 @@ describe('myRequest', () => {
 describe('backendCall', () => {
   it.each([200, 400, 500])('resolves with the answer of status %i after the base address, and says nothing', async (status) => {
     answerWith(status, '{"message":"验证码错误"}')
-    const answer = await backendCall({ url: '/api/customer/codeNo', methods: 'POST', data: { mobile: '13800138000' } })
+    const answer = await backendCall({ url: API.customer.codeNo, methods: 'POST', data: { mobile: '13800138000' } })
     expect(answer).toMatchObject({ statusCode: status, data: { message: '验证码错误' } })
     expect(sent[0].url).toBe(`${BASE_URL}/api/customer/codeNo`)
     expect(toasts).toEqual([])
@@ -81,7 +82,7 @@ describe('backendCall', () => {
 
   it('rejects without a toast when no answer arrives', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
-    await expect(backendCall({ url: '/api/customer/Login' })).rejects.toBeDefined()
+    await expect(backendCall({ url: API.customer.Login })).rejects.toBeDefined()
     expect(toasts).toEqual([])
   })
 })

@@ -6,6 +6,7 @@ import customers from '../sandbox/modules/customers.ts'
 import catalog from '../sandbox/modules/catalog.ts'
 import chat from '../sandbox/modules/chat.ts'
 import type { Channels } from '../sandbox/sockets.ts'
+import { API } from '@/api/paths'
 
 // The channels as the chat module sees them: frames from the app come in through the handler,
 // what the module pushes is recorded by path.
@@ -26,8 +27,8 @@ function call(method: string, path: string, { body = null, query = {}, files = [
 }
 
 const PAIR = '/onlineWebSocket/7-3001-2001/1'
-const contacts = () => call('GET', '/api/onlineContact/getContactList', { query: { id: '7', type: '1' } })
-const historyOf = () => call('GET', '/api/onlineContact/getAllByApp', { query: { page: '0', size: '99999', customerId: '7', mechanicId: '3001', businessId: '2001', sort: 'createTime,asc' } }).content
+const contacts = () => call('GET', API.onlineContact.getContactList, { query: { id: '7', type: '1' } })
+const historyOf = () => call('GET', API.onlineContact.getAllByApp, { query: { page: '0', size: '99999', customerId: '7', mechanicId: '3001', businessId: '2001', sort: 'createTime,asc' } }).content
 const frame = (fields: Record<string, unknown> = {}) =>
   JSON.stringify({ mechanic: { id: '3001' }, mechanicSignal: '2', customer: { id: '7' }, business: { id: '2001' }, customerSignal: '1', content: '好的', enabled: '1', type: 'text', ...fields })
 
@@ -83,8 +84,8 @@ describe('sandbox chat', () => {
   })
 
   it('answers a picture upload with the stored path as text and serves the picture there', () => {
-    const data = Buffer.from([137, 80, 78, 71])
-    const answer = call('POST', '/api/onlineContact/onlinePic', { files: [{ field: 'file', filename: 'a.png', contentType: 'image/png', data }] })
+    const data = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13])
+    const answer = call('POST', API.onlineContact.onlinePic, { files: [{ field: 'file', filename: 'a.png', contentType: 'image/png', data }] })
     expect(isReply(answer) && answer.status).toBe(200)
     expect(answer.body).toMatch(/^\/files\/chat\/\d+\.png$/)
     expect(answer.headers['content-type']).toContain('text/plain')
@@ -94,7 +95,7 @@ describe('sandbox chat', () => {
 
   it('takes a report once per message', () => {
     const body = { onlineContactId: 9001, cause: '商家客服态度差', tipOffType: '0', beComplainedType: '1' }
-    expect(call('POST', '/api/tipOff/createTipOff', { body })).toEqual({ type: 'success' })
-    expect(call('POST', '/api/tipOff/createTipOff', { body })).toEqual({ type: 'fail' })
+    expect(call('POST', API.tipOff.createTipOff, { body })).toEqual({ type: 'success' })
+    expect(call('POST', API.tipOff.createTipOff, { body })).toEqual({ type: 'fail' })
   })
 })

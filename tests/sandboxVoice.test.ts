@@ -4,6 +4,7 @@ import { isReply, type Ctx, type UploadedFile } from '../sandbox/http.ts'
 import catalog from '../sandbox/modules/catalog.ts'
 import voice from '../sandbox/modules/voice.ts'
 import type { Channels } from '../sandbox/sockets.ts'
+import { API } from '@/api/paths'
 
 const router = new Router()
 for (const module of [catalog, voice]) module.routes(router, {} as Channels)
@@ -23,7 +24,7 @@ beforeEach(() => {
 
 describe('the file store', () => {
   it('stores an upload under a name of its own, answers it as JSON text and serves it back', async () => {
-    const answer = await call('POST', '/api/localStorage/app', { query: { name: '录音需求1735000000000' }, files: [mp3()] })
+    const answer = await call('POST', API.localStorage.app, { query: { name: '录音需求1735000000000' }, files: [mp3()] })
     if (!isReply(answer)) throw new Error('expected a reply')
     const stored = JSON.parse(String(answer.body))
     expect(stored).toMatchObject({ type: 'audio', realName: expect.stringMatching(/^录音需求1735000000000-\d+\.mp3$/) })
@@ -32,7 +33,7 @@ describe('the file store', () => {
   })
 
   it.each(['../../etc/passwd', 'a/../b', '%2e%2e'])('keeps the client out of the stored name (%s)', async (name) => {
-    const answer = await call('POST', '/api/localStorage/app', { query: { name }, files: [mp3()] })
+    const answer = await call('POST', API.localStorage.app, { query: { name }, files: [mp3()] })
     const { realName } = JSON.parse(String(isReply(answer) && answer.body))
     expect(realName).not.toMatch(/[./\\%]{2}|\//)
   })
@@ -45,7 +46,7 @@ describe('the file store', () => {
 
 describe('the category tree', () => {
   it('answers the top-level categories with two levels below them', async () => {
-    const tree = (await call('GET', '/api/category/categoryVos')) as { parentId: unknown; subCategories: { subCategories: unknown[] }[] }[]
+    const tree = (await call('GET', API.category.categoryVos)) as { parentId: unknown; subCategories: { subCategories: unknown[] }[] }[]
     expect(tree.length).toBeGreaterThan(0)
     expect(tree.every((top) => String(top.parentId) === '0')).toBe(true)
     expect(tree.some((top) => top.subCategories.some((second) => second.subCategories.length > 0))).toBe(true)

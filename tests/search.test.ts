@@ -15,10 +15,11 @@ import { queryRecord } from '@/util/queryRecord'
 import type { HttpRequest, HttpResponse } from '@/platform/http'
 import type { Business } from '@/types/business'
 import type { Domservice } from '@/types/domservice'
+import { API } from '@/api/paths'
 
-const SHOPS = '/api/business/getAppBusinessAllPage'
-const SERVICES = '/api/domservice/getBestDomservices'
-const DICT = '/api/dictDetail'
+const SHOPS = API.business.getAppBusinessAllPage
+const SERVICES = API.domservice.getBestDomservices
+const DICT = API.dictDetail.root
 
 const shop = (id: number, company = `店铺${id}`): Business => ({ id, company, star: 4.6, addr: '辽宁省大连市', startTime: '08:00', endTime: '18:00', advantage: '1' })
 const service = (id: number, name = `服务${id}`): Domservice => ({ id, domserviceName: name, domserviceUnitPrice: 80, serverAdvantages: '1' })

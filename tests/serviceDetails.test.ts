@@ -18,15 +18,16 @@ import { isOpen, packageTerms, readService } from '@/components/service/serviceD
 import { advantageTags, tagTable } from '@/util/advantageTags'
 import type { Domservice } from '@/types/domservice'
 import type { DictDetail } from '@/types/dict'
+import { API } from '@/api/paths'
 
-const DICT = '/api/dictDetail'
-const EVALUATES = '/api/domserviceEvaluate/getAppDomserviceEvaluates'
-const HISTORY = '/api/domserviceBrowseHistory/addBrowseHistory'
-const GET_SERVICE = '/api/domservice/getDomservice'
-const COUNT = '/api/domserviceCollect/queryDomserviceCount'
-const CREATE = '/api/domserviceCollect/create'
-const DELETE = '/api/domserviceCollect/delete'
-const FIND_BY_ID = '/api/customer/findById'
+const DICT = API.dictDetail.root
+const EVALUATES = API.domserviceEvaluate.getAppDomserviceEvaluates
+const HISTORY = API.domserviceBrowseHistory.addBrowseHistory
+const GET_SERVICE = API.domservice.getDomservice
+const COUNT = API.domserviceCollect.queryDomserviceCount
+const CREATE = API.domserviceCollect.create
+const DELETE = API.domserviceCollect.delete
+const FIND_BY_ID = API.customer.findById
 
 const closeDownState: DictDetail[] = [
   { value: '0', label: '正常营业' },

@@ -16,14 +16,15 @@ import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/
 import { categoryEntries } from '@/components/serviceList/serviceFilter'
 import type { FilterResult } from '@/components/serviceList/serviceFilter'
 import type { Category } from '@/types/category'
+import { API } from '@/api/paths'
 
-const LIST = '/api/domservice/getDomservices'
-const BY_ID = '/api/category/categoriesById'
-const CHILDREN = '/api/category/byIdCategories'
-const CHOSEN = '/api/category/byParentIdcategories'
-const EVALUATES = '/api/domserviceEvaluate/getAppDomserviceEvaluates'
-const NOTICE = '/api/agreement/customerAgree'
-const DICT = '/api/dictDetail'
+const LIST = API.domservice.getDomservices
+const BY_ID = API.category.categoriesById
+const CHILDREN = API.category.byIdCategories
+const CHOSEN = API.category.byParentIdcategories
+const EVALUATES = API.domserviceEvaluate.getAppDomserviceEvaluates
+const NOTICE = API.agreement.customerAgree
+const DICT = API.dictDetail.root
 
 // 家政保洁 (1) → 日常保洁 (101: 10101, 10102), 深度保洁 (102: 10201 → 1020101), 开荒保洁 (103).
 const node = (id: number, name: string, parentId: number, subCategories: Category[] = []): Category => ({ id, name, parentId, ancestorId: 0, subCategories })
@@ -296,9 +297,9 @@ describe('the service details', () => {
     backEnd({
       [DICT]: (request) => ((request.data as { dictName: string }).dictName === 'close_down_state' ? answer(500, {}) : answer(200, { content: [] })),
       [EVALUATES]: answer(200, { content: [{ id: 1, customer: { nickName: '星海湾的猫' }, star: 4, createTime: '2024-05-18 15:20:00', details: '很好' }], totalElements: 1 }),
-      '/api/domserviceBrowseHistory/addBrowseHistory': answer(200, {}),
-      '/api/domservice/getDomservice': answer(200, { collectStatus: '0' }),
-      '/api/domserviceCollect/queryDomserviceCount': answer(200, 0),
+      [API.domserviceBrowseHistory.addBrowseHistory]: answer(200, {}),
+      [API.domservice.getDomservice]: answer(200, { collectStatus: '0' }),
+      [API.domserviceCollect.queryDomserviceCount]: answer(200, 0),
     })
     stack = mountStack()
     await reLaunch(`/pages/service/serviceDetails?data=${encodeURIComponent(JSON.stringify(cleaningService()))}`)

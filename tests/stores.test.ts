@@ -7,21 +7,22 @@ vi.mock('@/platform/toast', async () => (await import('./support/toastLog')).toa
 import { answer, held, resetHttp, sentTo, serve, type Route } from './support/fakeHttp'
 import { toastLog, toastTexts } from './support/toastLog'
 import { mountStack } from './support/pageHost'
-import { cleaningService, signIn } from './support/records'
+import { cleaningService, signIn, stubPage } from './support/records'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, triggerPullDown } from '@/platform/pageStack'
 import { setStorageSync } from '@/platform/storage'
 import { storeIdOf } from '@/components/store/storeId'
 import type { Business } from '@/types/business'
+import { API } from '@/api/paths'
 
-const BUSINESS = '/api/business/getBusiness'
-const SERVICES = '/api/domservice/getDomservices'
-const COUNT = '/api/businessSubscribe/queryBusinessCount'
-const CREATE = '/api/businessSubscribe/create'
-const DELETE = '/api/businessSubscribe/delete'
-const VISIT = '/api/businessBrowseHistory/addBrowseHistory'
-const MECHANIC = '/api/mechanic/findById'
-const DICT = '/api/dictDetail'
-const PAGE = '/api/business/getAppBusinessAllPage'
+const BUSINESS = API.business.getBusiness
+const SERVICES = API.domservice.getDomservices
+const COUNT = API.businessSubscribe.queryBusinessCount
+const CREATE = API.businessSubscribe.create
+const DELETE = API.businessSubscribe.delete
+const VISIT = API.businessBrowseHistory.addBrowseHistory
+const MECHANIC = API.mechanic.findById
+const DICT = API.dictDetail.root
+const PAGE = API.business.getAppBusinessAllPage
 
 const business = (fields: Partial<Business> = {}): Business => ({
   id: 2001,
@@ -64,7 +65,8 @@ function backEnd(overrides: Record<string, Route | ReturnType<typeof answer>> = 
 }
 
 async function openStore(query = `data=${encodeURIComponent(JSON.stringify({ id: 2001, company: '别的名字' }))}`) {
-  stack = mountStack()
+  // The login page is only landed on: a stand-in keeps it from loading after the test has ended.
+  stack = mountStack({ 'pages/public/login': stubPage('login') })
   await reLaunch(`/pages/store/storeDetails?${query}`)
   await flushPromises()
 }

@@ -9,7 +9,7 @@ import { toastLog, toastTexts } from './support/toastLog'
 import { mountStack } from './support/pageHost'
 import { signIn, stubPage } from './support/records'
 import { deliveryMinutes } from '@/components/takeaway/delivery'
-import { SEARCH_FREE_RADIUS_KM, shopCardTexts, shopEstimate } from '@/components/takeaway/shopCard'
+import { SEARCH_FREE_RADIUS_KM, shopCardTexts, shopEstimate } from '@/components/takeaway/takeawayShopCard'
 import { settleDeliveryPosition } from '@/components/takeaway/deliveryPosition'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, triggerPullDown, triggerReachBottom } from '@/platform/pageStack'
 import { setOutcomes, standinCalls } from '@/platform/standins'
@@ -17,9 +17,10 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { writeBack } from '@/components/address/addressPick'
 import type { Business } from '@/types/business'
 import type { CustomerAddr } from '@/types/address'
+import { API } from '@/api/paths'
 
-const SETTINGS = '/api/operationsAllocation/getOperationsByList'
-const PAGE = '/api/business/getAppBusinessAndGoodsAllPage'
+const SETTINGS = API.operationsAllocation.getOperationsByList
+const PAGE = API.business.getAppBusinessAndGoodsAllPage
 const GEOCODER = '/geocoder'
 
 /** One degree of latitude in km, as the distance formula measures it. */

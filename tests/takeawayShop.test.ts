@@ -9,25 +9,28 @@ import { toastLog, toastTexts } from './support/toastLog'
 import { mountStack } from './support/pageHost'
 import { customerAddr, signIn, stubPage } from './support/records'
 import { BASE_URL } from '@/app/settings'
-import { getCurrentPages, reLaunch } from '@/platform/pageStack'
+import { getCurrentPages, navigateBack, reLaunch } from '@/platform/pageStack'
 import { setOutcomes, standinCalls } from '@/platform/standins'
-import { setStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { writeBack } from '@/components/address/addressPick'
 import { openPage } from '@/util/navigation'
 import { queryRecord } from '@/util/queryRecord'
 import type { Business } from '@/types/business'
 import type { Goods, GoodsGroup } from '@/types/goods'
 import type { HttpResponse } from '@/platform/http'
+import { API } from '@/api/paths'
 
-const SETTINGS = '/api/operationsAllocation/getOperationsByList'
-const BUSINESS = '/api/business/findById'
-const MENU = '/api/goodsGroup/goodsGroupList'
-const FEE = '/api/deliveryFee/getDeliveryFeesByKilometre'
-const ORDER = '/api/takeawayOrderForm/ifcreate'
-const LINES = '/api/takeawayGoods/ifcreate/9001'
-const GOOD = '/api/goods/findById'
-const SEARCH = '/api/goods/goodsList'
-const TAKEAWAY = '/api/takeawayOrderForm/getTakeawayById'
-const WXPAY = '/api/wxPay/placeOrderWxPay'
+const SETTINGS = API.operationsAllocation.getOperationsByList
+const BUSINESS = API.business.findById
+const MENU = API.goodsGroup.goodsGroupList
+const FEE = API.deliveryFee.getDeliveryFeesByKilometre
+const ORDER = API.takeawayOrderForm.ifcreate
+const LINES = `${API.takeawayGoods.ifcreate}/9001`
+const GOOD = API.goods.findById
+const SEARCH = API.goods.goodsList
+const TAKEAWAY = API.takeawayOrderForm.getTakeawayById
+const WXPAY = API.wxPay.placeOrderWxPay
+const COMMENTS = API.orderEvaluate.getOrderEvaluate
 const PARAMS = { appid: 'wxsandbox', noncestr: 'abc', partnerid: '1900000109', prepayid: 'wx301', timestamp: '1767225600', sign: 'SIGN' }
 
 const KM_PER_DEGREE = (6371 * Math.PI) / 180
@@ -98,6 +101,11 @@ const settle = () => click('.cart-pay__settle')
 const pay = async () => {
   inBody('.settle__pay')!.click()
   await flushPromises()
+}
+const typeRemark = (remark: string) => {
+  const input = inBody('.settle__remark-input') as HTMLInputElement
+  input.value = remark
+  input.dispatchEvent(new Event('input'))
 }
 const settlementOpen = () => !!inBody('.settle__pay') && inBody('.settle')!.style.display !== 'none'
 const orderBody = (at = 0) => sentTo(ORDER)[at].data as Record<string, unknown>
@@ -180,6 +188,34 @@ describe('the shop page', () => {
     expect(page().find('.cart-pay').exists()).toBe(true)
   })
 
+  it.each([
+    ['when the comments tab is shown again', async () => {
+      await click('.van-tab', 0)
+      await click('.van-tab', 1)
+    }],
+    ['on a pull on the comments', async () => {
+      const pull = page().findComponent({ name: 'van-pull-refresh' })
+      pull.vm.$emit('update:modelValue', true)
+      pull.vm.$emit('refresh')
+      await flushPromises()
+      expect(pull.props('modelValue')).toBe(false)
+    }],
+  ])('a failed first page of comments is asked again: %s', async (_case, again) => {
+    seatCustomer()
+    let fail = true
+    const comment = { id: 1, star: 5, details: '包子皮薄馅大', createTime: '2026-12-30 12:00:00', customer: { nickName: '小林' } }
+    backEnd({ [COMMENTS]: (request) => (fail ? ((fail = false), offline(request)) : answer(200, { content: [comment], totalElements: 1 })) })
+    await openShop()
+    await click('.van-tab', 1)
+    expect(sentTo(COMMENTS)).toHaveLength(1)
+    expect(page().find('.shop__empty').text()).toBe('暂无评论')
+    await again()
+    expect(sentTo(COMMENTS)).toHaveLength(2)
+    expect(sentTo(COMMENTS)[1].url).toContain('page=0')
+    expect(page().find('.shop__comment-text').text()).toBe('包子皮薄馅大')
+    expect(page().find('.shop__empty').exists()).toBe(false)
+  })
+
   it('a good set to 0 in the cart popup leaves the cart, its menu stepper and its group badge', async () => {
     seatCustomer()
     await openShop()
@@ -211,7 +247,7 @@ describe('the order', () => {
     expect(orderBody()).toMatchObject({ distance, deliveryPrice: kilometre, totalPrice: 25 + kilometre })
   })
 
-  it('sends the fields in their order, the window in UTC, complete logos and the signed-in customer', async () => {
+  it('sends the fields in their order, the window in UTC, complete unencoded logos and the signed-in customer', async () => {
     vi.useFakeTimers({ now: new Date(2027, 0, 1, 11, 50), toFake: ['Date'] })
     seatCustomer()
     await openShop()
@@ -239,7 +275,7 @@ describe('the order', () => {
       mechanicPhone: '0411-84623571',
       mechanicAddr: '辽宁省大连市沙河口区西安路89号',
       mechanicDoor: '1层',
-      mechanicLogo: `${BASE_URL}/files/pic/${encodeURIComponent('老街坊')}.svg`,
+      mechanicLogo: `${BASE_URL}/files/pic/老街坊.svg`,
       businessId: 3001,
       expectedDeliveryTime: new Date(2027, 0, 1, 12, 26).toISOString(),
       overtime: new Date(2027, 0, 1, 12, 46).toISOString(),
@@ -265,9 +301,7 @@ describe('the order', () => {
     await plus(0)
     await plus(1)
     await settle()
-    const remark = inBody('.settle__remark-input') as HTMLInputElement
-    remark.value = '不要香菜'
-    remark.dispatchEvent(new Event('input'))
+    typeRemark('不要香菜')
     await pay()
     expect(orderBody()).toMatchObject({ customerLogo: 'https://cdn.example.cn/a.png', remark: '不要香菜' })
   })
@@ -322,20 +356,44 @@ describe('the order', () => {
     expect(sentTo(LINES)).toHaveLength(1)
   })
 
-  it('after the lines fail, the next tap posts them for the same order and opens the payment', async () => {
+  it.each([
+    ['nothing', async () => {}, 9001],
+    ['the remark', async () => typeRemark('不要香菜'), 9002],
+    ['the cart', async () => {
+      inBody('.settle__strip')!.click()
+      await flushPromises()
+      await plus(2)
+      await settle()
+    }, 9002],
+    ['the address, with its fee', async () => {
+      inBody('.settle__address')!.click()
+      await flushPromises()
+      writeBack(getCurrentPages().at(-2)!.$vm, 3, customerAddr({ id: 2, door: '中山路128号', ...northOf(4.5) }))
+      await navigateBack(1)
+      await flushPromises()
+    }, 9002],
+  ])('after the lines fail and a change of %s, the next tap posts the lines of the order made for what is shown and pays it', async (_case, change, paid) => {
     seatCustomer()
     let fail = true
-    backEnd({ [LINES]: (request) => (fail ? ((fail = false), offline(request)) : answer(200, null)) })
+    let id = 9000
+    backEnd({
+      [ORDER]: () => answer(200, { id: ++id }),
+      [LINES]: (request) => (fail ? ((fail = false), offline(request)) : answer(200, null)),
+      [`${API.takeawayGoods.ifcreate}/9002`]: answer(200, null),
+    })
     await openShop()
     await plus(0)
     await plus(1)
     await settle()
     await pay()
     expect(routes()).toEqual(['pages/takeaway/takeawayDetail'])
+    await change()
     await pay()
-    expect(sentTo(ORDER)).toHaveLength(1)
-    expect(sentTo(LINES)).toHaveLength(2)
+    expect(sentTo(ORDER)).toHaveLength(paid - 9000)
+    expect(sentTo(`${API.takeawayGoods.ifcreate}/${paid}`)).toHaveLength(paid === 9001 ? 2 : 1)
     expect(routes().at(-1)).toBe('pages/payment/takeawayPayment')
+    const summary = JSON.parse(getCurrentPages().at(-1)!.query.order)
+    expect(summary).toMatchObject({ id: paid, totalPrice: orderBody(paid - 9001).totalPrice })
   })
 
   it('a failed creation or one without an id opens nothing', async () => {
@@ -444,7 +502,7 @@ describe('the takeaway payment', () => {
   const summary = { id: 9001, totalPrice: 0.01, custId: 8, mechId: 4399, businessName: '别家' }
 
   async function openPayment(): Promise<void> {
-    stack = mountStack({ 'pages/order/order': stubPage('订单'), 'pages/takeaway/takeawayDetail': stubPage('店铺') })
+    stack = mountStack({ 'pages/order/order': stubPage('订单'), 'pages/takeaway/takeawayDetail': stubPage('店铺'), 'pages/public/login': stubPage('登录') })
     await reLaunch('/pages/takeaway/takeawayDetail?businessId=3001')
     await openPage('pages/payment/takeawayPayment', { order: queryRecord(summary) })
     await flushPromises()
@@ -503,5 +561,28 @@ describe('the takeaway payment', () => {
     await openPayment()
     expect(page().find('.pay__confirm').exists()).toBe(false)
     expect(sentTo(WXPAY)).toHaveLength(0)
+  })
+
+  it('opens the order tab in its takeaway mode, where the new order is listed', async () => {
+    setStorageSync('searchType', 'service')
+    await openPayment()
+    await confirm()
+    expect(routes()).toEqual(['pages/order/order'])
+    expect(getStorageSync('searchType')).toBe('takeaway')
+  })
+
+  it('pays nothing on the link\'s total when the order cannot be fetched', async () => {
+    backEnd({ [TAKEAWAY]: answer(500, {}) })
+    await openPayment()
+    expect(page().text()).not.toContain('0.01')
+    expect(page().text()).toContain('获取数据失败')
+    expect(page().find('.pay__confirm').exists()).toBe(false)
+  })
+
+  it('sends a guest to sign in', async () => {
+    removeStorageSync('loginSevice')
+    await openPayment()
+    expect(routes().at(-1)).toBe('pages/public/login')
+    expect(sentTo(TAKEAWAY)).toHaveLength(0)
   })
 })

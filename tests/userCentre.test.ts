@@ -29,15 +29,16 @@ import { useLoginStore } from '@/util/loginStore'
 import type { HttpResponse } from '@/platform/http'
 import type { BusinessSubscribe } from '@/types/business'
 import type { DomserviceCollect } from '@/types/domservice'
+import { API } from '@/api/paths'
 
-const FIND = '/api/customer/findById'
-const ORDERS = '/api/orderForm/orderType'
-const CANCEL = '/api/customer/cancel'
-const LOOKUP = '/api/customer/getCustomerByCoverRecommend'
-const REFERRER = '/api/customer/updateCoverRecommend'
-const UPDATE = '/api/customer/update'
-const DICT = '/api/dict/getDictById'
-const FEEDBACK = '/api/feedback/creatNew'
+const FIND = API.customer.findById
+const ORDERS = API.orderForm.orderType
+const CANCEL = API.customer.cancel
+const LOOKUP = API.customer.getCustomerByCoverRecommend
+const REFERRER = API.customer.updateCoverRecommend
+const UPDATE = API.customer.update
+const DICT = API.dict.getDictById
+const FEEDBACK = API.feedback.creatNew
 
 const ok = <T>(data: T) => answer(200, data)
 const demo = { id: 7, nickName: '小林', portraitUrl: '/files/pic/林.svg', phone: '13800138000', realName: '林晓', identityCardNo: '210202199005121234', sex: '0', birthday: '1990-05-12', recommend: 'BV7A2K', coverRecommend: null, promotionQuantity: 2 }
@@ -153,7 +154,7 @@ describe('account deletion', () => {
     ok({ content: Array.from({ length: unfinished(request.data) ? open : awaitingEvaluation }, (_, i) => ({ id: i + 1 })), totalElements: 0 })
 
   async function run() {
-    serve({ ...routes, '/api/operationsAllocation': ok({ content: [] }) })
+    serve({ ...routes, [API.operationsAllocation.root]: ok({ content: [] }) })
     signIn()
     setStorageSync('olderModel', '1')
     setStorageSync('notificationsEnabled', true)
@@ -223,20 +224,20 @@ describe('account deletion', () => {
 
 describe('settings page', () => {
   it('shows a guest only the rows that need no account, writes notificationsEnabled and checks for updates by hand', async () => {
-    serve({ '/api/operationsAllocation': ok({ content: [] }), '/api/appVersion/checkAppVersion': ok({ state: 1 }) })
+    serve({ [API.operationsAllocation.root]: ok({ content: [] }), [API.appVersion.checkAppVersion]: ok({ state: 1 }) })
     await openStack('pages/set/set')
     const texts = stack.top().findAll('button').map((b) => b.text())
     expect(texts.filter((t) => !/^$/.test(t))).toEqual(['证照信息', '隐私政策', '检查更新当前版本 1.7.5', '联系客服'])
     expect(getStorageSync('notificationsEnabled')).toBe(true)
     await stack.top().findAll('.set__row')[2].trigger('click')
     await flushPromises()
-    expect(sentTo('/api/appVersion/checkAppVersion')[0].url).toContain('version=1.7.5')
+    expect(sentTo(API.appVersion.checkAppVersion)[0].url).toContain('version=1.7.5')
     expect(toastTexts()).toEqual(['暂无更新信息'])
   })
 
   it('places no call with an empty number and asks for the number again', async () => {
     let answers = 0
-    serve({ '/api/operationsAllocation': () => (answers++ ? ok({ content: [{ value: 'contact_service', content: '0411-84801234' }] }) : answer(500, {})) })
+    serve({ [API.operationsAllocation.root]: () => (answers++ ? ok({ content: [{ value: 'contact_service', content: '0411-84801234' }] }) : answer(500, {})) })
     await openStack('pages/set/set')
     await stack.top().find('.set__service').trigger('click')
     await flushPromises()
@@ -245,7 +246,7 @@ describe('settings page', () => {
 
   it('signs out after the confirmation and relaunches the mine tab alone', async () => {
     signIn()
-    serve({ '/api/operationsAllocation': ok({ content: [] }) })
+    serve({ [API.operationsAllocation.root]: ok({ content: [] }) })
     await openStack('pages/set/set', 'pages/index/index')
     expect(stack.top().text()).toContain('注销账户')
     await stack.top().find('.set__logout').trigger('click')
@@ -254,6 +255,44 @@ describe('settings page', () => {
     expect(spies.close).toHaveBeenCalledOnce()
     expect(getStorageSync('loginSevice')).toBe('')
     expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/user/user'])
+  })
+})
+
+describe('what signing out leaves behind', () => {
+  const address = { contactPerson: '林晓', phone: '13800138000', addr: '辽宁省-大连市-沙河口区', door: '西安路139号3号楼2单元501', longitude: 121.5958, latitude: 38.9058 }
+  const city = { address: { province: '辽宁省', city: '大连市', longitude: 121.5944, latitude: 38.9051, district: '', street: '' } }
+
+  function customerStorage() {
+    signIn()
+    setStorageSync('user_position_key', { address })
+    setStorageSync('current_location', { result: { address: { ...address, poiName: '星海广场' } } })
+    setStorageSync('location_key', city)
+    setStorageSync('olderModel', '1')
+    setStorageSync('searchHistoryKeys', JSON.stringify(['保洁']))
+  }
+
+  it.each(['退出登录', '注销账户'])('after %s no key holds the name, phone, door or position', async (control) => {
+    customerStorage()
+    serve({ [API.operationsAllocation.root]: ok({ content: [] }), [ORDERS]: ok({ content: [] }), [CANCEL]: ok({}) })
+    await openStack('pages/set/set', 'pages/index/index')
+    await stack.top().findAll('button').find((button) => button.text().startsWith(control))!.trigger('click')
+    await vi.advanceTimersByTimeAsync(1500)
+    await flushPromises()
+    const kept = JSON.stringify(Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)])))
+    for (const personal of ['林晓', '13800138000', '西安路', '121.59', '38.90', 'userNewsId']) expect(kept, personal).not.toContain(personal)
+    expect(localStorage.getItem('user_position_key')).toBeNull()
+    expect(localStorage.getItem('current_location')).toBeNull()
+  })
+
+  it('keeps the chosen city and the device settings', async () => {
+    customerStorage()
+    serve({ [API.operationsAllocation.root]: ok({ content: [] }) })
+    await openStack('pages/set/set', 'pages/index/index')
+    await stack.top().find('.set__logout').trigger('click')
+    await flushPromises()
+    expect(getStorageSync('location_key')).toEqual({ address: { ...city.address, longitude: 0, latitude: 0 } })
+    expect(getStorageSync('olderModel')).toBe('1')
+    expect(getStorageSync('searchHistoryKeys')).toBe(JSON.stringify(['保洁']))
   })
 })
 
@@ -307,7 +346,7 @@ describe('referrer scan', () => {
   it('creates a code and shows it with its QR code 1000 ms after 创建成功', async () => {
     const page = await invitation({ recommend: '', promotionQuantity: 0 })
     expect(page.state.qrShown).toBe(false)
-    serve({ '/api/customer/createRecommend': ok({}), [FIND]: ok({ ...demo, recommend: 'BV07XY' }) })
+    serve({ [API.customer.createRecommend]: ok({}), [FIND]: ok({ ...demo, recommend: 'BV07XY' }) })
     const created = page.create()
     await flushPromises()
     expect(toastTexts()).toEqual(['创建成功'])
@@ -347,7 +386,7 @@ describe('personal data', () => {
       realName: '林晓',
     })
     expect(spies.upload.mock.calls.map(([o]) => [o.url.replace(/^.*\/api/, '/api'), o.file, o.name, o.formData])).toEqual([
-      ['/api/customer/file', 'blob:picked-1', 'uploadFile', { id: '7' }],
+      [API.customer.file, 'blob:picked-1', 'uploadFile', { id: '7' }],
     ])
     expect(toastTexts()).toEqual(['修改成功'])
     await vi.advanceTimersByTimeAsync(2000)
@@ -361,6 +400,36 @@ describe('personal data', () => {
     await flushPromises()
     expect(sentTo(UPDATE)[0].data).toMatchObject({ portraitUrl: '', birthday: '', sex: '1' })
     expect(spies.upload).not.toHaveBeenCalled()
+  })
+
+  // A birthday kept as local midnight of 1990-05-12, in the forms a back end may answer it.
+  it.each([
+    ['a plain date', '1990-05-12'],
+    ['an ISO timestamp in UTC', '1990-05-11T16:00:00.000Z'],
+    ['a "+0000" timestamp', '1990-05-11T16:00:00.000+0000'],
+    ['epoch milliseconds', 642441600000],
+    ['a local date and time', '1990-05-12 00:00:00'],
+  ])('shows and saves %s as 1990-05-12', async (_case, birthday) => {
+    await open({ birthday })
+    expect(stack.top().find('.pd__value').text()).toBe('1990-05-12')
+    await stack.top().find('.pd__save').trigger('click')
+    await flushPromises()
+    expect(sentTo(UPDATE)[0].data).toMatchObject({ birthday: '1990-05-12' })
+  })
+
+  it('keeps 保存 off after a failed load, so no default overwrites the stored sex, birthday or avatar', async () => {
+    signIn()
+    serve({ [FIND]: answer(500, {}), [UPDATE]: ok({}) })
+    await openStack('pages/personalData/personalData', 'pages/user/user')
+    await input(0).setValue('林小林')
+    await input(1).setValue('13800138000')
+    await input(2).setValue('林晓')
+    await input(3).setValue('210202199005121234')
+    expect(stack.top().find('.pd__save').attributes('disabled')).toBeDefined()
+    await stack.top().find('.pd__save').trigger('click')
+    await flushPromises()
+    expect(sentTo(UPDATE)).toHaveLength(0)
+    expect(toastTexts()).toEqual(['获取数据失败'])
   })
 
   it('shows the first failing check and sends nothing', async () => {
@@ -446,12 +515,12 @@ describe('favourites checks', () => {
   const collect = (versionStatus: string): DomserviceCollect => ({ id: 11, versionStatus, domserviceName: '厨房深度清洁' })
 
   beforeEach(async () => {
-    serve({ '/api/domserviceCollect/getDomserviceCollects': ok([]) })
+    serve({ [API.domserviceCollect.getDomserviceCollects]: ok([]) })
     await openStack('pages/collectAndSubscribe/collect/collect')
   })
 
   it('opens the store details with the business id, leaving the listed entry as it was', async () => {
-    serve({ '/api/businessSubscribe/verification': ok({ type: 'success' }) })
+    serve({ [API.businessSubscribe.verification]: ok({ type: 'success' }) })
     await openSubscription(7, subscription)
     await flushPromises()
     expect(top().route).toBe('pages/store/storeDetails')
@@ -460,7 +529,7 @@ describe('favourites checks', () => {
   })
 
   it('says 店铺已失效 for a subscription that fails the check', async () => {
-    serve({ '/api/businessSubscribe/verification': ok({ type: 'fail' }) })
+    serve({ [API.businessSubscribe.verification]: ok({ type: 'fail' }) })
     await openSubscription(7, subscription)
     expect(toastTexts()).toEqual(['店铺已失效'])
     expect(top().route).toBe('pages/collectAndSubscribe/collect/collect')
@@ -469,14 +538,14 @@ describe('favourites checks', () => {
   it('says 店铺已失效 for a favourite marked invalid and asks nothing', async () => {
     await openCollect(7, collect('1'))
     expect(toastTexts()).toEqual(['店铺已失效'])
-    expect(sentTo('/api/domserviceCollect/verification')).toHaveLength(0)
+    expect(sentTo(API.domserviceCollect.verification)).toHaveLength(0)
   })
 
   it.each([
     ['fails the check', ok({ type: 'fail' }), 'pages/collectAndSubscribe/collect/collect'],
     ['passes with the service', ok({ type: 'success', domservice: { id: 5003, domserviceName: '厨房深度清洁' } }), 'pages/service/serviceDetails'],
   ])('a valid favourite that %s opens %s', async (_name, route, opened) => {
-    serve({ '/api/domserviceCollect/verification': route })
+    serve({ [API.domserviceCollect.verification]: route })
     await openCollect(7, collect('0'))
     await flushPromises()
     expect(toastTexts()).toEqual([])
@@ -490,14 +559,14 @@ describe('browse history', () => {
 
   async function open() {
     signIn()
-    serve({ '/api/dictDetail': ok({ content: [] }), '/api/businessBrowseHistory/getBusinessBrowseHistory': ok(shops), '/api/domserviceBrowseHistory/getDomserviceBrowseHistory': ok(services) })
+    serve({ [API.dictDetail.root]: ok({ content: [] }), [API.businessBrowseHistory.getBusinessBrowseHistory]: ok(shops), [API.domserviceBrowseHistory.getDomserviceBrowseHistory]: ok(services) })
     await openStack('pages/browseHistory/browseHistory', 'pages/user/user')
   }
 
   it('groups the visits under the dates in answer order and opens a shop with the subscription of the visit', async () => {
     await open()
     expect(stack.top().findAll('.history__date').map((d) => d.text())).toEqual(['2024-07-08', '2024-07-06', '2024-07-08'])
-    expect(sentTo('/api/businessBrowseHistory/getBusinessBrowseHistory')[0].data).toEqual({ customerId: 7 })
+    expect(sentTo(API.businessBrowseHistory.getBusinessBrowseHistory)[0].data).toEqual({ customerId: 7 })
     await stack.top().findAll('.shop')[0].trigger('click')
     await flushPromises()
     expect(JSON.parse(top().query.data)).toEqual({ id: 2001, company: '洁美家政', subscribeStatus: '1' })
@@ -513,7 +582,7 @@ describe('browse history', () => {
 
   it('shows 无历史浏览记录~ on both tabs when the history cannot be read', async () => {
     signIn()
-    serve({ '/api/dictDetail': ok({ content: [] }), '/api/businessBrowseHistory/getBusinessBrowseHistory': answer(500, {}), '/api/domserviceBrowseHistory/getDomserviceBrowseHistory': ok(null) })
+    serve({ [API.dictDetail.root]: ok({ content: [] }), [API.businessBrowseHistory.getBusinessBrowseHistory]: answer(500, {}), [API.domserviceBrowseHistory.getDomserviceBrowseHistory]: ok(null) })
     await openStack('pages/browseHistory/browseHistory')
     expect(stack.top().findAll('.history__empty').map((e) => e.text())).toEqual(['无历史浏览记录~', '无历史浏览记录~'])
   })
@@ -521,13 +590,13 @@ describe('browse history', () => {
 
 describe('privacy policy', () => {
   it('shows the policy and asks again on every show', async () => {
-    serve({ '/api/agreement/appAgreement': ok({ details: '<h2>隐私政策</h2><p>我们重视您的个人信息。</p>' }) })
+    serve({ [API.agreement.appAgreement]: ok({ details: '<h2>隐私政策</h2><p>我们重视您的个人信息。</p>' }) })
     await openStack('pages/privacyPolicy/privacyPolicy', 'pages/set/set')
     expect(stack.top().find('.privacy__text').text()).toContain('隐私政策')
-    expect(sentTo('/api/agreement/appAgreement')[0].data).toEqual({ name: '隐私政策' })
+    expect(sentTo(API.agreement.appAgreement)[0].data).toEqual({ name: '隐私政策' })
     await navigateTo('/pages/icp/icp')
     await navigateBack(1)
     await flushPromises()
-    expect(sentTo('/api/agreement/appAgreement')).toHaveLength(2)
+    expect(sentTo(API.agreement.appAgreement)).toHaveLength(2)
   })
 })

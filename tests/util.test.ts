@@ -10,6 +10,7 @@ vi.mock('@/platform/toast', () => ({
 
 import { accredit_type, getDistanceFromLatLonInKm, parseTime } from '@/util/util'
 import { setOutcomes, standinCalls, type AndroidPermission } from '@/platform/standins'
+import { cutText } from '@/util/text'
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
@@ -94,5 +95,20 @@ describe('parseTime', () => {
 
   it('returns null when called with no argument', () => {
     expect(parseTime()).toBeNull()
+  })
+})
+
+describe('cutText', () => {
+  const emoji = '😀'.repeat(5)
+  it.each<[unknown, number, string | undefined, string]>([
+    ['保洁服务', 4, undefined, '保洁服务'],
+    ['保洁服务好', 4, undefined, '保洁服务...'],
+    [emoji, 5, undefined, emoji],
+    [emoji, 4, '…', '😀😀😀😀…'],
+    ['😀'.repeat(3) + 'a'.repeat(10), 3, '…', '😀😀😀…'],
+    ['a'.repeat(1_000_000), 3, '…', 'aaa…'],
+    [42, 3, undefined, ''],
+  ])('cuts %j at %i characters', (value, max, mark, cut) => {
+    expect(cutText(value, max, mark)).toBe(cut)
   })
 })

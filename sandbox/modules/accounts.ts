@@ -5,15 +5,19 @@ import { db, nextId } from '../db.ts'
 import { defineModule } from '../kit.ts'
 import { reply, type Ctx } from '../http.ts'
 import { decryptPassword } from '../keys.ts'
-import { customerById, type SandboxCustomer } from './customers.ts'
+import { customerByAccount, customerById, type SandboxCustomer } from './customers.ts'
 import { appAgreements, customerAgree, orderNotice, registerProtocol } from './agreementTexts.ts'
 import type { WxUserInfo } from '../../src/types/account.ts'
+import { API } from '../../src/api/paths.ts'
 
 /** Password of the accounts that the WeChat and Apple binding creates; the app shows the same digits. */
 export const DEFAULT_PASSWORD = process.env.SANDBOX_DEFAULT_PASSWORD || '908172'
 
 /** A sent code stays valid this long. */
 const CODE_LIFETIME_MS = 5 * 60 * 1000
+
+/** A checked code lets an outside account bind to the number's customer this long after the check. */
+const BIND_WINDOW_MS = 5 * 60 * 1000
 
 export interface SmsCode {
   uuid: string
@@ -22,6 +26,8 @@ export interface SmsCode {
   purpose: 'register' | 'reset'
   sentAt: number
   used: boolean
+  /** When the code was last checked right; a bind to the number's customer uses it up. */
+  checkedAt?: number
 }
 
 /** A WeChat account the sandbox's WeChat knows, with the tokens its sign-in hands out. */
@@ -45,7 +51,6 @@ export const APPLE_LINKED = '001122.apple.demo.linked'
 
 const anyMobile = /^1\d{10}$/
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim())
-const byPhone = (phone: string) => db.customers.find((customer) => customer.phone === phone)
 
 function sendCode(mobile: string, purpose: SmsCode['purpose']): SmsCode {
   const n = nextId('smsCodes', 0)
@@ -68,6 +73,8 @@ function checkCode(mobile: string, code: string, uuid: string, purpose: SmsCode[
 function newCustomer(fields: Pick<SandboxCustomer, 'nickName' | 'phone' | 'password'> & Partial<SandboxCustomer>): SandboxCustomer {
   const customer: SandboxCustomer = {
     id: nextId('customers'),
+    // The number registered with is the login name and, until the profile changes it, the contact phone.
+    account: fields.phone ?? '',
     portraitUrl: '',
     realName: null,
     identityCardNo: null,
@@ -87,17 +94,29 @@ function newCustomer(fields: Pick<SandboxCustomer, 'nickName' | 'phone' | 'passw
 }
 
 /**
- * Links an outside account to the customer of `phone`, or creates that customer with the default
- * password: `exist` "false" when created.
+ * The proof that whoever binds holds the phone: a code sent to it and checked right in the last few
+ * minutes, not used by a bind before. Returns it, or undefined.
+ */
+function checkedCode(mobile: string): SmsCode | undefined {
+  return db.smsCodes.find((sms) => sms.mobile === mobile && sms.purpose === 'register' && sms.checkedAt !== undefined && !sms.used && Date.now() - sms.checkedAt <= BIND_WINDOW_MS)
+}
+
+/**
+ * Links an outside account to the customer of `phone` — only when the phone's code was checked, as
+ * anyone could name a number —, or creates that customer with the default password: `exist`
+ * "false" when created.
  */
 function linkOrCreate(key: 'wxOpenId' | 'appleOpenId', openId: string, phone: string, nickName: string, portraitUrl = '') {
   if (!anyMobile.test(phone)) return { flag: 'false', log: '手机号格式错误' }
   if (!nickName) return { flag: 'false', log: '昵称不能为空' }
   const holder = db.customers.find((customer) => customer[key] === openId)
-  const owner = byPhone(phone)
+  const owner = customerByAccount(phone)
   if (holder && holder !== owner) return { flag: 'false', log: '该账号已绑定其他手机号' }
   if (owner) {
     if (owner[key] && owner[key] !== openId) return { flag: 'false', log: key === 'wxOpenId' ? '该手机号已绑定其他微信账号' : '该手机号已绑定其他Apple账号' }
+    const proof = checkedCode(phone)
+    if (!proof) return { flag: 'false', log: '手机号未验证，请重新获取验证码' }
+    proof.used = true
     owner[key] = openId
     return { flag: 'true', exist: 'true' }
   }
@@ -108,7 +127,7 @@ function linkOrCreate(key: 'wxOpenId' | 'appleOpenId', openId: string, phone: st
 function lookup(key: 'wxOpenId' | 'appleOpenId', openId: string) {
   const customer = openId ? db.customers.find((candidate) => candidate[key] === openId) : undefined
   if (!customer) return { type: 'fail', message: '未绑定手机号' }
-  const record = { id: customer.id, customerId: customer.id, phone: customer.phone, openId }
+  const record = { id: customer.id, customerId: customer.id, phone: customer.account, openId }
   return key === 'wxOpenId' ? { type: 'success', customerWxLogin: record } : { type: 'success', customerAppleLogin: record }
 }
 
@@ -149,40 +168,42 @@ export default defineModule({
   },
   routes(router) {
     // SMS codes
-    router.post('/api/customer/getRegisterCodeNo', (ctx) => {
+    router.post(API.customer.getRegisterCodeNo, (ctx) => {
       const mobile = text(body(ctx).mobile)
       if (!anyMobile.test(mobile)) return reply(400, { status: 400, message: '手机号格式不正确' })
       return { uuid: sendCode(mobile, 'register').uuid, message: '发送成功' }
     })
-    router.post('/api/customer/verificationRegisterCodeNo', (ctx) => {
+    router.post(API.customer.verificationRegisterCodeNo, (ctx) => {
       const { mobile, code, uuid } = body(ctx)
       const refusal = checkCode(text(mobile), text(code), text(uuid), 'register')
-      return refusal ? reply(400, { status: 400, message: refusal }) : { message: '验证成功' }
+      if (refusal) return reply(400, { status: 400, message: refusal })
+      db.smsCodes.find((sms) => sms.uuid === text(uuid))!.checkedAt = Date.now()
+      return { message: '验证成功' }
     })
-    router.post('/api/customer/codeNo', (ctx) => {
+    router.post(API.customer.codeNo, (ctx) => {
       const mobile = text(body(ctx).mobile)
       if (!anyMobile.test(mobile)) return reply(400, { status: 400, message: '手机号格式不正确' })
-      if (!byPhone(mobile)) return reply(400, { status: 400, message: '该手机号未注册' })
+      if (!customerByAccount(mobile)) return reply(400, { status: 400, message: '该手机号未注册' })
       return { uuid: sendCode(mobile, 'reset').uuid, message: '发送成功' }
     })
 
     // Registration and referral codes
-    router.get('/api/customer/getCustomerByCoverRecommend', (ctx) => {
+    router.get(API.customer.getCustomerByCoverRecommend, (ctx) => {
       const code = text(ctx.query.coverRecommend)
       // An empty code means "no referrer", which registration accepts.
       if (!code) return {}
       return db.customers.some((customer) => customer.recommend === code) ? {} : reply(400, { status: 400, message: '推荐码不存在' })
     })
-    router.post('/api/customer/ifCreate', (ctx) => {
+    router.post(API.customer.ifCreate, (ctx) => {
       const fields = String(ctx.headers['content-type'] ?? '').includes('application/x-www-form-urlencoded') ? body(ctx) : {}
       const phone = text(fields.phone)
       const password = String(fields.password ?? '')
       const nickName = text(fields.nickName)
       if (!phone || !password || !nickName) return { flag: 'false', log: '注册信息不完整' }
-      if (byPhone(phone)) return { flag: 'false', log: '该手机号已注册' }
+      if (customerByAccount(phone)) return { flag: 'false', log: '该手机号已注册' }
       return { flag: 'true', id: newCustomer({ nickName, phone, password }).id }
     })
-    router.post('/api/customer/updateCoverRecommend', (ctx) => {
+    router.post(API.customer.updateCoverRecommend, (ctx) => {
       const { id, coverRecommend } = body(ctx)
       const customer = customerById(id)
       if (!customer) return reply(400, { status: 400, message: '用户不存在' })
@@ -195,9 +216,9 @@ export default defineModule({
     })
 
     // Passwords
-    router.post('/api/customer/doResetPassWord', (ctx) => {
+    router.post(API.customer.doResetPassWord, (ctx) => {
       const { mobile, code, resetPassWord, uuid } = body(ctx)
-      const customer = byPhone(text(mobile))
+      const customer = customerByAccount(text(mobile))
       if (!customer) return reply(400, { status: 400, message: '该手机号未注册' })
       const refusal = checkCode(text(mobile), text(code), text(uuid), 'reset')
       if (refusal) return reply(400, { status: 400, message: refusal })
@@ -207,7 +228,7 @@ export default defineModule({
       db.smsCodes.find((sms) => sms.uuid === uuid)!.used = true
       return { message: '密码修改成功' }
     })
-    router.post('/api/customer/updatePassword', (ctx) => {
+    router.post(API.customer.updatePassword, (ctx) => {
       const { id, oldPassword, newPassword } = body(ctx)
       const customer = customerById(id)
       // The back end answers 200 in every case and tells by `code`.
@@ -220,15 +241,15 @@ export default defineModule({
     })
 
     // WeChat and Apple links
-    router.post('/api/customerWxLogin/getCustomerWxLogin', (ctx) => lookup('wxOpenId', text(body(ctx).openId)))
-    router.post('/api/customerAppleLogin/getCustomerAppleLogin', (ctx) => lookup('appleOpenId', text(body(ctx).openId)))
-    router.post('/api/customerWxLogin/ifCreate', (ctx) => {
+    router.post(API.customerWxLogin.getCustomerWxLogin, (ctx) => lookup('wxOpenId', text(body(ctx).openId)))
+    router.post(API.customerAppleLogin.getCustomerAppleLogin, (ctx) => lookup('appleOpenId', text(body(ctx).openId)))
+    router.post(API.customerWxLogin.ifCreate, (ctx) => {
       const info = body(ctx)
       const user = db.wxUsers.find((candidate) => candidate.openid === text(info.openId))
       if (!user || user.accessToken !== text(info.accessToken)) return { flag: 'false', log: '微信授权已失效，请重新登录' }
       return linkOrCreate('wxOpenId', user.openid, text(info.phone), text(info.nickName), user.headimgurl)
     })
-    router.post('/api/customerAppleLogin/ifCreate', (ctx) => {
+    router.post(API.customerAppleLogin.ifCreate, (ctx) => {
       const info = body(ctx)
       const openId = text(info.openId)
       if (!openId || !text(info.identityToken)) return { flag: 'false', log: 'Apple授权已失效，请重新登录' }
@@ -246,10 +267,10 @@ export default defineModule({
     })
 
     // Agreement texts
-    router.get('/api/agreement/registerProtocol', () => ({ id: 1, name: '注册协议', details: registerProtocol }))
-    router.get('/api/agreement/customerAgree', () => ({ id: 2, name: '服务须知', details: customerAgree }))
-    router.get('/api/agreement/orderNotice', () => ({ id: 3, name: '下单须知', details: orderNotice }))
-    router.get('/api/agreement/appAgreement', (ctx) => {
+    router.get(API.agreement.registerProtocol, () => ({ id: 1, name: '注册协议', details: registerProtocol }))
+    router.get(API.agreement.customerAgree, () => ({ id: 2, name: '服务须知', details: customerAgree }))
+    router.get(API.agreement.orderNotice, () => ({ id: 3, name: '下单须知', details: orderNotice }))
+    router.get(API.agreement.appAgreement, (ctx) => {
       const details = appAgreements[text(ctx.query.name)]
       return details === undefined ? reply(400, { status: 400, message: '协议不存在' }) : { id: 4, name: ctx.query.name, details }
     })

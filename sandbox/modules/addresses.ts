@@ -6,6 +6,7 @@ import { reply } from '../http.ts'
 import { same } from '../values.ts'
 import { places } from './map.ts'
 import type { CustomerAddr } from '../../src/types/address.ts'
+import { API } from '../../src/api/paths.ts'
 
 declare module '../db' {
   interface Db {
@@ -86,29 +87,30 @@ export default defineModule({
   },
   routes(router) {
     // Default first, then the newest; `addr` (sent by the takeaway shop page) does not filter.
-    router.get('/api/customerAddr/queryNew', (ctx) =>
+    router.get(API.customerAddr.queryNew, (ctx) =>
       [...ofCustomer(ctx.query.userId)].sort((a, b) => b.isDefault - a.isDefault || Number(b.id) - Number(a.id)),
     )
-    router.get('/api/customerAddr/findByUserId', (ctx) => ofCustomer(ctx.query.userId))
-    router.get('/api/customerAddr/findDefaultByUserId', (ctx) => ofCustomer(ctx.query.userId).filter((address) => address.isDefault === 1))
-    router.post('/api/customerAddr/creatNew', (ctx) => {
+    router.get(API.customerAddr.findByUserId, (ctx) => ofCustomer(ctx.query.userId))
+    router.get(API.customerAddr.findDefaultByUserId, (ctx) => ofCustomer(ctx.query.userId).filter((address) => address.isDefault === 1))
+    router.post(API.customerAddr.creatNew, (ctx) => {
       const saved = fields(ctx.body)
       if (!saved) return reply(400, { status: 400, message: '参数错误' })
       const address: CustomerAddr = { id: nextId('customerAddr', 100), ...saved }
       db.customerAddrs.push(address)
       keepOneDefault(address)
-      return address
+      // A save is answered with its status only.
+      return undefined
     })
-    router.post('/api/customerAddr/update', (ctx) => {
+    router.post(API.customerAddr.update, (ctx) => {
       const address = db.customerAddrs.find((candidate) => same(ctx.body?.id, candidate.id))
       if (!address) return reply(400, { status: 400, message: '地址不存在' })
       const saved = fields(ctx.body)
       if (!saved) return reply(400, { status: 400, message: '参数错误' })
       Object.assign(address, saved)
       keepOneDefault(address)
-      return address
+      return undefined
     })
-    router.post('/api/customerAddr/delete', (ctx) => {
+    router.post(API.customerAddr.delete, (ctx) => {
       const index = db.customerAddrs.findIndex((candidate) => same(ctx.body?.id, candidate.id))
       if (index < 0) return reply(400, { status: 400, message: '地址不存在' })
       db.customerAddrs.splice(index, 1)

@@ -4,12 +4,14 @@
 import { db, nextId } from '../db.ts'
 import { defineModule } from '../kit.ts'
 import { paged, reply } from '../http.ts'
-import { pic, same } from '../values.ts'
+import { pic, same, shortName, toFen } from '../values.ts'
+import { pictureOf } from '../media.ts'
 import { customerById } from './customers.ts'
 import type { Id } from '../../src/types/customer.ts'
 import type { Dict } from '../../src/types/dict.ts'
 import type { SandboxOrderEvaluate } from './orders.ts'
 import type { DeliveryOrderForm, TakeawayGoods, TakeawayOrderForm } from '../../src/types/takeaway.ts'
+import { API } from '../../src/api/paths.ts'
 
 interface SandboxTakeawayOrder extends TakeawayOrderForm {
   removeCause?: string
@@ -40,7 +42,7 @@ const MIN = 60_000
 type Line = [string, number, number, string, string]
 const line = ([name, goodsNumber, goodsPrice, measure, ingredients]: Line, index: number): TakeawayGoods => ({
   id: 9100 + index,
-  logo: pic(name),
+  logo: pic(shortName(name)),
   name,
   goodsNumber,
   goodsPrice,
@@ -73,13 +75,13 @@ function seedTakeawayOrders(now: number): SandboxTakeawayOrder[] {
   return orders.map(([shop, menu, status], index) => {
     const lines = menus[menu].map(line)
     const deliveryPrice = shops[shop].deliveryMethod === 'self_delivery' ? 0 : 3.5
-    const goodsFen = lines.reduce((sum, l) => sum + Math.round(Number(l.goodsPrice) * 100) * Number(l.goodsNumber), 0)
+    const goodsFen = lines.reduce((sum, l) => sum + toFen(l.goodsPrice) * Number(l.goodsNumber), 0)
     const placed = now - (index * 26 + 8) * MIN
     return {
       id: 8001 + index,
       ...customer,
       ...shops[shop],
-      mechanicLogo: pic(shops[shop].mechanicName.slice(0, 4)),
+      mechanicLogo: pic(shortName(shops[shop].mechanicName)),
       takeawayOrderNumber: `WM2026${String(123001 + index)}`,
       placeOrderTime: new Date(placed).toISOString(),
       expectedDeliveryTime: iso(30 * MIN, placed),
@@ -87,7 +89,7 @@ function seedTakeawayOrders(now: number): SandboxTakeawayOrder[] {
       goodsNumber: lines.reduce((sum, l) => sum + Number(l.goodsNumber), 0),
       goodsPrice: goodsFen / 100,
       deliveryPrice,
-      totalPrice: (goodsFen + Math.round(deliveryPrice * 100)) / 100,
+      totalPrice: (goodsFen + toFen(deliveryPrice)) / 100,
       remark: '',
       distance: '1.8',
       mealTime: 15,
@@ -151,17 +153,17 @@ export default defineModule({
     db.deliveryOrders = [{ id: 7001, takeawayOrderId: 8004, riderId: 51, riderName: '张师傅', riderPhone: '15840917733' }]
   },
   routes(router) {
-    router.get('/api/dict/getDict', (ctx) => db.reasonDicts.filter((dict) => dict.name === ctx.query.name))
+    router.get(API.dict.getDict, (ctx) => db.reasonDicts.filter((dict) => dict.name === ctx.query.name))
 
-    router.post('/api/takeawayOrderForm/removeCause', (ctx) => saveCancel(ctx, takeawayById))
-    router.post('/api/orderForm/typeUpdate', (ctx) => {
+    router.post(API.takeawayOrderForm.removeCause, (ctx) => saveCancel(ctx, takeawayById))
+    router.post(API.orderForm.typeUpdate, (ctx) => {
       const order = db.orderForms.find((o) => same(o.id, ctx.query.id))
       if (!order) return reply(400, { message: '订单不存在' })
       order.type = Number(ctx.query.type) as typeof order.type
       return reply(200, { type: 'success' })
     })
 
-    router.post('/api/orderEvaluate/saveOrderEvaluate', (ctx) => {
+    router.post(API.orderEvaluate.saveOrderEvaluate, (ctx) => {
       const body = ctx.body as Partial<SandboxOrderEvaluate> | null
       if (!body || body.orderId === undefined || !customerById(body.customerId) || !(Number(body.star) >= 1)) {
         return reply(400, { message: '参数错误' })
@@ -184,16 +186,17 @@ export default defineModule({
       db.orderEvaluates.push(saved)
       return reply(201, saved)
     })
-    router.post('/api/orderEvaluate/evaluatePic', (ctx) => {
+    router.post(API.orderEvaluate.evaluatePic, (ctx) => {
       const evaluate = db.orderEvaluates.find((e) => same(e.id, ctx.body?.orderEvaluateId))
       const file = ctx.files.find((f) => f.field === 'uploadFile')
       if (!evaluate || !file) return reply(400, { message: '参数错误' })
+      if (!pictureOf(file)) return reply(400, { message: '只能上传图片' })
       const path = pic(`评价${evaluate.id}-${(evaluate.pic?.length ?? 0) + 1}`)
       evaluate.pic = [...(evaluate.pic ?? []), { id: nextId('evaluatePic'), path }]
       db.evaluatePics.push({ owner: 'order', ownerId: evaluate.id, filename: file.filename, size: file.data.length })
       return reply(200, path, { 'content-type': 'text/plain; charset=utf-8' })
     })
-    router.post('/api/orderEvaluate/score', (ctx) => {
+    router.post(API.orderEvaluate.score, (ctx) => {
       db.orderScores.push({
         orderId: ctx.body?.orderId,
         businessType: String(ctx.body?.businessType ?? ''),
@@ -202,7 +205,7 @@ export default defineModule({
       })
       return reply(200, { type: 'success' })
     })
-    router.post('/api/domserviceEvaluate/addAppDomserviceEvaluate', (ctx) => {
+    router.post(API.domserviceEvaluate.addAppDomserviceEvaluate, (ctx) => {
       const body = ctx.body as { domserviceId?: Id; customerId?: Id; star?: number; details?: string } | null
       const customer = customerById(body?.customerId)
       if (!body || body.domserviceId === undefined || !customer) return reply(400, { message: '参数错误' })
@@ -220,17 +223,18 @@ export default defineModule({
       db.domserviceEvaluates.push(added)
       return reply(200, { id: added.id })
     })
-    router.post('/api/domserviceEvaluatePic/uploadDomserviceEvaluatePic', (ctx) => {
+    router.post(API.domserviceEvaluatePic.uploadDomserviceEvaluatePic, (ctx) => {
       const evaluate = db.domserviceEvaluates.find((e) => same(e.id, ctx.body?.domserviceEvaluateId))
       const file = ctx.files.find((f) => f.field === 'uploadFile')
       if (!evaluate || !file) return reply(400, { message: '参数错误' })
+      if (!pictureOf(file)) return reply(400, { message: '只能上传图片' })
       const path = pic(`服务评价${evaluate.id}-${(evaluate.pics?.length ?? 0) + 1}`)
       evaluate.pics = [...(evaluate.pics ?? []), { id: nextId('domserviceEvaluatePic'), path }]
       db.evaluatePics.push({ owner: 'domservice', ownerId: evaluate.id, filename: file.filename, size: file.data.length })
       return reply(200, path, { 'content-type': 'text/plain; charset=utf-8' })
     })
 
-    router.post('/api/orderComplaint', (ctx) => {
+    router.post(API.orderComplaint.root, (ctx) => {
       const body = ctx.body as { orderForm?: { id?: Id }; content?: unknown; complaintTime?: unknown } | null
       const orderId = body?.orderForm?.id
       if (orderId === undefined || typeof body?.content !== 'string') return reply(400, { message: '参数错误' })
@@ -246,19 +250,19 @@ export default defineModule({
       return reply(201, complaint)
     })
 
-    router.get('/api/takeawayOrderForm/getTakeawayById', (ctx) => takeawayById(ctx.query.id) ?? reply(400, { message: '订单不存在' }))
-    router.get('/api/deliveryOrderForm/deliveryOrderType', (ctx) =>
+    router.get(API.takeawayOrderForm.getTakeawayById, (ctx) => takeawayById(ctx.query.id) ?? reply(400, { message: '订单不存在' }))
+    router.get(API.deliveryOrderForm.deliveryOrderType, (ctx) =>
       paged(db.deliveryOrders.filter((d) => same(d.takeawayOrderId, ctx.query.takeawayOrderId)), ctx.query),
     )
     // The back end refuses once the meal is out; the app decides on a fresh fetch before it asks.
-    router.post('/api/takeawayOrderForm/cancelOrder', (ctx) => {
+    router.post(API.takeawayOrderForm.cancelOrder, (ctx) => {
       const order = takeawayById(ctx.body?.id)
       if (!order) return reply(400, { message: '订单不存在' })
       if (!(order.type === 0 || (order.type === 1 && order.foodStatus === 'cook_not'))) return reply(400, { message: '订单无法取消' })
       order.type = 4
       return reply(200, { type: 'success' })
     })
-    router.post('/api/takeawayOrderForm/evaluate', (ctx) => {
+    router.post(API.takeawayOrderForm.evaluate, (ctx) => {
       const order = takeawayById(ctx.body?.id)
       if (!order) return reply(400, { message: '订单不存在' })
       order.evaluateStatus = '1'

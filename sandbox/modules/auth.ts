@@ -6,11 +6,12 @@ import { defineModule } from '../kit.ts'
 import { decryptPassword } from '../keys.ts'
 import type { Ctx } from '../http.ts'
 import type { Customer } from '../../src/types/customer.ts'
-import type { SandboxCustomer } from './customers.ts'
+import { customerByAccount, type SandboxCustomer } from './customers.ts'
+import { API } from '../../src/api/paths.ts'
 
-/** A customer as the back end answers it: no password, no linked openIds. */
+/** A customer as the back end answers it: no login name, password or linked openIds. */
 export function publicCustomer(customer: SandboxCustomer): Customer {
-  const { password: _password, wxOpenId: _wx, appleOpenId: _apple, ...shown } = customer
+  const { account: _account, password: _password, wxOpenId: _wx, appleOpenId: _apple, ...shown } = customer
   return shown
 }
 
@@ -23,13 +24,13 @@ function formFields(ctx: Ctx): Record<string, string> {
 function signIn(fields: Record<string, string>): Customer | { log: string } {
   const phone = String(fields.phone ?? '').trim()
   const byLink = (key: 'wxOpenId' | 'appleOpenId', openId: string, log: string) => {
-    const linked = db.customers.find((customer) => !!openId && customer[key] === openId && (!phone || customer.phone === phone))
+    const linked = db.customers.find((customer) => !!openId && customer[key] === openId && (!phone || customer.account === phone))
     return linked ? publicCustomer(linked) : { log }
   }
   if (fields.openId !== undefined) return byLink('wxOpenId', String(fields.openId), '该微信账号未绑定')
   if (fields.appleOpenId !== undefined) return byLink('appleOpenId', String(fields.appleOpenId), '该Apple账号未绑定')
   if (!phone || !fields.password) return { log: '账号或密码不能为空' }
-  const customer = db.customers.find((candidate) => candidate.phone === phone)
+  const customer = customerByAccount(phone)
   if (!customer) return { log: '该账号不存在' }
   if (decryptPassword(String(fields.password)) !== customer.password) return { log: '密码错误' }
   return publicCustomer(customer)
@@ -38,6 +39,6 @@ function signIn(fields: Record<string, string>): Customer | { log: string } {
 export default defineModule({
   name: 'auth',
   routes(router) {
-    router.post('/api/customer/Login', (ctx) => signIn(formFields(ctx)))
+    router.post(API.customer.Login, (ctx) => signIn(formFields(ctx)))
   },
 })

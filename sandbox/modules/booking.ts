@@ -12,6 +12,7 @@ import type { Id } from '../../src/types/customer.ts'
 import type { DomserviceCategory } from '../../src/types/domservice.ts'
 import type { DomserviceEvaluate } from '../../src/types/evaluate.ts'
 import type { OrderForm } from '../../src/types/orderForm.ts'
+import { API } from '../../src/api/paths.ts'
 
 interface SandboxCollect {
   id: number
@@ -198,17 +199,17 @@ export default defineModule({
     db.orderForms = []
   },
   routes(router) {
-    router.get('/api/domservice/getDomservice', (ctx) => {
+    router.get(API.domservice.getDomservice, (ctx) => {
       const service = domserviceById(ctx.query.id)
       if (!service) return reply(400, { status: 400, message: '服务不存在' })
       const kept = db.domserviceCollects.some((c) => same(ctx.query.custId, c.customerId) && same(service.id, c.domserviceId))
       return { ...service, collectStatus: kept ? '1' : '0' }
     })
 
-    router.get('/api/domserviceCollect/queryDomserviceCount', (ctx) =>
+    router.get(API.domserviceCollect.queryDomserviceCount, (ctx) =>
       db.domserviceCollects.filter((c) => same(ctx.query.domserviceId, c.domserviceId)).length,
     )
-    router.post('/api/domserviceCollect/create', (ctx) => {
+    router.post(API.domserviceCollect.create, (ctx) => {
       const body = ctx.body ?? {}
       if (!customerById(body.customerId) || !domserviceById(body.domserviceId)) return reply(400, { status: 400, message: '参数错误' })
       const kept = db.domserviceCollects.some((c) => same(body.customerId, c.customerId) && same(body.domserviceId, c.domserviceId))
@@ -224,7 +225,7 @@ export default defineModule({
       }
       return { type: 'success' }
     })
-    router.post('/api/domserviceCollect/delete', (ctx) => {
+    router.post(API.domserviceCollect.delete, (ctx) => {
       const body = ctx.body ?? {}
       const index = db.domserviceCollects.findIndex((c) => same(body.customerId, c.customerId) && same(body.domserviceId, c.domserviceId))
       if (index < 0) return { type: 'fail' }
@@ -232,7 +233,7 @@ export default defineModule({
       return { type: 'success' }
     })
 
-    router.post('/api/domserviceBrowseHistory/addBrowseHistory', (ctx) => {
+    router.post(API.domserviceBrowseHistory.addBrowseHistory, (ctx) => {
       const body = ctx.body ?? {}
       if (!domserviceById(body.domserviceId)) return reply(400, { status: 400, message: '服务不存在' })
       const entry: SandboxBrowse = { id: nextId('domserviceBrowse', 100), customerId: body.customerId ?? '', domserviceId: body.domserviceId, createTime: stamp() }
@@ -242,7 +243,7 @@ export default defineModule({
 
     // Shown ones only when asked with `isuse`; the newest first, featured ones before them when
     // the sort keys name "essence".
-    router.get('/api/domserviceEvaluate/getAppDomserviceEvaluates', (ctx) => {
+    router.get(API.domserviceEvaluate.getAppDomserviceEvaluates, (ctx) => {
       const q = ctx.query
       const featuredFirst = new URLSearchParams(ctx.search ?? '').getAll('sort').some((sort) => sort.startsWith('essence'))
       const rows = db.domserviceEvaluates
@@ -252,18 +253,19 @@ export default defineModule({
       return paged(rows, q)
     })
 
-    router.post('/api/customer/findById', (ctx) => {
+    router.post(API.customer.findById, (ctx) => {
       const found = customerById(ctx.body?.id)
       return found ? publicCustomer(found) : reply(400, { status: 400, message: '用户不存在' })
     })
 
-    router.get('/api/domserviceCategory/getInfoById', (ctx) => db.domserviceCategories[String(ctx.query.domserviceId)] ?? [])
+    router.get(API.domserviceCategory.getInfoById, (ctx) => db.domserviceCategories[String(ctx.query.domserviceId)] ?? [])
 
-    router.post('/api/orderForm/creatNew', (ctx) => {
+    router.post(API.orderForm.creatNew, (ctx) => {
       const order = createOrder(ctx.body)
       if (typeof order === 'string') return reply(400, { status: 400, message: order })
       db.orderForms.push(order)
-      return reply(201, order)
+      // Answered with its status only: the order is found through the order lists.
+      return reply(201, undefined)
     })
 
     // Control: the stored service orders, oldest first.

@@ -3,12 +3,13 @@
 import { db } from '../db.ts'
 import { defineModule } from '../kit.ts'
 import { paged, reply } from '../http.ts'
-import { given, pic, same } from '../values.ts'
+import { given, pic, same, shortName } from '../values.ts'
 import type { Business } from '../../src/types/business.ts'
 import type { Category } from '../../src/types/category.ts'
 import type { DictDetail } from '../../src/types/dict.ts'
 import type { Domservice } from '../../src/types/domservice.ts'
 import type { AdvertPic, CategoryAppIcon, CategoryPopular } from '../../src/types/home.ts'
+import { API } from '../../src/api/paths.ts'
 
 /** A business as the back end keeps it; `businessType` is the kind the service list filters by. */
 export interface SandboxBusiness extends Business {
@@ -183,7 +184,7 @@ function seedBusinesses(): SandboxBusiness[] {
     },
     // Smaller shops of the city: what a search for 保洁, 空调 or 维修 finds beyond the hot four.
     ...SMALL_SHOPS.map(([id, company, star, addr, startTime, endTime, advantage, phone, longitude, latitude, introduction]) => ({
-      ...base, id, company, headportraitUrl: pic(company.slice(0, 4)), txportraitUrl: pic(`${company.slice(0, 4)}·门店`), introduction,
+      ...base, id, company, headportraitUrl: pic(shortName(company)), txportraitUrl: pic(`${shortName(company)}·门店`), introduction,
       star, addr, door: '', startTime, endTime, advantage, closeDownState: '0', mechanicId: id + 1000, isRecommend: 0, phone,
       longitude, latitude, businessType: 2, createTime: '2023-06-01 09:00:00',
     })),
@@ -388,27 +389,27 @@ export default defineModule({
     router.get('/files/icon/:name', (ctx) => svgReply(iconSvg(ctx.params.name.replace(/\.svg$/, ''))))
     router.get('/files/banner/:name', (ctx) => svgReply(bannerSvg(ctx.params.name.replace(/\.svg$/, ''))))
 
-    router.get('/api/dictDetail', (ctx) => paged(db.dicts[ctx.query.dictName] ?? [], { page: 0, size: 1000 }))
-    router.get('/api/dictDetail/map', (ctx) =>
+    router.get(API.dictDetail.root, (ctx) => paged(db.dicts[ctx.query.dictName] ?? [], { page: 0, size: 1000 }))
+    router.get(API.dictDetail.map, (ctx) =>
       Object.fromEntries(idList(ctx.query.dictName).map((name) => [name, db.dicts[name] ?? []])),
     )
 
-    router.get('/api/categoryAppIcon/categoryApp', () => db.categoryAppIcons)
-    router.get('/api/advertPic/getAdvertPicsList', (ctx) =>
+    router.get(API.categoryAppIcon.categoryApp, () => db.categoryAppIcons)
+    router.get(API.advertPic.getAdvertPicsList, (ctx) =>
       paged(db.advertPics.filter((advert) => !given(ctx.query.picType) || same(advert.picType, ctx.query.picType)), { page: 0, size: 100 }),
     )
-    router.get('/api/categoryPopular/categoryPopularApp', () => db.categoryPopulars)
+    router.get(API.categoryPopular.categoryPopularApp, () => db.categoryPopulars)
 
-    router.get('/api/category/categoriesById', (ctx) => {
+    router.get(API.category.categoriesById, (ctx) => {
       const found = categoryById(ctx.query.id)
       return found ? [categoryTree(found)] : []
     })
     // The children of a category, each with its own subtree; [] for a leaf or an unknown id.
     const childrenOf = (parentId: unknown) => db.categories.filter((child) => same(child.parentId, parentId)).map(categoryTree)
-    router.get('/api/category/byIdCategories', (ctx) => childrenOf(ctx.query.parentId))
-    router.get('/api/category/byParentIdcategories', (ctx) => childrenOf(ctx.query.parentId))
+    router.get(API.category.byIdCategories, (ctx) => childrenOf(ctx.query.parentId))
+    router.get(API.category.byParentIdcategories, (ctx) => childrenOf(ctx.query.parentId))
     // The top-level categories, each with its subtree (two levels below it).
-    router.get('/api/category/categoryVos', () => db.categories.filter((category) => same(category.parentId, 0)).map(categoryTree))
+    router.get(API.category.categoryVos, () => db.categories.filter((category) => same(category.parentId, 0)).map(categoryTree))
 
     const businesses = (query: Record<string, string>) => {
       const rows = db.businesses.filter(
@@ -420,10 +421,10 @@ export default defineModule({
       return sortBy(rows, query.sort)
     }
     // A plain list, without the paging envelope.
-    router.get('/api/business/getAppBusinessAll', (ctx) => paged(businesses(ctx.query), ctx.query).content)
-    router.get('/api/business/getAppBusinessAllPage', (ctx) => paged(businesses(ctx.query), ctx.query))
+    router.get(API.business.getAppBusinessAll, (ctx) => paged(businesses(ctx.query), ctx.query).content)
+    router.get(API.business.getAppBusinessAllPage, (ctx) => paged(businesses(ctx.query), ctx.query))
 
-    router.get('/api/domservice/getDomservices', (ctx) => {
+    router.get(API.domservice.getDomservices, (ctx) => {
       const q = ctx.query
       const categories = idList(q.domserviceCateidList)
       const chosen = idList(q.domserviceSelectCateidList)
@@ -442,7 +443,7 @@ export default defineModule({
       return paged(sortBy(rows, q.sort), { size: 20, ...q })
     })
 
-    router.get('/api/domservice/getBestDomservices', (ctx) => {
+    router.get(API.domservice.getBestDomservices, (ctx) => {
       const q = ctx.query
       const name = given(q.domserviceName) ? q.domserviceName : ''
       const categoryName = given(q.domserviceCateidName) ? q.domserviceCateidName : ''

@@ -6,10 +6,12 @@ import { defineModule } from '../kit.ts'
 import { paged, reply } from '../http.ts'
 import { chatChannel, notificationChannel, type Channels } from '../sockets.ts'
 import { pic, same } from '../values.ts'
+import { pictureOf, servedUpload } from '../media.ts'
 import { businessById, sortBy } from './catalog.ts'
 import { customerById } from './customers.ts'
 import type { Id } from '../../src/types/customer.ts'
 import type { ChatContact, OnlineContact, TipOff } from '../../src/types/onlineContact.ts'
+import { API } from '../../src/api/paths.ts'
 
 /** A message as the back end keeps it: the pair by id, the people filled in when answered. */
 export interface SandboxMessage extends Omit<OnlineContact, 'business' | 'customer' | 'mechanic'> {
@@ -232,8 +234,6 @@ function onChatFrame(channels: Channels, path: string, data: string): void {
   })
 }
 
-const PICTURE_TYPES: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
-
 export default defineModule({
   name: 'chat',
   seed() {
@@ -244,31 +244,31 @@ export default defineModule({
   routes(router, channels) {
     channels.onMessage((path, data) => onChatFrame(channels, path, data))
 
-    router.get('/api/onlineContact/getContactList', (ctx) => contactsOf(ctx.query.id))
+    router.get(API.onlineContact.getContactList, (ctx) => contactsOf(ctx.query.id))
 
-    router.get('/api/onlineContact/getAllByApp', (ctx) => {
+    router.get(API.onlineContact.getAllByApp, (ctx) => {
       const { customerId, mechanicId, businessId } = ctx.query
       const rows = sortBy(byTime(ofPair(customerId, mechanicId, businessId)), ctx.query.sort).map(answerOf)
       return paged(rows, ctx.query)
     })
 
-    router.post('/api/onlineContact/onlinePic', (ctx) => {
+    router.post(API.onlineContact.onlinePic, (ctx) => {
       const file = ctx.files.find((part) => part.field === 'file')
       if (!file || !file.data.length) return reply(400, { message: '请选择图片' })
-      const ext = PICTURE_TYPES[file.contentType.toLowerCase()]
-      if (!ext) return reply(400, { message: '只能上传图片' })
-      const name = `${nextId('chatPictures', 100)}.${ext}`
-      db.chatPictures.set(name, { contentType: file.contentType, data: file.data })
+      const picture = pictureOf(file)
+      if (!picture) return reply(400, { message: '只能上传图片' })
+      const name = `${nextId('chatPictures', 100)}.${picture.extension}`
+      db.chatPictures.set(name, { contentType: picture.contentType, data: file.data })
       return reply(200, `/files/chat/${name}`, { 'content-type': 'text/plain; charset=utf-8' })
     })
 
     router.get('/files/chat/:name', (ctx) => {
       const found = db.chatPictures.get(ctx.params.name)
       if (!found) return reply(404, { message: 'no such picture' })
-      return reply(200, found.data, { 'content-type': found.contentType, 'cache-control': 'max-age=3600' })
+      return servedUpload(found.contentType, found.data, { 'cache-control': 'max-age=3600' })
     })
 
-    router.post('/api/tipOff/createTipOff', (ctx) => {
+    router.post(API.tipOff.createTipOff, (ctx) => {
       const body = (ctx.body ?? {}) as Partial<TipOff>
       if (typeof body.cause !== 'string' || !body.cause) return reply(400, { message: '请选择举报理由' })
       const messageId = body.onlineContactId ?? ''

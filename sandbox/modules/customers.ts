@@ -5,6 +5,8 @@ import { reply } from '../http.ts'
 import type { Customer } from '../../src/types/customer.ts'
 
 export interface SandboxCustomer extends Customer {
+  /** The login name: the number the account was registered with. `phone` is the contact phone the profile may change. */
+  account: string
   password: string
   wxOpenId?: string | null
   appleOpenId?: string | null
@@ -20,6 +22,11 @@ export function customerById(id: unknown): SandboxCustomer | undefined {
   return db.customers.find((customer) => String(customer.id) === String(id))
 }
 
+/** The customer who signs in with this number. */
+export function customerByAccount(account: string): SandboxCustomer | undefined {
+  return account ? db.customers.find((customer) => customer.account === account) : undefined
+}
+
 export default defineModule({
   name: 'customers',
   seed() {
@@ -27,6 +34,7 @@ export default defineModule({
       {
         id: 7,
         nickName: '小林',
+        account: '13800138000',
         phone: '13800138000',
         password: '123456',
         portraitUrl: '/files/pic/林.svg',
@@ -45,6 +53,7 @@ export default defineModule({
       {
         id: 8,
         nickName: '老王',
+        account: '13900139000',
         phone: '13900139000',
         password: '654321',
         portraitUrl: '',
@@ -60,6 +69,7 @@ export default defineModule({
       {
         id: 9,
         nickName: '停用用户',
+        account: '13700137000',
         phone: '13700137000',
         password: '123456',
         portraitUrl: '',

@@ -6,14 +6,16 @@ import { createHash } from 'node:crypto'
 import { db, nextId } from '../db.ts'
 import { defineModule } from '../kit.ts'
 import { paged, reply } from '../http.ts'
-import { same } from '../values.ts'
+import { same, toFen } from '../values.ts'
 import { createOrder, stamp } from './booking.ts'
 import { domserviceById } from './catalog.ts'
 import { pictureSvg } from './files.ts'
+import { pictureOf, servedUpload } from '../media.ts'
 import type { OrderForm, OrderPic, OrderStatus } from '../../src/types/orderForm.ts'
 import type { WxPayParams } from '../../src/types/payment.ts'
 import type { Id } from '../../src/types/customer.ts'
 import type { OrderComplaint, OrderEvaluate } from '../../src/types/evaluate.ts'
+import { API } from '../../src/api/paths.ts'
 
 interface SandboxOrderPic extends OrderPic {
   id: number
@@ -63,7 +65,6 @@ declare module '../db.ts' {
 }
 
 const ORDER_PIC_DIR = '/files/image/orderPic/'
-const RASTER: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
 const orderById = (id: unknown): OrderForm | undefined => db.orderForms.find((order) => same(order.id, id))
 const refuse = (message: string, status = 400) => reply(status, { status, message })
 const VISIT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
@@ -200,7 +201,10 @@ function sign(params: Omit<WxPayParams, 'sign'>): string {
   return createHash('md5').update(`${text}&key=sandbox-merchant-key`).digest('hex').toUpperCase()
 }
 
-/** Confirms a WeChat payment: the order is paid, and so completed. */
+/**
+ * Confirms a WeChat payment: the order is paid, and a service order so completed. One payment per
+ * order: a second prepay of an order paid meanwhile, or one whose order changed since, is refused.
+ */
 function confirmPayment(prepayid: unknown): string | null {
   const prepay = db.prepays.find((p) => p.prepayid === String(prepayid ?? ''))
   if (!prepay) return '支付单不存在'
@@ -208,17 +212,19 @@ function confirmPayment(prepayid: unknown): string | null {
   if (prepay.kind === 'takeaway') {
     const takeaway = db.takeawayOrders.find((o) => same(o.id, prepay.orderId))
     if (!takeaway) return '订单不存在'
+    if (takeaway.paid || takeaway.type !== 0) return '订单当前无需支付'
+    if (toFen(takeaway.totalPrice) !== toFen(prepay.amount)) return '支付金额与订单不符'
     prepay.paid = true
     takeaway.paid = true
     return null
   }
   const order = orderById(prepay.orderId)
   if (!order) return '订单不存在'
+  if (order.type !== 2) return '订单当前无需支付'
+  if (toFen(priced(order)) !== toFen(prepay.amount)) return '支付金额与订单不符'
   prepay.paid = true
-  if (order.type === 2) {
-    order.type = 3
-    order.appointmentEndTime = stamp()
-  }
+  order.type = 3
+  order.appointmentEndTime = stamp()
   return null
 }
 
@@ -236,7 +242,7 @@ export default defineModule({
     db.prepays = []
   },
   routes(router) {
-    router.get('/api/orderForm/orderType', (ctx) => {
+    router.get(API.orderForm.orderType, (ctx) => {
       const q = ctx.query
       const types = typesOf(q.types ?? q.type)
       const rows = db.orderForms
@@ -249,11 +255,11 @@ export default defineModule({
       return paged(rows, q)
     })
 
-    router.get('/api/orderPic/orderPic', (ctx) => ({
+    router.get(API.orderPic.orderPic, (ctx) => ({
       content: db.orderPics.filter((pic) => same(ctx.query.orderId, pic.orderFormId)).map(({ id, path }) => ({ id, path })),
     }))
 
-    router.get('/api/orderEvaluate/getOrderEvaluate', (ctx) => {
+    router.get(API.orderEvaluate.getOrderEvaluate, (ctx) => {
       const q = ctx.query
       // By order, or by business (`mechId`, the takeaway shop's comments), newest first.
       const given = (value: unknown) => value !== undefined && value !== null && value !== ''
@@ -265,9 +271,9 @@ export default defineModule({
       return paged(rows, q)
     })
 
-    router.get('/api/orderComplaint', (ctx) => paged(db.orderComplaints.filter((c) => same(ctx.query.orderFormId, c.orderFormId)), ctx.query))
+    router.get(API.orderComplaint.root, (ctx) => paged(db.orderComplaints.filter((c) => same(ctx.query.orderFormId, c.orderFormId)), ctx.query))
 
-    router.put('/api/orderForm/updateOrderForm', (ctx) => {
+    router.put(API.orderForm.updateOrderForm, (ctx) => {
       const body = ctx.body ?? {}
       const order = orderById(body.id)
       if (!order) return refuse('订单不存在')
@@ -283,44 +289,37 @@ export default defineModule({
     })
 
     // Keeps the order's stored pictures named in `picList` (whole addresses or paths, joined by ",").
-    router.post('/api/orderForm/clearAllPic', (ctx) => {
+    router.post(API.orderForm.clearAllPic, (ctx) => {
       const body = ctx.body ?? {}
       if (!orderById(body.orderFormId)) return refuse('订单不存在')
-      // The app names the pictures by the addresses it shows them at, percent-encoded where a URL needs it.
-      const decoded = (item: string) => {
-        try {
-          return decodeURI(item)
-        } catch {
-          return item
-        }
-      }
-      const named = String(body.picList ?? '').split(',').map((item) => decoded(item.trim())).filter(Boolean)
+      // Compared literally: the app names each picture by the base address and its path as stored.
+      const named = String(body.picList ?? '').split(',').map((item) => item.trim()).filter(Boolean)
       db.orderPics = db.orderPics.filter((pic) => !same(body.orderFormId, pic.orderFormId) || named.some((item) => item.endsWith(pic.path)))
       return { type: 'success' }
     })
 
-    router.post('/api/orderForm/file', (ctx) => {
+    router.post(API.orderForm.file, (ctx) => {
       const order = orderById(ctx.body?.orderId)
       const file = ctx.files.find((f) => f.field === 'uploadFile')
       if (!order || !file) return refuse('参数错误')
-      // Raster pictures only: an uploaded SVG served from this origin could carry script.
-      const extension = RASTER[file.contentType]
-      if (!extension) return refuse('只能上传图片')
+      // Raster pictures only, told by their bytes: an SVG or a page served from this origin could carry script.
+      const picture = pictureOf(file)
+      if (!picture) return refuse('只能上传图片')
       const id = nextId('orderPic', 300)
-      const path = `${ORDER_PIC_DIR}${order.id}-${id}.${extension}`
-      db.orderPicFiles[path] = { contentType: file.contentType, data: file.data }
+      const path = `${ORDER_PIC_DIR}${order.id}-${id}.${picture.extension}`
+      db.orderPicFiles[path] = { contentType: picture.contentType, data: file.data }
       db.orderPics.push({ id, orderFormId: order.id, path })
       return { id, path }
     })
 
     router.get('/files/image/orderPic/:name', (ctx) => {
       const stored = db.orderPicFiles[`${ORDER_PIC_DIR}${ctx.params.name}`]
-      if (stored) return reply(200, stored.data, { 'content-type': stored.contentType, 'x-content-type-options': 'nosniff' })
+      if (stored) return servedUpload(stored.contentType, stored.data)
       return reply(200, pictureSvg(ctx.params.name.replace(/\.svg$/, '')), { 'content-type': 'image/svg+xml' })
     })
 
     // Status 2 with nothing to pay: the customer confirms that the work is done.
-    router.put('/api/orderForm/completedOrder', (ctx) => {
+    router.put(API.orderForm.completedOrder, (ctx) => {
       const order = orderById(ctx.body?.id)
       if (!order) return refuse('订单不存在')
       if (order.type !== 2 || priced(order) > 0) return refuse('订单当前状态不能完成')
@@ -330,7 +329,7 @@ export default defineModule({
     })
 
     // The customer cancels (status 0 or 1) or agrees to the business's cancellation (status 5).
-    router.post('/api/orderForm/removeCause', (ctx) => {
+    router.post(API.orderForm.removeCause, (ctx) => {
       const body = ctx.body ?? {}
       const order = orderById(body.id)
       if (!order) return refuse('订单不存在')
@@ -343,22 +342,23 @@ export default defineModule({
 
     // A WeChat Pay order for an order that is due: a priced service order at status 2, or an unpaid
     // takeaway order that is not cancelled; the amount and the customer must match the order.
-    router.post('/api/wxPay/placeOrderWxPay', (ctx) => {
+    router.post(API.wxPay.placeOrderWxPay, (ctx) => {
       const body = ctx.body ?? {}
       let prepay: SandboxPrepay
       if (body.type === 'customer-takeaway') {
         const order = db.takeawayOrders.find((o) => same(o.id, body.orderId))
         if (!order) return refuse('订单不存在')
-        if (order.paid || order.type === 4 || !(Number(order.totalPrice) > 0)) return refuse('订单当前无需支付')
+        // Due only at its start: unpaid, with its lines, not yet taken, completed or cancelled.
+        if (order.paid || order.type !== 0 || !order.takeawayGoodsList?.length || !(Number(order.totalPrice) > 0)) return refuse('订单当前无需支付')
         if (!same(body.custId, order.customerId)) return refuse('订单不属于该用户')
-        if (Math.round(Number(body.defaultAmount) * 100) !== Math.round(Number(order.totalPrice) * 100)) return refuse('支付金额与订单不符')
+        if (toFen(body.defaultAmount) !== toFen(order.totalPrice)) return refuse('支付金额与订单不符')
         prepay = { prepayid: '', orderId: order.id, kind: 'takeaway', amount: Number(order.totalPrice), paid: false }
       } else if (body.type === 'customer-service') {
         const order = orderById(body.orderId)
         if (!order) return refuse('订单不存在')
         if (order.type !== 2 || priced(order) <= 0) return refuse('订单当前无需支付')
         if (!same(body.custId, order.customer?.id)) return refuse('订单不属于该用户')
-        if (Math.round(Number(body.amount) * 100) !== Math.round(priced(order) * 100)) return refuse('支付金额与订单不符')
+        if (toFen(body.amount) !== toFen(priced(order))) return refuse('支付金额与订单不符')
         prepay = { prepayid: '', orderId: order.id, kind: 'service', amount: priced(order), paid: false }
       } else {
         return refuse('不支持的支付类型')
@@ -375,7 +375,7 @@ export default defineModule({
       return { ...params, sign: sign(params) } satisfies WxPayParams
     })
 
-    router.get('/api/takeawayOrderForm/getTakeawayList', (ctx) => {
+    router.get(API.takeawayOrderForm.getTakeawayList, (ctx) => {
       const q = ctx.query
       const types = typesOf(q.types)
       const rows = db.takeawayOrders

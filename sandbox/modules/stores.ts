@@ -7,6 +7,7 @@ import { same, stamp } from '../values.ts'
 import { businessById } from './catalog.ts'
 import type { Id } from '../../src/types/customer.ts'
 import type { Mechanic } from '../../src/types/business.ts'
+import { API } from '../../src/api/paths.ts'
 
 export interface SandboxBusinessSubscribe {
   id: number
@@ -60,17 +61,17 @@ export default defineModule({
   },
   routes(router) {
     // A business in the asked state; gone (no `id`) when unknown or in another state.
-    router.get('/api/business/getBusiness', (ctx) => {
+    router.get(API.business.getBusiness, (ctx) => {
       const business = businessById(ctx.query.id)
       if (!business || (ctx.query.status && !same(business.status, ctx.query.status))) return {}
       const { businessType: _type, createTime: _created, ...shown } = business
       return { ...shown, subscribeStatus: subscribed(ctx.query.customerId, business.id) ? '1' : '0' }
     })
 
-    router.get('/api/businessSubscribe/queryBusinessCount', (ctx) =>
+    router.get(API.businessSubscribe.queryBusinessCount, (ctx) =>
       db.businessSubscribes.filter((entry) => same(ctx.query.businessId, entry.businessId)).length,
     )
-    router.post('/api/businessSubscribe/create', (ctx) => {
+    router.post(API.businessSubscribe.create, (ctx) => {
       const body = ctx.body ?? {}
       if (!body.customerId || !businessById(body.businessId)) return reply(400, { status: 400, message: '参数错误' })
       if (!subscribed(body.customerId, body.businessId)) {
@@ -78,7 +79,7 @@ export default defineModule({
       }
       return undefined
     })
-    router.post('/api/businessSubscribe/delete', (ctx) => {
+    router.post(API.businessSubscribe.delete, (ctx) => {
       const body = ctx.body ?? {}
       const index = db.businessSubscribes.findIndex((entry) => same(body.customerId, entry.customerId) && same(body.businessId, entry.businessId))
       if (index < 0) return { type: 'fail' }
@@ -86,7 +87,7 @@ export default defineModule({
       return { type: 'success' }
     })
 
-    router.post('/api/businessBrowseHistory/addBrowseHistory', (ctx) => {
+    router.post(API.businessBrowseHistory.addBrowseHistory, (ctx) => {
       const body = ctx.body ?? {}
       if (!businessById(body.businessId)) return reply(400, { status: 400, message: '店铺不存在' })
       const entry: SandboxBusinessBrowse = { id: nextId('businessBrowse', 100), customerId: body.customerId ?? '', businessId: body.businessId, createTime: stamp() }
@@ -95,7 +96,7 @@ export default defineModule({
     })
 
     // An unknown account answers an empty body.
-    router.post('/api/mechanic/findById', (ctx) => {
+    router.post(API.mechanic.findById, (ctx) => {
       const found = db.mechanics.find((mechanic) => same(mechanic.id, ctx.body?.id))
       return found ? { id: found.id, phone: found.phone } : reply(200, '', { 'content-type': 'application/json' })
     })

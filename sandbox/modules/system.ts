@@ -3,6 +3,7 @@ import { db } from '../db.ts'
 import { defineModule } from '../kit.ts'
 import { paged, reply } from '../http.ts'
 import type { AppVersion } from '../../src/types/appVersion.ts'
+import { API } from '../../src/api/paths.ts'
 
 declare module '../db' {
   interface Db {
@@ -19,7 +20,7 @@ export default defineModule({
     db.demoRows = Array.from({ length: 13 }, (_, index) => ({ id: index + 1, name: `第${index + 1}行` }))
   },
   routes(router) {
-    router.get('/api/appVersion/checkAppVersion', () => db.appVersion)
+    router.get(API.appVersion.checkAppVersion, () => db.appVersion)
     router.get('/files/packages/:name', (ctx) =>
       ctx.params.name.endsWith('.wgt') ? reply(200, Buffer.from('BORVANI-PACKAGE 1.7.6')) : reply(404, { message: 'no package' }),
     )

@@ -1,15 +1,17 @@
 // Takeaway: the shops of the demo city with their positions, menus and delivery fees, the operator
-// settings the estimate uses, and the creation of takeaway orders with their lines (totals are
-// worked out again from the sandbox's own prices).
+// settings the estimate uses, and the creation of takeaway orders with their lines. The money is the
+// back end's: the fee follows the distance from the shop to the customer's own address, the totals
+// the shop's own prices, and nothing the customer sends about payment is kept.
 import { db, nextId } from '../db.ts'
 import { defineModule } from '../kit.ts'
 import { paged, reply } from '../http.ts'
-import { given, pic, same } from '../values.ts'
+import { given, pic, same, shortName, toFen } from '../values.ts'
 import { customerById } from './customers.ts'
 import { businessById, sortBy } from './catalog.ts'
 import type { Business } from '../../src/types/business.ts'
 import type { Goods, GoodsGroup } from '../../src/types/goods.ts'
 import type { TakeawayGoods, TakeawayOrderForm } from '../../src/types/takeaway.ts'
+import { API } from '../../src/api/paths.ts'
 
 declare module '../db.ts' {
   interface Db {
@@ -89,7 +91,7 @@ function seedMenus(): { groups: Db['goodsGroups']; goods: Db['goods'] } {
       const group = { id: String(++groupId), name, businessId: Number(businessId) }
       groups.push(group)
       for (const [dish, price, monthlySales, measure, ingredients, mealTime, extra] of dishes) {
-        goods.push({ id: ++goodId, name: dish, logo: pic(dish.slice(0, 6)), price, monthlySales, measure, ingredients, mealTime, goodsGroupId: group.id, businessId: Number(businessId), ...extra })
+        goods.push({ id: ++goodId, name: dish, logo: pic(shortName(dish)), price, monthlySales, measure, ingredients, mealTime, goodsGroupId: group.id, businessId: Number(businessId), ...extra })
       }
     }
   }
@@ -104,6 +106,23 @@ const menuOf = (businessId: unknown): GoodsGroup[] =>
     .filter((group) => same(group.businessId, businessId))
     .map(({ businessId: _b, ...group }) => ({ ...group, goodsList: db.goods.filter((good) => same(good.goodsGroupId, group.id)).map(({ businessId: _g, ...good }) => good) }))
 
+/** Fee in yuan for a distance, as the fee table answers for the started kilometres. */
+const feeByKilometre = (km: number): number => db.deliveryFees[Math.min(Math.max(0, Math.floor(km)), db.deliveryFees.length - 1)]
+
+/** Great-circle distance in km between two positions (degrees), on a sphere of radius 6371 km. */
+function distanceKm(from: { latitude?: unknown; longitude?: unknown }, to: { latitude?: unknown; longitude?: unknown }): number | null {
+  const [lat1, lon1, lat2, lon2] = [from.latitude, from.longitude, to.latitude, to.longitude].map((value) => (given(value) ? Number(value) : NaN))
+  if (![lat1, lon1, lat2, lon2].every(Number.isFinite)) return null
+  const rad = (degrees: number) => (degrees * Math.PI) / 180
+  const a = Math.sin((rad(lat2) - rad(lat1)) / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin((rad(lon2) - rad(lon1)) / 2) ** 2
+  return 6371 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a))
+}
+
+/** The most of one good in a cart: the cart's own stepper stops there. */
+const MOST_OF_A_GOOD = 10000
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
 /** The city part of an address text ("辽宁省-大连市-沙河口区" → "大连市"). */
 const cityOf = (addr: string) => addr.split('-')[1] ?? addr
 
@@ -112,7 +131,7 @@ export default defineModule({
   seed() {
     db.takeawayShops = SHOPS.map((shop) => ({
       status: '4',
-      headportraitUrl: pic(String(shop.company).slice(0, 4)),
+      headportraitUrl: pic(shortName(String(shop.company))),
       startTime: '09:00',
       endTime: '22:00',
       businessVolToday: shop.monthlySales,
@@ -128,12 +147,12 @@ export default defineModule({
     db.operations = { ...OPERATIONS }
   },
   routes(router) {
-    router.get('/api/operationsAllocation/getOperationsByList', (ctx) => {
+    router.get(API.operationsAllocation.getOperationsByList, (ctx) => {
       const names = String(ctx.query.values ?? '').split(',').filter(Boolean)
       return Object.fromEntries(names.filter((name) => name in db.operations).map((name) => [name, db.operations[name]]))
     })
 
-    router.get('/api/business/getAppBusinessAndGoodsAllPage', (ctx) => {
+    router.get(API.business.getAppBusinessAndGoodsAllPage, (ctx) => {
       const q = ctx.query
       const rows = db.takeawayShops.filter(
         (shop) =>
@@ -144,41 +163,70 @@ export default defineModule({
       return paged(sortBy(rows, q.sort), q)
     })
 
-    router.post('/api/business/findById', (ctx) => takeawayShopById(ctx.body?.id) ?? businessById(ctx.body?.id) ?? reply(400, { message: '店铺不存在' }))
-    router.get('/api/goodsGroup/goodsGroupList', (ctx) => menuOf(ctx.query.businessId))
-    router.get('/api/deliveryFee/getDeliveryFeesByKilometre', (ctx) => {
+    router.post(API.business.findById, (ctx) => takeawayShopById(ctx.body?.id) ?? businessById(ctx.body?.id) ?? reply(400, { message: '店铺不存在' }))
+    router.get(API.goodsGroup.goodsGroupList, (ctx) => menuOf(ctx.query.businessId))
+    router.get(API.deliveryFee.getDeliveryFeesByKilometre, (ctx) => {
       const km = Math.max(0, Math.floor(Number(ctx.query.kilometre) || 0))
-      return { kilometre: km, kilometerPrice: db.deliveryFees[Math.min(km, db.deliveryFees.length - 1)] }
+      return { kilometre: km, kilometerPrice: feeByKilometre(km) }
     })
-    router.post('/api/goods/findById', (ctx) => {
+    router.post(API.goods.findById, (ctx) => {
       const found = db.goods.find((good) => same(good.id, ctx.body?.id))
       if (!found) return reply(400, { message: '商品不存在' })
       const { businessId: _b, ...good } = found
       return good
     })
-    router.get('/api/goods/goodsList', (ctx) =>
+    router.get(API.goods.goodsList, (ctx) =>
       db.goods
         .filter((good) => same(good.businessId, ctx.query.businessId) && (!given(ctx.query.name) || good.name.includes(ctx.query.name)))
         .map(({ businessId: _b, ...good }) => good),
     )
 
-    router.post('/api/takeawayOrderForm/ifcreate', (ctx) => {
-      const body = (ctx.body ?? {}) as Partial<TakeawayOrderForm>
+    router.post(API.takeawayOrderForm.ifcreate, (ctx) => {
+      const body = (ctx.body && typeof ctx.body === 'object' ? ctx.body : {}) as Partial<TakeawayOrderForm>
       const shop = takeawayShopById(body.businessId)
-      if (!customerById(body.customerId)) return reply(400, { message: '用户不存在' })
+      const customer = customerById(body.customerId)
+      if (!customer) return reply(400, { message: '用户不存在' })
       if (!shop) return reply(400, { message: '店铺不存在' })
-      if (!given(body.customerDoor)) return reply(400, { message: '请先选择收货地址！' })
+      // Delivered only to an address of the customer's own book with a door: its position sets the fee.
+      const address = given(body.customerDoor)
+        ? db.customerAddrs.find((a) => same(a.userId, customer.id) && a.addr === text(body.customerAddr) && a.door === text(body.customerDoor))
+        : undefined
+      const km = address ? distanceKm(shop, address) : null
+      if (km === null) return reply(400, { message: '请先选择收货地址！' })
+      const fee = feeByKilometre(Math.ceil(km))
       const id = nextId('takeawayOrder', 8100)
+      const mealTime = Number(body.mealTime)
+      // Only what the customer chooses is taken; the shop's side, the money and the state are the sandbox's.
       const order: TakeawayOrderForm = {
-        ...body,
         id,
+        customerId: customer.id,
+        customerName: text(body.customerName),
+        customerPhone: text(body.customerPhone),
+        customerAddr: address!.addr,
+        customerDoor: address!.door,
+        customerLogo: body.customerLogo ?? null,
+        mechanicId: shop.mechanicId,
+        mechanicName: shop.company,
+        mechanicPhone: shop.phone,
+        mechanicAddr: shop.addr,
+        mechanicDoor: shop.door,
+        mechanicLogo: body.mechanicLogo ?? null,
+        businessId: shop.id,
+        expectedDeliveryTime: text(body.expectedDeliveryTime),
+        overtime: text(body.overtime),
+        goodsNumber: 0,
+        goodsPrice: 0,
+        deliveryPrice: fee,
+        totalPrice: fee,
+        deliveryMethod: shop.deliveryMethod,
+        remark: text(body.remark),
+        distance: km.toFixed(1),
+        mealTime: Number.isFinite(mealTime) && mealTime >= 0 ? mealTime : Number(shop.mealTime) || 0,
         type: 0,
         foodStatus: 'cook_not',
         evaluateStatus: '0',
         takeawayOrderNumber: `WM2027${String(id).padStart(6, '0')}`,
         placeOrderTime: new Date().toISOString(),
-        mechanicId: shop.mechanicId,
-        mechanicName: shop.company,
         takeawayGoodsList: [],
       }
       db.takeawayOrders.push(order)
@@ -186,22 +234,25 @@ export default defineModule({
     })
 
     // The lines come from the cart; names and prices are the shop's own, and the totals follow them.
-    router.post('/api/takeawayGoods/ifcreate/:id', (ctx) => {
+    // Only an order still at its start (unpaid, not yet taken or cancelled) takes lines.
+    router.post(`${API.takeawayGoods.ifcreate}/:id`, (ctx) => {
       const order = db.takeawayOrders.find((o) => same(o.id, ctx.params.id))
       const cart = Array.isArray(ctx.body) ? (ctx.body as { id?: unknown; goodNum?: unknown }[]) : null
       if (!order || !cart || !cart.length) return reply(400, { message: '参数错误' })
+      if (order.paid || order.type !== 0) return reply(400, { message: '订单已支付或已处理，不能修改' })
       const lines: TakeawayGoods[] = []
       for (const entry of cart) {
-        const good = db.goods.find((g) => same(g.id, entry.id) && same(g.businessId, order.businessId))
-        const count = Math.floor(Number(entry.goodNum))
-        if (!good || !(count > 0)) return reply(400, { message: '商品不存在' })
+        const good = db.goods.find((g) => same(g.id, entry?.id) && same(g.businessId, order.businessId))
+        if (!good) return reply(400, { message: '商品不存在' })
+        const count = Number(entry.goodNum)
+        if (!Number.isInteger(count) || count < 1 || count > MOST_OF_A_GOOD) return reply(400, { message: '商品数量无效' })
         lines.push({ id: nextId('takeawayGoods', 9500), logo: good.logo, name: good.name, goodsNumber: count, goodsPrice: good.price, measure: good.measure, ingredients: good.ingredients })
       }
-      const goodsFen = lines.reduce((sum, l) => sum + Math.round(Number(l.goodsPrice) * 100) * Number(l.goodsNumber), 0)
+      const goodsFen = lines.reduce((sum, l) => sum + toFen(l.goodsPrice) * Number(l.goodsNumber), 0)
       order.takeawayGoodsList = lines
       order.goodsNumber = lines.reduce((sum, l) => sum + Number(l.goodsNumber), 0)
       order.goodsPrice = goodsFen / 100
-      order.totalPrice = (goodsFen + Math.round(Number(order.deliveryPrice ?? 0) * 100)) / 100
+      order.totalPrice = (goodsFen + toFen(order.deliveryPrice ?? 0)) / 100
       return reply(200, { type: 'success' })
     })
   },

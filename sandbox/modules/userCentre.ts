@@ -3,8 +3,9 @@
 // validity checks, and the browse history of businesses and services grouped by date.
 import { db, nextId } from '../db.ts'
 import { defineModule } from '../kit.ts'
-import { paged, reply, type Ctx } from '../http.ts'
+import { paged, reply, type Ctx, type Reply } from '../http.ts'
 import { pic, same, stamp } from '../values.ts'
+import { pictureOf, servedUpload } from '../media.ts'
 import { customerById } from './customers.ts'
 import { publicCustomer } from './auth.ts'
 import { businessById, domserviceById } from './catalog.ts'
@@ -14,6 +15,7 @@ import type { Dict } from '../../src/types/dict.ts'
 import type { DomserviceCollect } from '../../src/types/domservice.ts'
 import type { FeedbackRecord } from '../../src/types/feedback.ts'
 import type { OperationsAllocation } from '../../src/types/operationsAllocation.ts'
+import { API } from '../../src/api/paths.ts'
 
 interface SandboxSubscribe {
   id: number
@@ -99,13 +101,14 @@ function collectRecord(row: { id: number; customerId: Id; domserviceId: Id; busi
   }
 }
 
-/** Evaluations are kept by the orders' own module when it is there; none count as given otherwise. */
-function stored(ctx: Ctx, prefix: string): string | null {
+/** Stores the uploaded picture under a name of the sandbox's own; a reply refusing it when it is none. */
+function stored(ctx: Ctx, prefix: string): string | Reply {
   const file = ctx.files[0]
-  if (!file || !file.data.length) return null
-  const extension = /\.([a-z0-9]{1,5})$/i.exec(file.filename)?.[1] ?? (file.contentType.includes('png') ? 'png' : 'jpg')
-  const name = `${prefix}-${nextId('upload', 100)}.${extension.toLowerCase()}`
-  db.uploads[name] = { name, contentType: file.contentType, data: file.data }
+  if (!file || !file.data.length) return reply(400, { status: 400, message: '文件为空' })
+  const picture = pictureOf(file)
+  if (!picture) return reply(400, { status: 400, message: '只能上传图片' })
+  const name = `${prefix}-${nextId('upload', 100)}.${picture.extension}`
+  db.uploads[name] = { name, contentType: picture.contentType, data: file.data }
   return `/files/upload/${name}`
 }
 
@@ -164,20 +167,20 @@ export default defineModule({
     db.uploads = {}
   },
   routes(router) {
-    router.get('/api/operationsAllocation', (ctx) => paged(db.operationsAllocations.filter((row) => !ctx.query.value || row.value === ctx.query.value), { page: 0, size: 100 }))
+    router.get(API.operationsAllocation.root, (ctx) => paged(db.operationsAllocations.filter((row) => !ctx.query.value || row.value === ctx.query.value), { page: 0, size: 100 }))
 
-    router.get('/api/dict/getDictById', (ctx) => db.dictsById[String(ctx.query.id)] ?? reply(400, { status: 400, message: '字典不存在' }))
+    router.get(API.dict.getDictById, (ctx) => db.dictsById[String(ctx.query.id)] ?? reply(400, { status: 400, message: '字典不存在' }))
 
     // The customer's service orders, newest first: by one status (`type`) or several (`types`);
     // `evaluate` "0" keeps only those not evaluated yet.
-    router.get('/api/customer/cancel', (ctx) => {
+    router.get(API.customer.cancel, (ctx) => {
       const index = db.customers.findIndex((customer) => same(ctx.query.custId, customer.id))
       if (index < 0) return reply(400, { status: 400, message: '用户不存在' })
       db.customers.splice(index, 1)
       return reply(200, { type: 'success' })
     })
 
-    router.post('/api/customer/update', (ctx) => {
+    router.post(API.customer.update, (ctx) => {
       const body = ctx.body ?? {}
       const customer = customerById(body.id)
       if (!customer) return reply(400, { status: 400, message: '用户不存在' })
@@ -188,28 +191,28 @@ export default defineModule({
       return publicCustomer(customer)
     })
 
-    router.post('/api/customer/file', (ctx) => {
+    router.post(API.customer.file, (ctx) => {
       const customer = customerById(ctx.body?.id)
       if (!customer) return reply(400, { status: 400, message: '用户不存在' })
       const path = stored(ctx, `portrait-${customer.id}`)
-      if (!path) return reply(400, { status: 400, message: '文件为空' })
+      if (typeof path !== 'string') return path
       customer.portraitUrl = path
       return { path }
     })
 
     router.get('/files/upload/:name', (ctx) => {
       const file = db.uploads[ctx.params.name]
-      return file ? reply(200, file.data, { 'content-type': file.contentType }) : reply(404, { message: 'no such file' })
+      return file ? servedUpload(file.contentType, file.data) : reply(404, { message: 'no such file' })
     })
 
-    router.post('/api/customer/createRecommend', (ctx) => {
+    router.post(API.customer.createRecommend, (ctx) => {
       const customer = customerById(ctx.body?.id)
       if (!customer) return reply(400, { status: 400, message: '用户不存在' })
       if (!customer.recommend) customer.recommend = `BV${String(customer.id).padStart(2, '0')}${(Number(customer.id) * 7919).toString(36).toUpperCase().slice(-3)}`
       return { recommend: customer.recommend }
     })
 
-    router.post('/api/feedback/creatNew', (ctx) => {
+    router.post(API.feedback.creatNew, (ctx) => {
       const body = ctx.body ?? {}
       if (!customerById(body.userId)) return reply(400, { status: 400, message: '用户不存在' })
       if (!body.questionType || typeof body.opinion !== 'string' || !body.opinion || String(body.opinion).length > 255 || !PHONE.test(String(body.tel ?? ''))) {
@@ -227,46 +230,46 @@ export default defineModule({
       return record
     })
 
-    router.post('/api/feedbackPic/uploadFile', (ctx) => {
+    router.post(API.feedbackPic.uploadFile, (ctx) => {
       const feedbackId = ctx.body?.feedbackId
       if (!db.feedbacks.some((feedback) => same(feedbackId, feedback.id))) return reply(400, { status: 400, message: '反馈不存在' })
       const path = stored(ctx, `feedback-${feedbackId}`)
-      if (!path) return reply(400, { status: 400, message: '文件为空' })
+      if (typeof path !== 'string') return path
       const row = { id: nextId('feedbackPic', 700), feedbackId, path }
       db.feedbackPics.push(row)
       return row
     })
 
-    router.get('/api/businessSubscribe/getBusinessSubscribe', (ctx) =>
+    router.get(API.businessSubscribe.getBusinessSubscribe, (ctx) =>
       db.businessSubscribes.filter((row) => same(ctx.query.customerId, row.customerId)).sort((a, b) => b.createTime.localeCompare(a.createTime)).map(subscribeRecord),
     )
-    router.post('/api/businessSubscribe/verification', (ctx) => {
+    router.post(API.businessSubscribe.verification, (ctx) => {
       const row = db.businessSubscribes.find((s) => same(ctx.body?.id, s.id) && same(ctx.body?.customerId, s.customerId))
       return row && businessById(row.businessId) ? { type: 'success' } : { type: 'fail' }
     })
-    router.post('/api/businessSubscribe/deleteBusinessSubscribe', (ctx) => {
+    router.post(API.businessSubscribe.deleteBusinessSubscribe, (ctx) => {
       const index = db.businessSubscribes.findIndex((s) => same(ctx.body?.id, s.id))
       if (index < 0) return { type: 'fail' }
       db.businessSubscribes.splice(index, 1)
       return { type: 'success' }
     })
 
-    router.get('/api/domserviceCollect/getDomserviceCollects', (ctx) =>
+    router.get(API.domserviceCollect.getDomserviceCollects, (ctx) =>
       db.domserviceCollects.filter((row) => same(ctx.query.customerId, row.customerId)).sort((a, b) => b.createTime.localeCompare(a.createTime)).map(collectRecord),
     )
-    router.post('/api/domserviceCollect/verification', (ctx) => {
+    router.post(API.domserviceCollect.verification, (ctx) => {
       const row = db.domserviceCollects.find((c) => same(ctx.body?.id, c.id) && same(ctx.body?.customerId, c.customerId))
       const service = row ? domserviceById(row.domserviceId) : undefined
       return row && onSale(service) ? { type: 'success', domservice: { ...service, collectStatus: '1' } } : { type: 'fail' }
     })
-    router.post('/api/domserviceCollect/deleteDomserviceCollect', (ctx) => {
+    router.post(API.domserviceCollect.deleteDomserviceCollect, (ctx) => {
       const index = db.domserviceCollects.findIndex((c) => same(ctx.body?.id, c.id))
       if (index < 0) return { type: 'fail' }
       db.domserviceCollects.splice(index, 1)
       return { type: 'success' }
     })
 
-    router.get('/api/businessBrowseHistory/getBusinessBrowseHistory', (ctx) =>
+    router.get(API.businessBrowseHistory.getBusinessBrowseHistory, (ctx) =>
       groupByDate(
         db.businessBrowseHistories.filter((row) => same(ctx.query.customerId, row.customerId)),
         (row: SandboxBusinessVisit) => {
@@ -288,7 +291,7 @@ export default defineModule({
       ),
     )
 
-    router.get('/api/domserviceBrowseHistory/getDomserviceBrowseHistory', (ctx) =>
+    router.get(API.domserviceBrowseHistory.getDomserviceBrowseHistory, (ctx) =>
       groupByDate(
         db.domserviceBrowseHistories.filter((row) => same(ctx.query.customerId, row.customerId)),
         (row: { id: number; domserviceId: Id }) => {

@@ -2,7 +2,9 @@
 import { db, nextId } from '../db.ts'
 import { defineModule } from '../kit.ts'
 import { reply } from '../http.ts'
+import { servedUpload, sniffMedia } from '../media.ts'
 import type { VoiceDemand } from '../../src/types/voiceDemand.ts'
+import { API } from '../../src/api/paths.ts'
 
 interface StoredUpload {
   type: string
@@ -26,12 +28,6 @@ declare module '../db' {
   }
 }
 
-const kindOf = (contentType: string, filename: string): string => {
-  if (contentType.startsWith('audio/') || /\.(mp3|m4a|aac|wav)$/i.test(filename)) return 'audio'
-  if (contentType.startsWith('image/')) return 'image'
-  return 'other'
-}
-
 export default defineModule({
   name: 'voice',
   seed() {
@@ -40,21 +36,23 @@ export default defineModule({
   },
   routes(router) {
     // The app reads the answer as JSON text; the stored name is the sandbox's own, never the client's.
-    router.post('/api/localStorage/app', (ctx) => {
+    router.post(API.localStorage.app, (ctx) => {
       const file = ctx.files.find((part) => part.field === 'file')
       if (!file || !file.data.length) return reply(400, { message: '文件不能为空' })
-      const type = kindOf(file.contentType, file.filename)
-      const extension = type === 'audio' ? '.mp3' : type === 'image' ? '.png' : '.bin'
-      const realName = `${String(ctx.query.name ?? 'file').replace(/[^\p{L}\p{N}_-]/gu, '')}-${nextId('storedFile')}${extension}`
-      db.storedFiles.set(`${type}/${realName}`, { type, realName, name: String(ctx.query.name ?? ''), contentType: file.contentType, data: file.data })
+      // A recording or a picture, as its bytes show; anything else is not kept.
+      const media = sniffMedia(file.data)
+      if (!media) return reply(400, { message: '只能上传录音或图片' })
+      const type = media.kind
+      const realName = `${String(ctx.query.name ?? 'file').replace(/[^\p{L}\p{N}_-]/gu, '')}-${nextId('storedFile')}.${media.extension}`
+      db.storedFiles.set(`${type}/${realName}`, { type, realName, name: String(ctx.query.name ?? ''), contentType: media.contentType, data: file.data })
       return reply(200, JSON.stringify({ type, realName, name: ctx.query.name ?? '' }), { 'content-type': 'text/plain; charset=utf-8' })
     })
     router.get('/file/:type/:name', (ctx) => {
       const stored = db.storedFiles.get(`${ctx.params.type}/${ctx.params.name}`)
       if (!stored) return reply(404, { message: '文件不存在' })
-      return reply(200, stored.data, { 'content-type': stored.contentType || 'application/octet-stream' })
+      return servedUpload(stored.contentType, stored.data)
     })
-    router.post('/api/voiceDemand/app', (ctx) => {
+    router.post(API.voiceDemand.app, (ctx) => {
       const body = ctx.body as Partial<VoiceDemand> | null
       const customerId = body?.customer?.id
       if (customerId === undefined || customerId === null || typeof body?.audioUrl !== 'string' || !body.audioUrl) {

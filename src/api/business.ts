@@ -42,7 +42,7 @@ export function createBusinessSubscribe(body: { customerId: Id; businessId: Id }
 }
 
 /** Only an answer `type` "success" means the subscription is gone. */
-export function deleteBusinessSubscribe(body: { customerId: Id; businessId: Id }) {
+export function unsubscribeBusiness(body: { customerId: Id; businessId: Id }) {
   return myRequest<Partial<TypeResult> | null>({ url: '/api/businessSubscribe/delete', methods: 'POST', data: body })
 }
 

@@ -13,6 +13,7 @@ export function verifyBusinessSubscribe(customerId: Id | '', id: Id) {
   return myRequest<TypeResult>({ url: '/api/businessSubscribe/verification', methods: 'POST', data: { customerId, id } })
 }
 
-export function deleteBusinessSubscribe(id: Id) {
+/** Removes one subscription of the favourites list, by its own id. */
+export function deleteSubscription(id: Id) {
   return myRequest<TypeResult>({ url: '/api/businessSubscribe/deleteBusinessSubscribe', methods: 'POST', data: { id } })
 }

@@ -33,7 +33,7 @@ export function defaultAddresses(userId: Id | '') {
   return myRequest<CustomerAddr[]>({ url: '/api/customerAddr/findDefaultByUserId', data: { userId } })
 }
 
-export function creatNew(body: CustomerAddrBody) {
+export function createAddress(body: CustomerAddrBody) {
   return myRequest({ url: '/api/customerAddr/creatNew', methods: 'POST', data: body })
 }
 

@@ -4,7 +4,7 @@ import type { Id } from '@/types/customer'
 import type { Feedback, FeedbackRecord } from '@/types/feedback'
 
 /** Sends a feedback; the page reads the status itself (200 with the new `id` is success). */
-export function creatNewFeedback(body: Feedback) {
+export function createFeedback(body: Feedback) {
   return backendCall<FeedbackRecord>({ url: '/api/feedback/creatNew', methods: 'POST', data: body, header: { 'Content-Type': 'application/json' } })
 }
 

@@ -5,7 +5,7 @@ import type { OrderForm, OrderFormCreate, OrderFormUpdate, OrderPic, OrderStatus
 import type { PagedResult } from '@/types/paging'
 
 /** Places a service order; only the status of the answer is read. */
-export function creatNew(body: OrderFormCreate) {
+export function createOrder(body: OrderFormCreate) {
   return myRequest<unknown>({ url: '/api/orderForm/creatNew', methods: 'POST', data: body })
 }
 

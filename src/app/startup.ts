@@ -2,7 +2,7 @@
 import { defineAsyncComponent, type App } from 'vue'
 import CustomToast from '@/components/common/CustomToast.vue'
 import { androidPermissionGranted, iosLocationStatus } from '@/platform/permissions'
-import { getStorageSync } from '@/platform/storage'
+import { readStored, STORAGE_KEYS } from '@/app/storageKeys'
 import { getLocation } from '@/util/api/geocoder'
 import { globalWs } from '@/util/globalWs'
 import { useLoginStore } from '@/util/loginStore'
@@ -19,7 +19,7 @@ export function locationGranted(): boolean {
 
 /** "takeaway_location_type" counts when it is neither absent nor empty nor false. */
 function takeawayLocationSet(): boolean {
-  const value = getStorageSync<unknown>('takeaway_location_type')
+  const value = readStored(STORAGE_KEYS.takeawayLocationAsked)
   return value !== '' && value !== false && value !== null && value !== 'false'
 }
 

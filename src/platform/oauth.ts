@@ -47,7 +47,7 @@ declare module './standins' {
   interface StandinOutcomes {
     /** @default the sandbox's demo WeChat account, linked to the demo customer */
     weixinLogin?: WeixinLoginOutcome
-    /** @default "success" */
+    /** @default "success"; 1003 (not handled) without the stand-ins */
     appleLogin?: AppleLoginOutcome
     /** @default the sandbox's demo Apple ID, linked to no customer */
     appleUserInfo?: AppleUserInfoOutcome
@@ -93,7 +93,8 @@ export async function weixinLogin(): Promise<{ authResult?: WeixinAuthResult }> 
 /** Signs in with Apple; rejects with Apple's failure code. */
 export async function appleLogin(): Promise<void> {
   recordCall('appleLogin')
-  const result = outcome('appleLogin') ?? 'success'
+  // Without the stand-ins no Apple sign-in answers in a browser: "not handled", as Apple reports it.
+  const result = outcome('appleLogin') ?? (import.meta.env.VITE_STANDINS === '1' ? 'success' : 1003)
   if (result !== 'success') throw { errMsg: 'login:fail', code: Number(result) } satisfies AppleLoginFailure
 }
 

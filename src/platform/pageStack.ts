@@ -2,6 +2,7 @@
 // and every page gets its lifecycle events (load, show, hide, unload, pull-down, reach-bottom).
 import { getCurrentInstance, inject, onUnmounted, reactive, shallowReactive, type InjectionKey } from 'vue'
 import { ENTRY_PAGE, findRoute, normalizePath, type RouteRecord } from '@/app/routes'
+import { addressQuery } from './pageAddress'
 
 export type PageQuery = Record<string, string>
 
@@ -249,6 +250,11 @@ export function getCurrentPages(): PageEntry[] {
   return [...stackState.stack]
 }
 
+/** The page directly below the current one, or undefined when there is none. */
+export function pageBelow(): PageEntry | undefined {
+  return stackState.stack.length > 1 ? stackState.stack[stackState.stack.length - 2] : undefined
+}
+
 /** Every page that is mounted: open pages and the tab pages kept alive behind them. */
 export function mountedPages(): PageEntry[] {
   const set = new Set<PageEntry>([...stackState.tabs, ...stackState.stack])
@@ -339,9 +345,12 @@ interface HistorySync {
   back(count: number): void
 }
 
-export function pageUrl(entry: PageEntry): string {
-  const keys = Object.keys(entry.query)
-  const query = keys.map((key) => `${encodeURIComponent(key)}=${encodeURIComponent(entry.query[key])}`).join('&')
+/** The page's address: its route and the part of its query that may leave the app (no personal data). */
+export function addressBarUrl(entry: PageEntry): string {
+  const shown = addressQuery(entry.query)
+  const query = Object.keys(shown)
+    .map((key) => `${encodeURIComponent(key)}=${encodeURIComponent(shown[key])}`)
+    .join('&')
   return `#/${entry.route}${query ? `?${query}` : ''}`
 }
 
@@ -353,7 +362,7 @@ export function connectHistory(win: Window = window): string {
   const state = () => ({ borvaniDepth: depth() })
   const url = () => {
     const entry = top()
-    return entry ? pageUrl(entry) : '#/'
+    return entry ? addressBarUrl(entry) : '#/'
   }
   history = {
     push: () => win.history.pushState(state(), '', url()),
@@ -367,13 +376,38 @@ export function connectHistory(win: Window = window): string {
       win.history.go(-count)
     },
   }
+  /** The route and query the address bar names; null when it names no route. */
+  const linked = (): string | null => {
+    const hash = win.location.hash.replace(/^#\/?/, '')
+    return hash && findRoute(hash.split('?')[0]) ? hash : null
+  }
+  // An address the app did not make (a link pasted into the address bar): the browser has already
+  // added its entry, in which the linked page opens over the stack, as a shared link does in a new tab.
+  const openLinked = (): void => {
+    const target = linked()
+    if (target === null) {
+      win.history.replaceState(state(), '', url())
+      return
+    }
+    const saved = history!
+    history = { ...saved, push: saved.replace }
+    // Both take the address synchronously, before they wait for the page.
+    const opening = findRoute(target.split('?')[0])!.tab ? switchTab(target) : navigateTo(target)
+    history = saved
+    void opening
+  }
   win.addEventListener('popstate', (event) => {
     if (ignorePops > 0) {
       ignorePops -= 1
       win.history.replaceState(state(), '', url())
       return
     }
-    const reached = Number((event.state as { borvaniDepth?: number } | null)?.borvaniDepth) || 1
+    const depthState = (event.state as { borvaniDepth?: unknown } | null)?.borvaniDepth
+    if (typeof depthState !== 'number') {
+      openLinked()
+      return
+    }
+    const reached = depthState || 1
     const length = depth()
     if (reached < length) {
       // The browser has already moved back: close the pages without moving it again.
@@ -387,8 +421,7 @@ export function connectHistory(win: Window = window): string {
       win.history.replaceState(state(), '', url())
     }
   })
-  const hash = win.location.hash.replace(/^#\/?/, '')
-  return hash && findRoute(hash.split('?')[0]) ? hash : ENTRY_PAGE
+  return linked() ?? ENTRY_PAGE
 }
 
 /** For tests: drops every page and the history link. */

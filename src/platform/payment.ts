@@ -1,7 +1,9 @@
-// The payment bridge (WeChat Pay) and the UnionPay plug-in. A browser has neither: both are
-// stand-ins. The outcome comes from window.__standins.set({ payment, unionPay }); without one the
-// WeChat stand-in asks in a small demo dialog. After a successful WeChat payment the stand-in plays
-// WeChat's server and sends the payment notification to the back end, as WeChat does.
+// The payment bridge (WeChat Pay) and the UnionPay plug-in. A browser has neither: in a build with
+// the stand-ins both are stand-ins, whose outcome comes from window.__standins.set({ payment,
+// unionPay }); without one the WeChat stand-in asks in a small demo dialog. After a successful
+// WeChat payment the stand-in plays WeChat's server and sends the payment notification to the back
+// end, as WeChat does. A build without the stand-ins has neither the dialog nor a success of its
+// own: every payment fails as it does on a phone without the bridge or the plug-in.
 import { BASE_URL, STANDINS_ENABLED } from '@/app/settings'
 import { outcome, recordCall } from './standins'
 
@@ -9,9 +11,9 @@ export type PaymentOutcome = 'success' | 'fail' | 'cancel'
 
 declare module './standins' {
   interface StandinOutcomes {
-    /** What the WeChat Pay bridge reports. @default "ask" (a demo dialog offers the three) */
+    /** What the WeChat Pay bridge reports. @default "ask" (a demo dialog offers the three); "fail" without the stand-ins */
     payment?: PaymentOutcome | 'ask'
-    /** What the UnionPay plug-in reports: success, or the error text it carries. @default "success" */
+    /** What the UnionPay plug-in reports: success, or the error text it carries. @default "success"; an error without the stand-ins */
     unionPay?: 'success' | { error: string }
   }
 }
@@ -90,16 +92,21 @@ async function notifyBackEnd(prepayid: string): Promise<void> {
  */
 export async function requestPayment(options: { provider: 'wxpay'; orderInfo: WxPaymentInfo; amountText?: string }): Promise<void> {
   recordCall('requestPayment', { provider: options.provider, package: options.orderInfo.package, prepayid: options.orderInfo.prepayid })
+  if (!STANDINS_ENABLED && outcome('payment') === undefined) throw { errMsg: 'requestPayment:fail not supported' } satisfies PaymentFailure
   const set = outcome('payment') ?? 'ask'
-  const result = set === 'ask' && typeof document !== 'undefined' ? await askOutcome(options.amountText ?? '') : set === 'ask' ? 'success' : set
+  // The demo dialog is reached only in a build with the stand-ins, so other builds leave it out.
+  const result = set !== 'ask' ? set : STANDINS_ENABLED && typeof document !== 'undefined' ? await askOutcome(options.amountText ?? '') : 'success'
   if (result === 'cancel') throw { errMsg: 'requestPayment:fail cancel' } satisfies PaymentFailure
   if (result === 'fail') throw { errMsg: 'requestPayment:fail' } satisfies PaymentFailure
   if (STANDINS_ENABLED) await notifyBackEnd(options.orderInfo.prepayid)
 }
 
+/** What the plug-in's absence reports, as its error text. */
+const UNIONPAY_MISSING = '当前环境不支持银联支付'
+
 /** The UnionPay plug-in: pays the transaction `tn` in `mode` ("01"); the result carries `error` on failure. */
 export async function unionPay(tn: string, mode: '01'): Promise<{ error?: string }> {
   recordCall('unionPay', tn, mode)
-  const set = outcome('unionPay') ?? 'success'
+  const set = outcome('unionPay') ?? (STANDINS_ENABLED ? 'success' : { error: UNIONPAY_MISSING })
   return set === 'success' ? {} : { error: set.error }
 }

@@ -1,6 +1,8 @@
 // The audio recorder: the browser's microphone where it has one, the recording encoded as MP3 in
 // the app (browsers record WebM or Ogg); elsewhere, or when a test asks, a stand-in that records
-// silence. Events follow the phone's recorder: started, stopped with the file, error.
+// silence (in a build with the stand-ins only). Events follow the phone's recorder: started,
+// stopped with the file, error.
+import { STANDINS_ENABLED } from '@/app/settings'
 import { outcome, recordCall } from './standins'
 
 export interface RecorderStartOptions {
@@ -126,6 +128,12 @@ export function getRecorderManager(): RecorderManager {
       const mode = outcome('recorder')
       if (mode === 'error') {
         queueMicrotask(() => failed('start:fail'))
+        return
+      }
+      // A browser that cannot record falls back on the silent stand-in only in a build with the
+      // stand-ins; elsewhere the recording fails, as it would on a phone without a recorder.
+      if (mode !== 'standin' && !browserCanRecord() && !STANDINS_ENABLED) {
+        queueMicrotask(() => failed('start:fail recorder not supported'))
         return
       }
       session = mode === 'standin' || !browserCanRecord() ? standIn(options.duration) : browser(options.duration)

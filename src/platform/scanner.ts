@@ -55,16 +55,21 @@ export interface MpaasScanOptions {
 
 declare module './standins' {
   interface StandinOutcomes {
-    /** @default a scanned demo link (`resp_code` 1000) */
+    /** @default a scanned demo link (`resp_code` 1000); an error (11) without the stand-ins */
     mpaasScan?: MpaasScanAnswer
   }
 }
 
 /**
  * The native scan plug-in ("Mpaas-Scan-Module", operation `mpaasScan`). No such module exists in a
- * browser: the stand-in answers with the record that tests set.
+ * browser: the stand-in answers with the record that tests set; without the stand-ins it answers
+ * as a missing module would, with an error (`resp_code` 11).
  */
 export async function mpaasScan(options: MpaasScanOptions): Promise<MpaasScanAnswer> {
   recordCall('mpaasScan', options)
-  return outcome('mpaasScan') ?? { resp_code: 1000, resp_message: 'success', resp_result: 'https://www.example.com/borvani' }
+  const set = outcome('mpaasScan')
+  if (set) return set
+  return import.meta.env.VITE_STANDINS === '1'
+    ? { resp_code: 1000, resp_message: 'success', resp_result: 'https://www.example.com/borvani/standin-scan' }
+    : { resp_code: 11, resp_message: 'Mpaas-Scan-Module not found' }
 }

@@ -1,7 +1,7 @@
 // The login store: the last answer of the sign-in call, in memory and under "userInfo". A plain
 // reactive module: the entry carries no store library for one record.
 import { reactive } from 'vue'
-import { getStorage, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { readStored, readStoredAsync, removeStored, STORAGE_KEYS, writeStored } from '@/app/storageKeys'
 import type { UserInfo } from '@/types/customer'
 
 export interface LoginStore {
@@ -23,13 +23,13 @@ const store: LoginStore = reactive({
     const kept = keptAnswer(userInfo)
     store.userInfo = kept
     store.hasLogin = hasCustomer(kept)
-    setStorageSync('userInfo', kept)
+    writeStored(STORAGE_KEYS.loginAnswer, kept)
   },
   logout() {
     store.userInfo = {}
     store.hasLogin = false
-    removeStorageSync('userInfo')
-    removeStorageSync('loginSevice')
+    removeStored(STORAGE_KEYS.loginAnswer)
+    removeStored(STORAGE_KEYS.loginRecord)
   },
 })
 
@@ -60,9 +60,9 @@ export function hasCustomer(value: unknown): value is UserInfo {
  * and commits it, so that the store matches storage. Anything else leaves the store empty.
  */
 export async function refillLoginStore(store: { login(userInfo: UserInfo): void } = useLoginStore()): Promise<void> {
-  if (!hasCustomer(getStorageSync('userInfo'))) return
+  if (!hasCustomer(readStored(STORAGE_KEYS.loginAnswer))) return
   try {
-    const { data } = await getStorage<UserInfo>('userInfo')
+    const { data } = await readStoredAsync(STORAGE_KEYS.loginAnswer)
     store.login(data)
   } catch {
     // Removed meanwhile: the store stays empty.

@@ -7,7 +7,7 @@ export type QueryValue = string | number | boolean | null | undefined
 export type QueryInput = Record<string, QueryValue>
 
 /** "/path?key=value…" with each key and value percent-encoded once; null and undefined give "". */
-export function pageUrl(path: RoutePath, query: QueryInput = {}): string {
+export function routeUrl(path: RoutePath, query: QueryInput = {}): string {
   const pairs = Object.entries(query).map(
     ([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value === null || value === undefined ? '' : String(value))}`,
   )
@@ -16,17 +16,17 @@ export function pageUrl(path: RoutePath, query: QueryInput = {}): string {
 
 /** Opens a page above the current one (with its own open animation when given); false when the route cannot be opened. */
 export function openPage(path: RoutePath, query?: QueryInput, animation?: OpenAnimation): Promise<boolean> {
-  return navigateTo(pageUrl(path, query), animation)
+  return navigateTo(routeUrl(path, query), animation)
 }
 
 /** Replaces the current page. */
 export function replacePage(path: RoutePath, query?: QueryInput): Promise<boolean> {
-  return redirectTo(pageUrl(path, query))
+  return redirectTo(routeUrl(path, query))
 }
 
 /** Closes every page and opens this one. */
 export function relaunchPage(path: RoutePath, query?: QueryInput): Promise<boolean> {
-  return reLaunch(pageUrl(path, query))
+  return reLaunch(routeUrl(path, query))
 }
 
 /** Shows a tab page (tab pages take no query). */

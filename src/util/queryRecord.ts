@@ -21,6 +21,10 @@ export function readQueryRecord<T>(text: unknown, guard: (value: unknown) => val
   }
 }
 
+// A record of nothing but ids is what a reload or a shared link hands a page, since the address
+// bar keeps only a record's ids: such a page rebuilds the rest from the back end by id.
+export { holdsOnlyIds } from '@/platform/pageAddress'
+
 /** An object that is not an array: the shape every record guard starts from. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)

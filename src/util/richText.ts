@@ -2,7 +2,7 @@
 // an allow-list, so that no server text can draw over the app, take input, run anything or lead
 // the app away. What it keeps is shown in RichText.vue, a box that clips and contains its content.
 import createDOMPurify, { type DOMPurify } from 'dompurify'
-import { BASE_URL } from '@/app/settings'
+import { isBackEndOrigin, isPlainAddress } from '@/util/api/assetUrl'
 
 const ALLOWED_TAGS = [
   'a', 'b', 'blockquote', 'br', 'caption', 'code', 'col', 'colgroup', 'dd', 'del', 'div', 'dl', 'dt', 'em',
@@ -54,23 +54,15 @@ export function isOutsideLink(href: unknown): href is string {
   return typeof href === 'string' && /^https:\/\/[^/\\\s]/i.test(href.trim())
 }
 
-const backEndOrigin = (() => {
-  try {
-    return new URL(BASE_URL).origin
-  } catch {
-    return ''
-  }
-})()
-
-/** Pictures: https, inline pictures, or the back end's own files (the base address may be http in dev). */
+/**
+ * Pictures: https, inline pictures, or the back end's own files (the base address may be http in
+ * dev); one on the back end's origin only by a plain path, as every picture of the app.
+ */
 function isPictureSource(src: string): boolean {
   const value = src.trim()
-  if (/^https:\/\//i.test(value) || /^data:image\/(png|jpe?g|gif|webp);/i.test(value)) return true
-  try {
-    return backEndOrigin !== '' && /^http:\/\//i.test(value) && new URL(value).origin === backEndOrigin
-  } catch {
-    return false
-  }
+  if (/^data:image\/(png|jpe?g|gif|webp);/i.test(value)) return true
+  if (!/^https?:\/\//i.test(value) || !isPlainAddress(value)) return false
+  return /^https:/i.test(value) || isBackEndOrigin(value)
 }
 
 let purifier: DOMPurify | null = null

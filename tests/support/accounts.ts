@@ -10,12 +10,13 @@ import { exposePage, navigateBack, navigateTo, onShow, reLaunch } from '@/platfo
 import { loginRecordSync } from '@/util/loginGate'
 import type { HttpResponse } from '@/platform/http'
 import type { Customer } from '@/types/customer'
+import { API } from '@/api/paths'
 
-export const LOGIN = '/api/customer/Login'
-export const DEFAULT_ADDR = '/api/customerAddr/findDefaultByUserId'
-export const CODE = '/api/customer/getRegisterCodeNo'
-export const VERIFY = '/api/customer/verificationRegisterCodeNo'
-export const PROTOCOL = '/api/agreement/registerProtocol'
+export const LOGIN = API.customer.Login
+export const DEFAULT_ADDR = API.customerAddr.findDefaultByUserId
+export const CODE = API.customer.getRegisterCodeNo
+export const VERIFY = API.customer.verificationRegisterCodeNo
+export const PROTOCOL = API.agreement.registerProtocol
 
 export const ok = <T>(data: T): HttpResponse<T> => answer(200, data)
 

@@ -25,6 +25,11 @@ const pathOf = (url: string) => new URL(url, 'http://app').pathname
 
 export function serve(table: Record<string, Route | HttpResponse>): void {
   routes = {}
+  serveAlso(table)
+}
+
+/** Answers more paths, keeping those already served. */
+export function serveAlso(table: Record<string, Route | HttpResponse>): void {
   for (const [path, route] of Object.entries(table)) routes[path] = typeof route === 'function' ? route : () => route
 }
 

@@ -2,8 +2,10 @@
 // customer, and stand-in pages for the routes a test only lands on.
 import { defineComponent, h } from 'vue'
 import { setStorageSync } from '@/platform/storage'
+import { answer } from './fakeHttp'
 import type { CustomerAddr } from '@/types/address'
 import type { Domservice } from '@/types/domservice'
+import { API } from '@/api/paths'
 
 /** The login record of a signed-in customer; the demo customer by default. */
 export function signIn(userNewsId = 7, nickName = '小林'): void {
@@ -57,3 +59,9 @@ export function cleaningService(fields: Partial<Domservice> = {}, business: Reco
     ...fields,
   }
 }
+
+/** The path of the customer's service order list, where the order pages look an order up. */
+export const ORDER_LIST = API.orderForm.orderType
+
+/** A page of the order list holding these orders. */
+export const orderListPage = (...orders: unknown[]) => answer(200, { content: orders, totalElements: orders.length })

@@ -3,7 +3,8 @@
 import type { PageQuery } from '@/platform/pageStack'
 import type { Id } from '@/types/customer'
 import type { CustomerAddr, CustomerAddrBody } from '@/types/address'
-import { hasId, readQueryRecord } from '@/util/queryRecord'
+import { hasId, holdsOnlyIds, readQueryRecord, tellUnreadableRecord } from '@/util/queryRecord'
+import { customerOrLogin } from '@/util/loginGate'
 import { text } from '@/util/text'
 
 export interface AddressDraft {
@@ -27,11 +28,10 @@ export function emptyDraft(): AddressDraft {
   return { id: null, contactPerson: '', phone: '', addr: '', door: '', isDefault: false }
 }
 
-/** The record passed in `data` (JSON text); null when it is not an address with its id. */
-export function draftFrom(data: string | undefined): AddressDraft | null {
-  const record: (Partial<CustomerAddr> & { id: Id }) | null = readQueryRecord(data, hasId)
-  // The text may hold a name, phone and address: say that it was unreadable, not what it held.
-  if (!record) return null
+/** A form's copy of an address record; null when it is not an address with its id. */
+function draftOf(value: unknown): AddressDraft | null {
+  if (!hasId(value)) return null
+  const record = value as Partial<CustomerAddr> & { id: Id }
   return {
     ...record,
     id: record.id,
@@ -46,11 +46,56 @@ export function draftFrom(data: string | undefined): AddressDraft | null {
 /**
  * What a form keeps from its query: "edit" opens on the record in `data`, anything else adds.
  * An edit whose record cannot be read opens empty with no id: it saves and deletes nothing.
+ * An edit that a reload or a link opened carries the address id only (`rebuild`): the form stays
+ * empty, with no id, until the address comes from the customer's own list.
  */
-export function formQuery(query: PageQuery): { type: 'add' | 'edit'; userNewsId: string; addressData: AddressDraft; unreadable: boolean } {
+export function formQuery(query: PageQuery): { type: 'add' | 'edit'; userNewsId: string; addressData: AddressDraft; unreadable: boolean; rebuild: Id | null } {
   const type = query.type === 'edit' ? 'edit' : 'add'
-  const draft = type === 'edit' ? draftFrom(query.data) : emptyDraft()
-  return { type, userNewsId: query.userNewsId ?? '', addressData: draft ?? emptyDraft(), unreadable: draft === null }
+  const form = { type, userNewsId: query.userNewsId ?? '', addressData: emptyDraft(), unreadable: false, rebuild: null } as const
+  if (type === 'add') return form
+  const record = readQueryRecord(query.data, hasId)
+  if (record && holdsOnlyIds(record)) return { ...form, rebuild: record.id }
+  const draft = draftOf(record)
+  return { ...form, addressData: draft ?? emptyDraft(), unreadable: draft === null }
+}
+
+/**
+ * The address `id` out of the customer's own list; null when the list does not hold it, so that
+ * another customer's address is never shown or sent. Rejects when the list request fails.
+ */
+export async function draftFromList(id: Id, list: Promise<{ data: unknown }>): Promise<AddressDraft | null> {
+  const rows = (await list).data
+  const row = Array.isArray(rows) ? rows.find((item) => hasId(item) && String(item.id) === String(id)) : undefined
+  return draftOf(row)
+}
+
+/** What both forms keep between loads. */
+export interface FormState {
+  type: 'add' | 'edit'
+  /** The signed-in customer (an id in the query is never taken). */
+  userNewsId: Id | ''
+  addressData: AddressDraft
+}
+
+/**
+ * A form's load: its query and the signed-in customer; an edit that carries the id only takes
+ * the address from `list`, the form's own address list.
+ */
+export function startForm(state: FormState, query: PageQuery, list: (customerId: Id) => Promise<{ data: unknown }>): void {
+  const { unreadable, rebuild, ...form } = formQuery(query)
+  Object.assign(state, form)
+  const customerId = customerOrLogin()
+  state.userNewsId = customerId ?? ''
+  if (unreadable) tellUnreadableRecord()
+  if (rebuild === null || customerId === null) return
+  draftFromList(rebuild, list(customerId)).then(
+    (draft) => {
+      if (draft) state.addressData = draft
+      else tellUnreadableRecord()
+    },
+    // The request client has told the user; the form stays empty and sends nothing.
+    () => {},
+  )
 }
 
 /** An edit without a readable record: told once more at each tap, and nothing is sent. */
@@ -63,7 +108,7 @@ export function firstFailure(rules: AddressRule[], data: AddressDraft): string {
   return rules.find(([passes]) => !passes(data))?.[1] ?? ''
 }
 
-/** The fields of a creatNew or update body, for the signed-in customer. */
+/** The fields of a createAddress or update body, for the signed-in customer. */
 export function saveBody(data: AddressDraft, userId: Id): CustomerAddrBody {
   return {
     contactPerson: data.contactPerson,

@@ -1,7 +1,9 @@
 // What the chat page sends on its channel, and where the channel is.
 import { SOCKET_SCHEME, SOCKET_URL } from '@/app/settings'
+import { assetUrl } from '@/util/api'
 import type { Id } from '@/types/customer'
 import type { ChatMessageFrame, ReadReceiptFrame } from '@/types/onlineContact'
+import { cutText, text } from '@/util/text'
 
 export interface ChatIds {
   mechanicId: string
@@ -36,6 +38,22 @@ export function readReceiptFrame(lastMessageId: Id): string {
   return JSON.stringify(frame)
 }
 
+/** The longest text the input takes, in UTF-16 units as the browser counts them. */
+export const MAX_TEXT_LENGTH = 500
+
+/** Texts longer than this (in characters) are drawn cut; a tap draws the rest. */
+export const SHOWN_TEXT_LENGTH = 1000
+
+/** What a tap draws at most: a whole text of any sane length, never one that holds the page for seconds. */
+export const TAPPED_TEXT_LENGTH = 20000
+
+/**
+ * A message's text as the list draws it: beyond the shown length cut with "…", so that a huge text
+ * from the back end cannot hold up the drawing; after a tap, up to the tapped length.
+ */
+export const shownText = (content: unknown, tapped: boolean): string =>
+  cutText(text(content), tapped ? TAPPED_TEXT_LENGTH : SHOWN_TEXT_LENGTH, '…')
+
 /** Pictures of one batch may not be larger than this, each. */
 export const MAX_PICTURE_BYTES = 10485760
 
@@ -53,4 +71,24 @@ export function pictureBatch<T extends { size: number }>(files: readonly T[]): T
     batch.push(file)
   }
   return batch
+}
+
+/**
+ * The stored picture path in the upload's answer: its body text, or the string of a JSON-quoted
+ * one, as the back end gave it (relative to the base address, or a complete https address). Null
+ * when the body names nothing that can be shown (empty, an error page, a record).
+ */
+export function storedPicturePath(body: unknown): string | null {
+  if (typeof body !== 'string') return null
+  let path = body.trim()
+  if (path.startsWith('"')) {
+    try {
+      const quoted: unknown = JSON.parse(path)
+      path = typeof quoted === 'string' ? quoted.trim() : ''
+    } catch {
+      return null
+    }
+  }
+  if (!path || /[\t\n\r\f\v<>"'`{}]/.test(path) || !assetUrl(path)) return null
+  return path
 }

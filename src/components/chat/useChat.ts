@@ -16,7 +16,7 @@ import { text } from '@/util/text'
 import { accredit_type } from '@/util/util'
 import type { Id } from '@/types/customer'
 import type { OnlineContact } from '@/types/onlineContact'
-import { chatChannelUrl, chatTitle, messageFrame, pictureBatch, readReceiptFrame, type ChatIds } from './chatFrames'
+import { chatChannelUrl, chatTitle, messageFrame, pictureBatch, readReceiptFrame, storedPicturePath, type ChatIds } from './chatFrames'
 import { checkShowRule, type TimeLine } from './timeLine'
 
 export const REPORT_REASONS = [
@@ -172,19 +172,19 @@ export function useChat(options: ChatOptions) {
   }
 
   async function uploadTheImg(file: ChosenImage): Promise<void> {
-    let stored: string
+    let path: string | null = null
     try {
       const answer = await uploadOnlinePic(file.file, file.name)
-      if (answer.statusCode !== 200) return
-      stored = text(answer.data)
+      if (answer.statusCode === 200) path = storedPicturePath(answer.data)
     } catch {
+      // Told below, like an answer that names no stored picture.
+    }
+    if (path !== null && (await sendFrame('img', path))) {
+      console.log('消息发送成功')
       return
     }
-    // Only a stored path (or a complete https address) that can be shown is sent on; an error page
-    // in a 200 is no path.
-    const path = stored.trim()
-    if (!/^(\/|https:\/\/)[^\s<>"'`]+$/.test(path) || !assetUrl(path)) return
-    if (await sendFrame('img', path)) console.log('消息发送成功')
+    // A picture that does not reach the chat is never lost without a word.
+    showToast({ title: '图片上传失败，请重试', icon: 'none' })
   }
 
   async function sendPictures(source: ImageSource): Promise<void> {
@@ -237,16 +237,11 @@ export function useChat(options: ChatOptions) {
       // The request client has told the customer; the popup stays for a tap outside.
       return
     }
+    // "fail" names a message reported before; any other answer with a success status is a report.
     const type = result && typeof result === 'object' ? (result as { type?: unknown }).type : undefined
-    if (type === 'fail') {
-      report.open = false
-      showToast({ title: '不可重复举报', icon: 'error', duration: 2000 })
-    } else if (type === 'success') {
-      report.open = false
-      showToast({ title: '举报成功', icon: 'success', duration: 2000 })
-    } else {
-      showToast({ title: '获取数据失败', icon: 'none' })
-    }
+    report.open = false
+    if (type === 'fail') showToast({ title: '不可重复举报', icon: 'error', duration: 2000 })
+    else showToast({ title: '举报成功', icon: 'success', duration: 2000 })
   }
 
   onLoad((pageQuery: PageQuery) => {

@@ -1,6 +1,7 @@
 // The evaluation's submit chain: the order evaluation, its side calls and pictures, and for a
 // service order the service evaluation and the status update. A retry resumes where the last
-// run stopped, so a saved evaluation is never saved twice.
+// run stopped, so a saved evaluation is never saved twice, and sends the service evaluation the
+// stars, text and pictures the order evaluation saved.
 import { showToast } from '@/platform/toast'
 import { markTakeawayEvaluated } from '@/api/takeawayOrderForm'
 import { typeUpdate } from '@/api/orderForm'
@@ -37,10 +38,12 @@ export interface EvaluationInput {
 /** How far earlier runs got. */
 export interface EvaluationProgress {
   orderEvaluateId: Id | null
+  /** What the saved order evaluation holds (text trimmed); the form stays locked on it. */
+  saved: { star: number; details: string; pictures: string[] } | null
   domserviceEvaluated: boolean
 }
 
-export const freshProgress = (): EvaluationProgress => ({ orderEvaluateId: null, domserviceEvaluated: false })
+export const freshProgress = (): EvaluationProgress => ({ orderEvaluateId: null, saved: null, domserviceEvaluated: false })
 
 const toast = (title: string) => showToast({ title, icon: 'none' })
 const ignore = (promise: Promise<unknown>) => void promise.catch(() => {})
@@ -83,6 +86,7 @@ export async function submitEvaluation(input: EvaluationInput, progress: Evaluat
     if (answer.statusCode !== 201 || !hasId(answer.data)) return false
     const savedId = answer.data.id
     progress.orderEvaluateId = savedId
+    progress.saved = { star: input.star, details, pictures: [...input.pictures] }
     // Not waited for; their failures are ignored.
     if (!service) ignore(markTakeawayEvaluated(input.order.id))
     ignore(scoreOrder({ orderId: input.order.id, businessType: input.businessType, star: input.star, riderStar: input.riderStar }))
@@ -90,13 +94,14 @@ export async function submitEvaluation(input: EvaluationInput, progress: Evaluat
   }
 
   if (service && !progress.domserviceEvaluated) {
+    const saved = progress.saved ?? { star: input.star, details, pictures: input.pictures }
     let answer
     try {
       answer = await addAppDomserviceEvaluate({
         domserviceId: input.order.serviceId ?? '',
         customerId: input.customerId,
-        star: input.star,
-        details,
+        star: saved.star,
+        details: saved.details,
       })
     } catch {
       toast('服务评论更新失败')
@@ -104,7 +109,7 @@ export async function submitEvaluation(input: EvaluationInput, progress: Evaluat
     }
     progress.domserviceEvaluated = true
     if (answer.statusCode === 200 && hasId(answer.data)) {
-      for (const picture of input.pictures) ignore(uploadDomserviceEvaluatePic(answer.data.id, picture))
+      for (const picture of saved.pictures) ignore(uploadDomserviceEvaluatePic(answer.data.id, picture))
     }
   }
 

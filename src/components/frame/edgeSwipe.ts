@@ -22,6 +22,7 @@ type TouchLike = {
   timeStamp: number
   cancelable?: boolean
   preventDefault?: () => void
+  stopPropagation?: () => void
 }
 
 export interface EdgeSwipe {
@@ -36,7 +37,9 @@ export interface EdgeSwipe {
 
 /**
  * `enabled` is asked at each touch (iOS, a page that can go back); `goBack` runs at most once per
- * swipe. A touch that moves more up or down than to the right is a scroll, not a swipe.
+ * swipe. A touch that moves more up or down than to the right, or to the left, is not a swipe.
+ * The host listens before the page does (capture): a touch from the edge is the swipe's, whatever
+ * the page holds there (a pager that would take a drag to the right), until it turns out a scroll.
  */
 export function useEdgeSwipe(enabled: () => boolean, goBack: () => void, width: () => number = () => window.innerWidth): EdgeSwipe {
   const offset = ref(0)
@@ -65,12 +68,15 @@ export function useEdgeSwipe(enabled: () => boolean, goBack: () => void, width: 
       const dx = touch.clientX - start.x
       const dy = touch.clientY - start.y
       if (!dragging) {
-        if (Math.abs(dy) > Math.abs(dx)) return reset()
+        if (Math.abs(dy) > Math.abs(dx) || dx <= -8) return reset()
+        event.stopPropagation?.()
         if (dx < 8) return
         dragging = true
         swipeUnderway.value = true
       }
-      // The drag is the app's: the browser must not take it for its own back gesture or a pan.
+      // The drag is the app's: the browser must not take it for its own back gesture or a pan,
+      // nor the page for one of its own.
+      event.stopPropagation?.()
       if (event.cancelable) event.preventDefault?.()
       offset.value = Math.max(0, dx)
       last = { x: touch.clientX, t: event.timeStamp }

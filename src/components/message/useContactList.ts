@@ -1,13 +1,14 @@
 // The messages tab's list: the businesses the customer chats with, reloaded on every frame of the
-// notification channel while the list exists; each load hides the red dot of the messages tab.
+// notification channel while the list exists; a load hides the red dot of the messages tab while
+// that tab is the page shown.
 import { onMounted, onUnmounted, ref, shallowRef } from 'vue'
 import { getContactList as fetchContactList } from '@/api/onlineContact'
-import { $emit, $off, $on } from '@/platform/events'
+import { $emit, $off, $on } from '@/app/events'
 import { hideTabBarRedDot } from '@/platform/tabBar'
 import { globalWs } from '@/util/globalWs'
 import { loginRecord } from '@/util/loginGate'
 import { openPage } from '@/util/navigation'
-import { usePullDownStop } from '@/platform/pageStack'
+import { currentPage, usePageEntry, usePullDownStop } from '@/platform/pageStack'
 import { text } from '@/util/text'
 import type { Id } from '@/types/customer'
 import type { ChatContact } from '@/types/onlineContact'
@@ -31,6 +32,7 @@ export function useContactList(chatRoute: 'pages/order/onlineContact' | 'pages/o
   /** 'loading' until the first answer (or the guest check) settles the list. */
   const state = ref<'loading' | 'ready' | 'error'>('loading')
   const stopPullDown = usePullDownStop()
+  const entry = usePageEntry()
   let loadSeq = 0
   let alive = true
 
@@ -58,7 +60,8 @@ export function useContactList(chatRoute: 'pages/order/onlineContact' | 'pages/o
     for (const row of contactList.value) {
       if (Number(row.unreadCount) > 0) $emit('hideRedDotBool')
     }
-    hideRedDot()
+    // A message that came while another page is shown keeps its dot until the tab is seen.
+    if (!entry || currentPage() === entry) hideRedDot()
   }
 
   function openChat(row: ChatContact): void {

@@ -1,6 +1,7 @@
 // Rules of the order edit popup: the form as it opens, what the confirmation sends, and which
 // pictures are stored ones.
 import dayjs from 'dayjs'
+import { assetUrl } from '@/util/api'
 import { isRecord } from '@/util/queryRecord'
 import type { CustomerAddr } from '@/types/address'
 import type { OrderForm, OrderFormUpdate } from '@/types/orderForm'
@@ -49,6 +50,9 @@ export function openedForm(order: OrderForm, pictures: string[]): OrderEditForm[
 }
 
 export const isStoredPic = (address: string): boolean => address.includes(STORED_PIC_MARK)
+
+/** Where a picture of the list is loaded from: a stored one encoded, a newly chosen one as it is. */
+export const pictureShown = (address: string): string => (isStoredPic(address) ? assetUrl(address) : address)
 
 /** "08:00" or "08:00:00" with a date as a time; null when it reads as none. */
 function at(date: string, time: string): dayjs.Dayjs | null {

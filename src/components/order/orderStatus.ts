@@ -91,7 +91,8 @@ export interface OrderButton {
 }
 
 /** The details' buttons of a status, in their order; none at status 4. */
-export function orderButtons(order: Pick<OrderForm, 'type' | 'prePricing'>, flags: { evaluated: boolean; complained: boolean }): OrderButton[] {
+/** `paid`: the customer has paid the order here, so it is never offered for payment again. */
+export function orderButtons(order: Pick<OrderForm, 'type' | 'prePricing'>, flags: { evaluated: boolean; complained: boolean; paid?: boolean }): OrderButton[] {
   const buttons: OrderButton[] = []
   const type = order.type
   if (type === 3) {
@@ -100,7 +101,8 @@ export function orderButtons(order: Pick<OrderForm, 'type' | 'prePricing'>, flag
   }
   if (type === 0 || type === 1) buttons.push({ action: 'ifRemove', text: '取消订单', look: 'plain' })
   if (type === 0) buttons.push({ action: 'openEditOrder', text: '修改订单', look: 'outlined' })
-  if (type === 2) buttons.push(isDue(order) ? { action: 'toPay', text: '支付', look: 'outlined' } : { action: 'toCompleted', text: '完成', look: 'outlined' })
+  if (type === 2 && !isDue(order)) buttons.push({ action: 'toCompleted', text: '完成', look: 'outlined' })
+  if (type === 2 && isDue(order) && !flags.paid) buttons.push({ action: 'toPay', text: '支付', look: 'outlined' })
   if (type === 5) buttons.push({ action: 'agreeCancelOrder', text: '同意取消订单', look: 'filled' })
   return buttons
 }

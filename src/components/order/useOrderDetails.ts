@@ -1,27 +1,31 @@
-// The service order details: the order handed over once, its pictures and the evaluation and
-// complaint flags fetched on every show, and the actions of its status.
+// The service order details: the customer's order as the back end holds it (the link names only its
+// id), fetched with its pictures and the evaluation and complaint flags on every show, and the
+// actions of its status.
 import { reactive } from 'vue'
 import { applicationType, msg } from '@/app/services'
 import { exposePage, navigateBack, onLoad, onShow } from '@/platform/pageStack'
 import { makePhoneCall } from '@/platform/phone'
 import { previewImage } from '@/platform/images'
 import { showModal } from '@/platform/toast'
-import { assetUrl } from '@/util/api'
-import { currentCustomerId } from '@/util/loginGate'
+import { assetUrl, completeAddress } from '@/util/api'
+import { customerOrLogin } from '@/util/loginGate'
 import { openPage, relaunchPage } from '@/util/navigation'
 import { oneAtATime, useLeaveWait } from '@/util/pageFlow'
-import { isRecord, queryRecord, readQueryRecord } from '@/util/queryRecord'
+import { hasId, isRecord, queryRecord, readQueryRecord } from '@/util/queryRecord'
 import { accredit_type } from '@/util/util'
 import { completedOrder, orderPics, removeCause } from '@/api/orderForm'
 import { getOrderComplaint, getOrderEvaluate } from '@/api/orderEvaluate'
-import { isOrderForm, type OrderAction } from './orderStatus'
+import { type OrderAction } from './orderStatus'
+import { ownServiceOrder } from './ownOrder'
 import { emptyEditForm, openedForm, type OrderEditForm } from './orderEdit'
+import { THEME_COLOR } from '@/app/settings'
 import type { Id } from '@/types/customer'
 import type { OrderForm } from '@/types/orderForm'
+import type { OrderEditTarget } from '@/util/pageTargets'
 
-export interface OrderDetailsState {
-  /** 'invalid': the link held no readable order. */
-  view: 'loading' | 'ready' | 'invalid'
+export interface OrderDetailsState extends OrderEditTarget<OrderEditForm['form']['addressData']> {
+  /** 'invalid': the link held no readable order; 'failed': it is not the customer's, or could not be fetched. */
+  view: 'loading' | 'ready' | 'invalid' | 'failed'
   order: OrderForm | null
   userNewsId: Id | null
   imageList: string[]
@@ -46,13 +50,15 @@ export function useOrderDetails(variant: 'normal' | 'older') {
     }),
   )
   const leaveAfter = useLeaveWait()
+  let orderId: Id | null = null
 
   async function getOrderImage(order: OrderForm): Promise<void> {
     try {
       const { data } = await orderPics(order.id)
       const content = isRecord(data) && Array.isArray(data.content) ? data.content : null
       if (!content) return
-      state.imageList = content.filter((pic) => isRecord(pic) && typeof pic.path === 'string').map((pic) => assetUrl(pic.path)).filter(Boolean)
+      // Base address + path as they are: the edit popup hands this list back to the back end.
+      state.imageList = content.flatMap((pic) => (isRecord(pic) && typeof pic.path === 'string' && pic.path.trim() ? [completeAddress(pic.path)] : []))
     } catch {
       // The pictures stay as they were.
     }
@@ -87,7 +93,8 @@ export function useOrderDetails(variant: 'normal' | 'older') {
   }
 
   function onPreview(index: number): void {
-    previewImage({ urls: state.imageList, current: state.imageList[index] ?? '' })
+    const urls = state.imageList.map(assetUrl)
+    previewImage({ urls, current: urls[index] ?? '' })
   }
 
   const toCompleted = oneAtATime(async () => {
@@ -107,7 +114,7 @@ export function useOrderDetails(variant: 'normal' | 'older') {
   const agreeCancelOrder = oneAtATime(async () => {
     const order = state.order
     if (!order) return
-    const { confirm } = await showModal({ title: '提示', content: '是否确定同意取消订单?', confirmColor: '#48B58C' })
+    const { confirm } = await showModal({ title: '提示', content: '是否确定同意取消订单?', confirmColor: THEME_COLOR })
     if (!confirm) return
     try {
       await removeCause({ id: order.id, removeCause: order.removeCause ?? null, removeCauseDetail: order.removeCauseDetail ?? null })
@@ -163,16 +170,26 @@ export function useOrderDetails(variant: 'normal' | 'older') {
   })
 
   onLoad((query) => {
-    const order = readQueryRecord(query.data, isOrderForm)
-    state.order = order
-    state.view = order ? 'ready' : 'invalid'
-    if (!order) msg('订单信息有误')
+    orderId = readQueryRecord(query.data, hasId)?.id ?? null
+    if (orderId === null) {
+      state.view = 'invalid'
+      msg('订单信息有误')
+    }
   })
 
-  onShow(() => {
-    state.userNewsId = currentCustomerId()
-    const order = state.order
-    if (!order) return
+  onShow(async () => {
+    if (orderId === null) return
+    const customerId = customerOrLogin()
+    state.userNewsId = customerId
+    if (customerId === null) return
+    const order = await ownServiceOrder(orderId, customerId)
+    // A later show that cannot fetch keeps the order it showed.
+    if (!order) {
+      if (!state.order) state.view = 'failed'
+      return
+    }
+    state.order = order
+    state.view = 'ready'
     void getOrderImage(order)
     if (order.type === 3) void checkFlags(order)
   })

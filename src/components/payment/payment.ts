@@ -1,7 +1,6 @@
 // Paying an order: the WeChat Pay order the back end is asked for, the bridge's payment information
-// built from its answer, the two ways to pay, and reading the order handed to the payment pages.
-import { amountOf, isOrderForm } from '@/components/order/orderStatus'
-import { readQueryRecord } from '@/util/queryRecord'
+// built from its answer, the two ways to pay, and the orders paid here.
+import { amountOf } from '@/components/order/orderStatus'
 import type { Id } from '@/types/customer'
 import type { OrderForm } from '@/types/orderForm'
 import type { WxPayOrder, WxPayParams } from '@/types/payment'
@@ -11,6 +10,17 @@ import { placeOrderWxPay, unionPayGeneration, unionPayPayment } from '@/api/paym
 import { isRecord } from '@/util/queryRecord'
 
 export type PayWay = 'wechat' | 'unionpay' | ''
+
+/** A payment page's order: being fetched, ready to pay, unreadable in the link, or not the customer's. */
+export type PaymentPageView = 'loading' | 'ready' | 'invalid' | 'failed'
+/** What the page says in place of the amount. */
+export const FAILURE_TEXT: Record<PaymentPageView, string> = { loading: '', ready: '', invalid: '订单信息有误', failed: '获取数据失败' }
+
+const paidOrders = new Set<string>()
+/** Remembers a service order the bridge reported paid, until the app is closed. */
+export const markPaid = (id: Id): void => void paidOrders.add(String(id))
+/** Paid here: a back end that has not yet heard from WeChat may still answer "待支付". */
+export const wasPaid = (id: Id): boolean => paidOrders.has(String(id))
 
 /** The service variant of the request; the customer is the signed-in one. */
 export function serviceWxPayOrder(order: OrderForm, customerId: Id): WxPayOrder {
@@ -45,9 +55,6 @@ export function paymentInfo(answer: unknown): WxPaymentInfo | null {
     sign: value('sign'),
   }
 }
-
-/** The order of a payment page's `order` query; null when the link held none. */
-export const readOrder = (text: unknown): OrderForm | null => readQueryRecord(text, isOrderForm)
 
 /**
  * The WeChat payment of either page: the back end's WeChat Pay order, then the bridge. True when

@@ -4,13 +4,13 @@
 import { reactive } from 'vue'
 import { searchBusinessPage } from '@/api/business'
 import { getBestDomservicesDirect } from '@/api/domservice'
-import { getStorageSync } from '@/platform/storage'
+import { readStored, STORAGE_KEYS } from '@/app/storageKeys'
 import { showModal, showToast } from '@/platform/toast'
 import { loadTagTable, type TagTable } from '@/util/advantageTags'
-import { FINAL_LOCA } from '@/util/chosenCity'
 import { readQueryRecord, isRecord } from '@/util/queryRecord'
 import { clearSearchHistory, readSearchHistory, saveKeyword } from '@/util/searchHistory'
 import { pageOf, usePagedList, type ListPage } from '@/util/usePagedList'
+import { THEME_COLOR } from '@/app/settings'
 import type { Answer } from '@/util/api'
 import type { Business } from '@/types/business'
 import type { Domservice } from '@/types/domservice'
@@ -104,7 +104,7 @@ export function useHomeSearch() {
   }
 
   function showEvent(): void {
-    const city = getStorageSync<unknown>(FINAL_LOCA)
+    const city = readStored(STORAGE_KEYS.cityFilter)
     if (city !== '' && city !== null && city !== undefined) state.city = String(city)
   }
 
@@ -156,7 +156,7 @@ export function useHomeSearch() {
   }
 
   async function confirmClearHistory(): Promise<void> {
-    const { confirm } = await showModal({ content: '确定清除历史搜索记录？', confirmColor: '#48B58C' })
+    const { confirm } = await showModal({ content: '确定清除历史搜索记录？', confirmColor: THEME_COLOR })
     if (!confirm) return
     state.history = []
     clearSearchHistory()

@@ -5,10 +5,10 @@ import { msg } from '@/app/services'
 import {
   addBusinessBrowseHistory,
   createBusinessSubscribe,
-  deleteBusinessSubscribe,
   findMechanic,
   getBusiness,
   queryBusinessCount,
+  unsubscribeBusiness,
 } from '@/api/business'
 import { getBusinessDomservices } from '@/api/domservice'
 import type { PageQuery } from '@/platform/pageStack'
@@ -146,7 +146,7 @@ export function useStoreDetails() {
     const ids = { customerId: state.customerId, businessId: state.detail.id }
     try {
       if (text(state.detail.subscribeStatus) === '1') {
-        const { data } = await deleteBusinessSubscribe(ids)
+        const { data } = await unsubscribeBusiness(ids)
         if (!isSuccess(isRecord(data) ? (data as { type?: 'success' | 'fail' }) : null)) return
         state.detail.subscribeStatus = '0'
       } else {

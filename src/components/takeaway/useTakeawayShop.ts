@@ -3,17 +3,16 @@
 // settlement and the creation of the order.
 import { computed, reactive, watch } from 'vue'
 import { applicationType } from '@/app/services'
-import { $off, $on } from '@/platform/events'
+import { $off, $on } from '@/app/events'
 import { exposePage, onLoad, onShow, onUnload } from '@/platform/pageStack'
 import { makePhoneCall } from '@/platform/phone'
-import { getStorage, setStorageSync } from '@/platform/storage'
+import { readStoredAsync, STORAGE_KEYS, writeStored } from '@/app/storageKeys'
 import { hideLoading, showLoading, showToast } from '@/platform/toast'
 import { createTakeawayGoods, createTakeawayOrder, deliveryFeeByKilometre, findBusinessById, goodsGroupList, takeawayComments } from '@/api/takeaway'
 import { useCartStore, menuWithCounts, totalsOf } from '@/components/cart/cartStore'
 import { useTakeawaySettings } from './useTakeawaySettings'
-import { USER_POSITION_KEY } from '@/util/userPosition'
 import { addYuan, number, arrivalWindow, deliveryMinutes, distanceKm, estimateSettings, settleProblem } from './delivery'
-import { assetUrl } from '@/util/api'
+import { completeAddress } from '@/util/api'
 import { currentCustomerId, openLogin } from '@/util/loginGate'
 import { openPage } from '@/util/navigation'
 import { oneAtATime } from '@/util/pageFlow'
@@ -21,11 +20,12 @@ import { hasId, isRecord, queryRecord } from '@/util/queryRecord'
 import { pageOf, usePagedList } from '@/util/usePagedList'
 import { accredit_type } from '@/util/util'
 import type { Business } from '@/types/business'
-import type { Customer, Id, UserInfo } from '@/types/customer'
+import type { Customer, Id } from '@/types/customer'
 import type { Goods, GoodsGroup } from '@/types/goods'
 import type { OrderEvaluate } from '@/types/evaluate'
 import type { TakeawayOrderCreate, TakeawayPaymentOrder } from '@/types/takeaway'
 import type { UserPosition } from '@/types/address'
+import type { TakeawayAddressTarget } from '@/util/pageTargets'
 
 export const SETTINGS = ['least_delivery_time_kilometre', 'least_delivery_time', 'kilometre_minutes', 'distance', 'timeout_minutes']
 
@@ -45,8 +45,9 @@ export interface ShopView {
   hideCartPopup(): void
 }
 
-const completeAddress = (path: string | null | undefined) => (path ? assetUrl(path) : path)
-const cartSignature = (cart: Goods[]) => cart.map((good) => `${good.id}x${good.goodNum}`).join(',')
+/** What an order is made of; the window enters by its minutes, since its clock moves between taps. */
+const orderSignature = (body: TakeawayOrderCreate, cart: Goods[], windowMinutes: readonly unknown[]) =>
+  JSON.stringify([{ ...body, expectedDeliveryTime: null, overtime: null }, windowMinutes, cart])
 
 export function useTakeawayShop(view: ShopView) {
   const store = useCartStore()
@@ -66,10 +67,10 @@ export function useTakeawayShop(view: ShopView) {
       remark: '',
       shoppingCartShow: true,
       tabCurrentIndex: 0,
-    }),
+    } satisfies TakeawayAddressTarget<DeliveryAddress> & Record<string, unknown>),
   )
-  /** An order created whose lines are not posted yet, with the cart it was made for. */
-  let pendingOrder: { id: Id; cart: string; summary: TakeawayPaymentOrder } | null = null
+  /** An order created whose lines are not posted yet, with everything it was made of. */
+  let pendingOrder: { signature: string; summary: TakeawayPaymentOrder } | null = null
 
   const shop = computed(() => (state.businessId === null ? { business: null, menu: [] as GoodsGroup[], cart: [] as Goods[] } : store.shop(state.businessId)))
   const selectGoods = computed(() => shop.value.cart)
@@ -171,7 +172,13 @@ export function useTakeawayShop(view: ShopView) {
 
   function onTab(index: number): void {
     state.tabCurrentIndex = index
-    if (index === 1 && comments.items.value.length === 0 && comments.state.value === 'idle') void comments.next()
+    // Also after a failed first page: showing the tab again asks it again.
+    if (index === 1 && comments.items.value.length === 0) void comments.next()
+  }
+
+  /** A pull on the comments asks again for a page that failed. */
+  async function onCommentsPull(): Promise<void> {
+    if (comments.state.value === 'error') await comments.next()
   }
 
   const onPayment = oneAtATime(async () => {
@@ -190,38 +197,41 @@ export function useTakeawayShop(view: ShopView) {
       return
     }
     if (!business || state.businessId === null || !cart.length) return
-    const signature = cartSignature(cart)
+    const timeout = operationsAllocation.value?.timeout_minutes
+    const { start, end } = arrivalWindow(Date.now(), state.deliveryTime ?? 0, timeout)
+    const body: TakeawayOrderCreate = {
+      customerId,
+      customerName: String(address.contactPerson ?? ''),
+      customerPhone: String(address.phone ?? ''),
+      customerAddr: String(address.addr ?? ''),
+      customerDoor: String(address.door ?? ''),
+      customerLogo: completeAddress(state.customer?.portraitUrl),
+      mechanicId: business.mechanicId,
+      mechanicName: business.company,
+      mechanicPhone: business.phone,
+      mechanicAddr: business.addr,
+      mechanicDoor: business.door,
+      mechanicLogo: completeAddress(business.headportraitUrl),
+      businessId: business.id,
+      expectedDeliveryTime: start.toISOString(),
+      overtime: end.toISOString(),
+      goodsNumber: totals.value.goodsNum,
+      goodsPrice: totals.value.goodsPrice,
+      deliveryPrice: state.deliveryPrice,
+      totalPrice: totalPrice.value,
+      deliveryMethod: business.deliveryMethod,
+      remark: state.remark,
+      distance: (state.distance ?? 0).toFixed(1),
+      mealTime: state.mealTime,
+    }
+    // An order left without lines is paid only for what it was made of: a changed address, fee,
+    // window, remark or cart makes a new one.
+    const signature = orderSignature(body, cart, [state.deliveryTime, timeout])
     let summary: TakeawayPaymentOrder
-    if (pendingOrder && pendingOrder.cart === signature) {
+    if (pendingOrder && pendingOrder.signature === signature) {
       summary = pendingOrder.summary
     } else {
-      const { start, end } = arrivalWindow(Date.now(), state.deliveryTime ?? 0, operationsAllocation.value?.timeout_minutes)
-      const goodsPrice = totals.value.goodsPrice
-      const body: TakeawayOrderCreate = {
-        customerId,
-        customerName: String(address.contactPerson ?? ''),
-        customerPhone: String(address.phone ?? ''),
-        customerAddr: String(address.addr ?? ''),
-        customerDoor: String(address.door ?? ''),
-        customerLogo: completeAddress(state.customer?.portraitUrl),
-        mechanicId: business.mechanicId,
-        mechanicName: business.company,
-        mechanicPhone: business.phone,
-        mechanicAddr: business.addr,
-        mechanicDoor: business.door,
-        mechanicLogo: completeAddress(business.headportraitUrl),
-        businessId: business.id,
-        expectedDeliveryTime: start.toISOString(),
-        overtime: end.toISOString(),
-        goodsNumber: totals.value.goodsNum,
-        goodsPrice,
-        deliveryPrice: state.deliveryPrice,
-        totalPrice: totalPrice.value,
-        deliveryMethod: business.deliveryMethod,
-        remark: state.remark,
-        distance: (state.distance ?? 0).toFixed(1),
-        mealTime: state.mealTime,
-      }
+      pendingOrder = null
       let created
       try {
         created = (await createTakeawayOrder(body)).data
@@ -233,7 +243,7 @@ export function useTakeawayShop(view: ShopView) {
         return
       }
       summary = { id: created.id, totalPrice: body.totalPrice, custId: customerId, mechId: business.mechanicId, businessName: business.company }
-      pendingOrder = { id: created.id, cart: signature, summary }
+      pendingOrder = { signature, summary }
     }
     try {
       await createTakeawayGoods(summary.id, cart)
@@ -255,13 +265,13 @@ export function useTakeawayShop(view: ShopView) {
   onLoad((query) => {
     const id = query.businessId
     state.businessId = id ? id : null
-    getStorage<UserInfo>('userInfo').then(
+    readStoredAsync(STORAGE_KEYS.loginAnswer).then(
       ({ data }) => {
         if (hasId(data?.data)) state.customer = data.data as Customer
       },
       () => {},
     )
-    getStorage<UserPosition>(USER_POSITION_KEY).then(
+    readStoredAsync(STORAGE_KEYS.userPosition).then(
       ({ data }) => {
         // An address chosen meanwhile wins over the stored one.
         if (isRecord(data?.address) && !state.addressType) state.addressData = data.address as DeliveryAddress
@@ -275,7 +285,7 @@ export function useTakeawayShop(view: ShopView) {
   onShow(() => {
     if (state.businessData && !state.addressType) return
     if (state.addressType) {
-      setStorageSync(USER_POSITION_KEY, { address: state.addressData })
+      writeStored(STORAGE_KEYS.userPosition, { address: state.addressData as UserPosition['address'] })
       state.addressType = false
     }
     void loadShop()
@@ -302,6 +312,7 @@ export function useTakeawayShop(view: ShopView) {
     onGood,
     onSearch,
     onTab,
+    onCommentsPull,
     onPayment,
   }
 }

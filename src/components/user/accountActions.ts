@@ -2,6 +2,7 @@
 import { THEME_COLOR } from '@/app/settings'
 import { cancelAccount } from '@/api/customer'
 import { orderType } from '@/api/orderForm'
+import { forgetCustomerData } from '@/app/storageKeys'
 import { clearStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/toast'
 import { globalWs } from '@/util/globalWs'
@@ -11,10 +12,15 @@ import type { Id } from '@/types/customer'
 
 const LOGIN_WAIT = 1500
 
-/** Closes the notification channel and signs out; storage keeps everything but the sign-in. */
+/**
+ * Closes the notification channel and signs out. Storage keeps the device's settings (older mode,
+ * the chosen city, the keyword history) but nothing of the customer: what each key keeps is its
+ * sign-out rule in the storage table.
+ */
 function signOut(): void {
   globalWs.completeClose()
   useLoginStore().logout()
+  forgetCustomerData()
 }
 
 export async function logout(): Promise<void> {

@@ -2,7 +2,7 @@
 // before a details page opens, and the deletes of the two plain list pages.
 import { reactive } from 'vue'
 import { msg } from '@/app/services'
-import { deleteBusinessSubscribe, getBusinessSubscribe, verifyBusinessSubscribe } from '@/api/businessSubscribe'
+import { deleteSubscription, getBusinessSubscribe, verifyBusinessSubscribe } from '@/api/businessSubscribe'
 import { deleteDomserviceCollect, getDomserviceCollects, verifyDomserviceCollect } from '@/api/domserviceCollect'
 import { loadTagTables, type TagTable } from '@/util/advantageTags'
 import { currentCustomerId } from '@/util/loginGate'
@@ -74,7 +74,7 @@ export function useFavourites() {
 
   async function removeSubscribe(entry: BusinessSubscribe): Promise<void> {
     try {
-      if (isSuccess((await deleteBusinessSubscribe(entry.id)).data)) await loadSubscribes()
+      if (isSuccess((await deleteSubscription(entry.id)).data)) await loadSubscribes()
     } catch {
       // The request client has told the user.
     }

@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { applicationType, msg } from '@/app/services'
 import { getDictById } from '@/api/dict'
-import { creatNewFeedback, uploadFeedbackPic } from '@/api/feedback'
+import { createFeedback, uploadFeedbackPic } from '@/api/feedback'
 import { chooseImage } from '@/platform/images'
 import { navigateBack } from '@/platform/pageStack'
 import { hideLoading, showLoading } from '@/platform/toast'
@@ -76,7 +76,7 @@ export function useFeedback(wait: (ms: number) => Promise<void>) {
     showLoading({ title: '提交反馈中', mask: true })
     let created: Id | null = null
     try {
-      const answer = await creatNewFeedback({ userId: state.userId ?? '', questionType: state.feedbackType, opinion: state.opinion, tel: state.tel })
+      const answer = await createFeedback({ userId: state.userId ?? '', questionType: state.feedbackType, opinion: state.opinion, tel: state.tel })
       // Only a 200 that carries the new record counts as sent.
       if (answer.statusCode === 200 && hasId(answer.data)) created = answer.data.id
     } catch {

@@ -27,12 +27,17 @@ export interface PersonalDataState {
   portraitUrl: string
   /** The picked picture (at most one local path). */
   picked: string[]
+  /** The customer record has arrived: until then a save would send defaults over the stored profile. */
+  loaded: boolean
 }
 
-/** The date part of a birthday answer; a plain date text is taken as it is, so no time zone shifts it. */
+/**
+ * The date part of a birthday answer in local time. A plain "YYYY-MM-DD" is taken as it is (read
+ * as a time it would be UTC midnight); a timestamp in any other form is read by `parseTime`.
+ */
 export function birthdayText(value: unknown): string {
-  const raw = text(value)
-  if (/^\d{4}-\d{2}-\d{2}/.test(raw)) return raw.slice(0, 10)
+  const raw = text(value).trim()
+  if (/^\d{4}-\d{2}-\d{2}$/.test(raw)) return raw
   return (parseTime(value, '{y}-{m}-{d} {h}:{i}:{s}') ?? '').slice(0, 10)
 }
 
@@ -48,6 +53,7 @@ export function usePersonalData(wait: (ms: number) => Promise<void>) {
     orgPortraitUrl: '',
     portraitUrl: '',
     picked: [],
+    loaded: false,
   })
 
   async function load(): Promise<void> {
@@ -66,6 +72,7 @@ export function usePersonalData(wait: (ms: number) => Promise<void>) {
         state.portraitUrl = assetUrl(data.portraitUrl)
       }
       if (data.birthday !== null && data.birthday !== undefined) state.birthday = birthdayText(data.birthday)
+      state.loaded = true
     } catch {
       // The request client has told the user; the inputs stay empty and can be filled.
     }
@@ -84,6 +91,7 @@ export function usePersonalData(wait: (ms: number) => Promise<void>) {
   }
 
   const save = oneAtATime(async () => {
+    if (!state.loaded) return
     const error = personalDataError(state)
     if (error) return msg(error)
     if (state.id === null) return

@@ -1,0 +1,56 @@
+// Lint rules of the app: the recommended sets, plus the roads the codebase keeps to (browser globals
+// only in the platform layer, page openings only through util/navigation, toasts only through the toast module).
+import js from '@eslint/js'
+import tseslint from 'typescript-eslint'
+import vue from 'eslint-plugin-vue'
+import globals from 'globals'
+import prettier from 'eslint-config-prettier'
+
+const browserOnlyInPlatform = ['window', 'document', 'navigator', 'fetch', 'WebSocket', 'localStorage', 'sessionStorage', 'location', 'history'].map(
+  (name) => ({ name, message: `${name} belongs to src/platform: call the platform module that wraps it.` }),
+)
+
+export default tseslint.config(
+  { ignores: ['node_modules/**', 'dist/**', 'dist-*/**', 'e2e/shots/**', '.sandbox/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...vue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+  },
+  // Layout is Prettier's.
+  prettier,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      // Page files are named by their route ("index.vue", "set.vue").
+      'vue/multi-word-component-names': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+    },
+  },
+  {
+    // Server HTML is shown only through the sanitising rich-text box.
+    files: ['src/components/common/RichText.vue'],
+    rules: { 'vue/no-v-html': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-globals': ['error', ...browserOnlyInPlatform],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**', 'src/util/navigation.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        paths: [
+          { name: '@/platform/pageStack', importNames: ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'], message: 'Open pages through util/navigation (openPage, replacePage, relaunchPage, openTab).' },
+          { name: 'vant', importNames: ['showToast', 'closeToast', 'showLoadingToast', 'showSuccessToast', 'showFailToast', 'showNotify'], message: 'Toasts go through platform/toast.' },
+        ],
+      }],
+    },
+  },
+)
