@@ -53,7 +53,7 @@ export function sharedChunks(): Plugin {
         codeSplitting: {
           groups: [
             { name: 'app', tags: ['$initial'] as '$initial'[], priority: 4 },
-            { name: (id: string) => (ALONE.test(id) ? null : (service.get(id) ?? null)), priority: 3 },
+            { name: (id: string) => (ALONE.test(id) ? null : (service.get(id) ?? null)), debugName: 'services', priority: 3 },
             { name: 'vendor', test: (id: string) => shared(id) && /[\\/]node_modules[\\/]/.test(id), minShareCount: 2, priority: 2 },
             { name: 'shared', test: (id: string) => shared(id) && !/[\\/]node_modules[\\/]/.test(id), minShareCount: 2, priority: 1, entriesAware: true, entriesAwareMergeThreshold: MERGE },
           ],
