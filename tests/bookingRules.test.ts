@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import {
-  insideServiceHours,
+  insideBookedHours,
   leadIsEnough,
   selectedNames,
   toggleSingleSelect,
@@ -40,10 +40,10 @@ describe('choosing options', () => {
     const form = groups([[10, 20, 30], [5, 6]], [null, 1])
     toggleSingleSelect(form, 0, 0)
     toggleSingleSelect(form, 0, 2)
-    expect(form[0].subDomserviceCategorys.map((o) => o.selected)).toEqual([false, false, true])
-    expect(form[1].subDomserviceCategorys.map((o) => o.selected)).toEqual([false, true])
+    expect(form[0]!.subDomserviceCategorys.map((o) => o.selected)).toEqual([false, false, true])
+    expect(form[1]!.subDomserviceCategorys.map((o) => o.selected)).toEqual([false, true])
     toggleSingleSelect(form, 0, 2)
-    expect(form[0].subDomserviceCategorys.every((o) => !o.selected)).toBe(true)
+    expect(form[0]!.subDomserviceCategorys.every((o) => !o.selected)).toBe(true)
     expect(totalPrice(form, 0)).toBe(6)
   })
 
@@ -68,7 +68,7 @@ describe('the service hours', () => {
     ['2027-03-10 12:00', '8点', '18:00', false],
     ['2027-02-30 12:00', '08:00', '18:00', false],
   ])('a visit at %s with hours %s-%s passes: %s', (visit, start, end, passes) => {
-    expect(insideServiceHours(visit, start, end)).toBe(passes)
+    expect(insideBookedHours(visit, start, end)).toBe(passes)
   })
 })
 

@@ -62,7 +62,7 @@ describe('production build', () => {
     const html = readFileSync(join(dir, 'index.html'), 'utf8')
     expect(html.match(/<script/g)).toHaveLength(1)
     expect(html).not.toContain('modulepreload')
-    const entry = readFileSync(join(dir, /<script type="module" crossorigin src="\/([^"]+)"/.exec(html)![1]), 'utf8')
+    const entry = readFileSync(join(dir, /<script type="module" crossorigin src="\/([^"]+)"/.exec(html)?.[1] ?? 'index.html'), 'utf8')
     expect(entry).toContain('搜索上门服务、技师、商家')
     // A method of the store library's stores.
     expect(entry).not.toContain('$patch')

@@ -1,16 +1,17 @@
-// What the home tab shows: category tiles, adverts and popular-service entries.
-import { myRequest } from '@/util/api'
+// What the home tab shows: category tiles, adverts and popular-service entries. Each list is null
+// when the answer holds none.
+import { myRequest, readContent, readList } from '@/util/api'
 import type { AdvertPic, CategoryAppIcon, CategoryPopular } from '@/types/home'
 
 export function getCategoryAppIcons() {
-  return myRequest<CategoryAppIcon[]>({ url: '/api/categoryAppIcon/categoryApp' })
+  return myRequest({ url: '/api/categoryAppIcon/categoryApp' }).then(({ data }) => readList<CategoryAppIcon>(data))
 }
 
 /** The adverts of the home carousel (picture type 2), in the body's `content`. */
 export function getAdvertPics() {
-  return myRequest<{ content?: AdvertPic[] }>({ url: '/api/advertPic/getAdvertPicsList?picType=2' })
+  return myRequest({ url: '/api/advertPic/getAdvertPicsList?picType=2' }).then(({ data }) => readContent<AdvertPic>(data))
 }
 
 export function getCategoryPopulars() {
-  return myRequest<CategoryPopular[]>({ url: '/api/categoryPopular/categoryPopularApp' })
+  return myRequest({ url: '/api/categoryPopular/categoryPopularApp' }).then(({ data }) => readList<CategoryPopular>(data))
 }

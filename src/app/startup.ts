@@ -30,6 +30,6 @@ export function startUp(app: App): void {
   installServices(app)
   if (locationGranted() && takeawayLocationSet()) void getLocation()
   // The pages import the title bar themselves; the entry carries only the way to it.
-  app.component('navigationBar', defineAsyncComponent(() => import('@/components/common/NavigationBar.vue')))
-  app.component('customToast', CustomToast)
+  app.component('NavigationBar', defineAsyncComponent(() => import('@/components/common/NavigationBar.vue')))
+  app.component('CustomToast', CustomToast)
 }

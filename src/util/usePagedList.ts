@@ -1,6 +1,7 @@
 // One paged list for every page that loads a back-end list page by page.
 import { nextTick, onUnmounted, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { PagedResult } from '@/types/paging'
+import { inView } from '@/platform/viewport'
 
 /** idle: more may come; loading: a page is on its way; done: the list is complete; error: the last ask failed. */
 export type PagedListState = 'idle' | 'loading' | 'done' | 'error'
@@ -47,29 +48,12 @@ export function pageOf<T>(body: unknown): ListPage<T> {
   return { rows, total: Number.isFinite(total) && total > 0 ? total : 0 }
 }
 
-function clipsContent(el: Element): boolean {
-  const overflow = getComputedStyle(el).overflowY
-  return overflow === 'auto' || overflow === 'scroll' || overflow === 'hidden' || overflow === 'clip'
-}
-
-/** Whether the element lies in the visible part of the window and of every scroll area around it. */
-export function inView(el: HTMLElement | null): boolean {
-  if (!el || !el.isConnected) return false
-  const box = el.getBoundingClientRect()
-  // A hidden page (another page above it) lays its rows out at zero size.
-  if (box.width === 0 && box.height === 0 && box.top === 0) return false
-  let bottom = window.innerHeight || document.documentElement.clientHeight
-  for (let parent = el.parentElement; parent && parent !== document.body; parent = parent.parentElement) {
-    if (clipsContent(parent)) bottom = Math.min(bottom, parent.getBoundingClientRect().bottom)
-  }
-  return box.top < bottom
-}
-
 /**
  * A list loaded page by page through `fetchPage(page)`. A failed request rejects (the request client
- * has already told the user); the list then stays as it was in state 'error'.
+ * has already told the user); the list then stays as it was in state 'error'. An answer that is no
+ * page (null) reads as an empty end.
  */
-export function usePagedList<T>(fetchPage: (page: number) => Promise<ListPage<T>>, options: PagedListOptions): PagedList<T> {
+export function usePagedList<T>(fetchPage: (page: number) => Promise<ListPage<T> | null>, options: PagedListOptions): PagedList<T> {
   const items = shallowRef<T[]>([])
   const state = ref<PagedListState>('idle')
   const total = ref(0)
@@ -89,7 +73,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<ListPage<T>
     const mine = generation
     const asked = page.value
     state.value = 'loading'
-    let answer: ListPage<T>
+    let answer: ListPage<T> | null
     try {
       answer = await fetchPage(asked)
     } catch {

@@ -4,11 +4,11 @@
 import { computed, onMounted, ref, shallowRef } from 'vue'
 import { usePagedList, type ListPage, type PagedList } from '@/util/usePagedList'
 import { readStored, STORAGE_KEYS, writeStored } from '@/app/storageKeys'
-import { hideLoading, showLoading, showToast } from '@/platform/toast'
+import { hideLoading, showLoading } from '@/platform/toast'
+import { msg } from '@/util/msg'
 import { usePullDownStop } from '@/platform/pageStack'
 import { loginRecord } from '@/util/loginGate'
 import { globalWs } from '@/util/globalWs'
-import { isRecord } from '@/util/queryRecord'
 import { orderType } from '@/api/orderForm'
 import { getTakeawayList } from '@/api/takeawayOrderForm'
 import { NORMAL_TABS, OLDER_TABS, type OrderMode, type TabDefinition } from './orderStatus'
@@ -40,13 +40,6 @@ export function rememberMode(next: OrderMode): void {
   writeStored(STORAGE_KEYS.orderMode, next)
 }
 
-/** A paged answer body, or null when the body is not one (nothing changes then). */
-function pageBody<T>(body: unknown): ListPage<T> | null {
-  if (!isRecord(body) || !Array.isArray(body.content)) return null
-  const total = Number(body.totalElements)
-  return { rows: body.content as T[], total: Number.isFinite(total) && total > 0 ? total : 0 }
-}
-
 export function useOrderTabs(variant: 'normal' | 'older') {
   const definitions = variant === 'normal' ? NORMAL_TABS : OLDER_TABS
   const mode = ref<OrderMode>('service')
@@ -61,7 +54,7 @@ export function useOrderTabs(variant: 'normal' | 'older') {
     const id = customerId.value
     if (id === null) return { rows: [], total: 0 }
     try {
-      const answer =
+      const body: ListPage<OrderRow> | null =
         which === 'service'
           ? await orderType({
               page,
@@ -75,11 +68,10 @@ export function useOrderTabs(variant: 'normal' | 'older') {
               customerId: id,
               ...(variant === 'normal' ? { types: definition.state as TakeawayStatus[] } : {}),
             })
-      const body = pageBody<OrderRow>(answer.data)
       // The rows hold addresses and phone numbers: the console gets the counts only.
       if (variant === 'older' && which === 'service') console.log('pages/order/orderForOlder', { page, rows: body?.rows.length ?? null, total: body?.total ?? null })
       if (!body) {
-        showToast({ title: '获取数据失败' })
+        msg('获取数据失败')
         throw new Error('not a page')
       }
       return body

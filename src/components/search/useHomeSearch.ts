@@ -5,16 +5,14 @@ import { reactive } from 'vue'
 import { searchBusinessPage } from '@/api/business'
 import { getBestDomservicesDirect } from '@/api/domservice'
 import { readStored, STORAGE_KEYS } from '@/app/storageKeys'
-import { showModal, showToast } from '@/platform/toast'
+import { msg } from '@/util/msg'
 import { loadTagTable, type TagTable } from '@/util/advantageTags'
 import { readQueryRecord, isRecord } from '@/util/queryRecord'
-import { clearSearchHistory, readSearchHistory, saveKeyword } from '@/util/searchHistory'
-import { pageOf, usePagedList, type ListPage } from '@/util/usePagedList'
-import { THEME_COLOR } from '@/app/settings'
-import type { Answer } from '@/util/api'
+import { askToClearSearchHistory, readSearchHistory, saveKeyword } from '@/util/searchHistory'
+import { usePagedList, type ListPage } from '@/util/usePagedList'
+import type { ReadAnswer } from '@/util/api'
 import type { Business } from '@/types/business'
 import type { Domservice } from '@/types/domservice'
-import type { PagedResult } from '@/types/paging'
 
 export const HOT_WORDS = ['空调清洗', '除甲醛', '日常保洁', '保洁', '全屋大扫除', '开锁', '美甲', '中医按摩', '维修'] as const
 
@@ -40,20 +38,20 @@ export interface HomeSearchState {
   serviceTags: TagTable
 }
 
-/** Reads one list page from an answer the page tests itself: a status other than 200 is a failure. */
-async function listPage<T>(call: Promise<Answer<Partial<PagedResult<T>>>>): Promise<ListPage<T>> {
-  let answer: Answer<Partial<PagedResult<T>>>
+/** One list page from an answer the page tests itself: a status other than 200 is a failure. */
+async function listPage<T>(call: Promise<ReadAnswer<ListPage<T> | null>>): Promise<ListPage<T> | null> {
+  let answer: ReadAnswer<ListPage<T> | null>
   try {
     answer = await call
   } catch (failure) {
-    showToast({ title: '接口请求失败', icon: 'none' })
+    msg('接口请求失败')
     throw failure
   }
   if (answer.statusCode !== 200) {
-    showToast({ title: '获取数据失败', icon: 'none' })
+    msg('获取数据失败')
     throw answer
   }
-  return pageOf<T>(answer.data)
+  return answer.data
 }
 
 export function useHomeSearch() {
@@ -156,10 +154,7 @@ export function useHomeSearch() {
   }
 
   async function confirmClearHistory(): Promise<void> {
-    const { confirm } = await showModal({ content: '确定清除历史搜索记录？', confirmColor: THEME_COLOR })
-    if (!confirm) return
-    state.history = []
-    clearSearchHistory()
+    if (await askToClearSearchHistory()) state.history = []
   }
 
   /** Scrolled near the end of the active list: its next page, while it holds fewer rows than its total. */

@@ -3,13 +3,15 @@
 // only the service id: every text shown and the number dialled come from the back end's answer for
 // that id, so a crafted link cannot dress the page up or make it dial another number.
 import { computed, onMounted, reactive } from 'vue'
-import { applicationType, msg } from '@/app/services'
+import { applicationType } from '@/app/services'
+import { msg } from '@/util/msg'
 import type { PageQuery } from '@/platform/pageStack'
 import { makePhoneCall } from '@/platform/phone'
 import { assetUrl } from '@/util/api'
 import { currentCustomerId, loginRecord, openLogin } from '@/util/loginGate'
 import { oneAtATime } from '@/util/pageFlow'
-import { accredit_type, parseTime } from '@/util/util'
+import { parseTime } from '@/util/time'
+import { accredit_type } from '@/util/util'
 import { getDictDetails } from '@/api/dict'
 import { getDomservice } from '@/api/domservice'
 import { findById } from '@/api/customer'
@@ -21,7 +23,7 @@ import type { Business } from '@/types/business'
 import type { DictDetail } from '@/types/dict'
 import type { Domservice } from '@/types/domservice'
 import type { DomserviceEvaluate } from '@/types/evaluate'
-import { hasId, queryRecord, tellUnreadableRecord } from '@/util/queryRecord'
+import { queryRecord, tellUnreadableRecord } from '@/util/queryRecord'
 import { openPage } from '@/util/navigation'
 import type { RecordView } from '@/util/recordView'
 import { text } from '@/util/text'
@@ -58,11 +60,6 @@ export interface ServiceDetailsState {
 export interface ClosedWarnings {
   warnCall(): void
   warnBook(): void
-}
-
-const listOf = <T>(body: unknown): T[] => {
-  const content = (body as { content?: unknown } | null)?.content
-  return Array.isArray(content) ? (content as T[]) : []
 }
 
 export function useServiceDetails(option: () => PageQuery, warnings: ClosedWarnings) {
@@ -107,7 +104,7 @@ export function useServiceDetails(option: () => PageQuery, warnings: ClosedWarni
 
   async function loadDictionaries(): Promise<void> {
     const closeDown = getDictDetails('close_down_state').then(
-      ({ data }) => (state.items = listOf<DictDetail>(data)),
+      (entries) => (state.items = entries ?? []),
       () => {},
     )
     void loadTagTable('server_advantages').then((table) => {
@@ -121,8 +118,8 @@ export function useServiceDetails(option: () => PageQuery, warnings: ClosedWarni
   async function loadEvaluations(): Promise<void> {
     if (state.id === null) return
     try {
-      const { data } = await leadingDomserviceEvaluates(state.id)
-      state.domserviceEvaluateList = listOf<DomserviceEvaluate>(data).slice(0, 3)
+      const evaluations = await leadingDomserviceEvaluates(state.id)
+      state.domserviceEvaluateList = (evaluations?.rows ?? []).slice(0, 3)
     } catch {
       // The request client has told the user; the block says there is no evaluation.
     }
@@ -131,8 +128,7 @@ export function useServiceDetails(option: () => PageQuery, warnings: ClosedWarni
   async function loadCount(): Promise<void> {
     if (state.id === null) return
     try {
-      const { data } = await queryDomserviceCount(state.id)
-      state.collectionCount = Number(data) || 0
+      state.collectionCount = (await queryDomserviceCount(state.id)) ?? 0
     } catch {
       // Keeps the count shown.
     }
@@ -144,8 +140,8 @@ export function useServiceDetails(option: () => PageQuery, warnings: ClosedWarni
     if (viewer.kind !== 'customer') return
     viewer.status = 'pending'
     try {
-      const { data } = await findById(viewer.id)
-      if (state.viewer === viewer) viewer.status = isOne((data as { status?: unknown } | null)?.status) ? 'enabled' : 'disabled'
+      const customer = await findById(viewer.id)
+      if (state.viewer === viewer) viewer.status = isOne(customer?.status) ? 'enabled' : 'disabled'
     } catch {
       if (state.viewer === viewer) viewer.status = 'unknown'
     }
@@ -165,11 +161,11 @@ export function useServiceDetails(option: () => PageQuery, warnings: ClosedWarni
       const asked = state.id
       // Asked with the customer held until now (the one of the mount or of the previous show).
       serviceRead = getDomservice(asked, customerId() ?? '').then(
-        ({ data }) => {
+        (service) => {
           // Only the record of the service this page is about; anything else leaves the page as it was.
-          if (!hasId(data) || String(data.id) !== String(asked)) return
-          applyService(data as Partial<Domservice>)
-          if (String((data as { collectStatus?: unknown }).collectStatus) === '1') state.collectStatus = '1'
+          if (!service || String(service.id) !== String(asked)) return
+          applyService(service)
+          if (String(service.collectStatus) === '1') state.collectStatus = '1'
         },
         () => {},
       )
@@ -191,15 +187,14 @@ export function useServiceDetails(option: () => PageQuery, warnings: ClosedWarni
     await viewerRead
     const id = customerId()
     if (id === null) {
-      msg('需要登录后可用', 2000, true)
+      msg('需要登录后可用', { duration: 2000, mask: true })
       return
     }
     if (state.id === null) return
     const ids = { customerId: id, domserviceId: state.id }
     try {
       if (state.collectStatus === '1') {
-        const { data } = await deleteCollect(ids)
-        if (!isSuccess(data)) return
+        if (!isSuccess(await deleteCollect(ids))) return
         state.collectStatus = '0'
       } else {
         const categoryId = service.value.category?.id

@@ -4,7 +4,7 @@ import { byIdCategories, byParentIdcategories, categoriesById, descendantIds } f
 import { getDomservices } from '@/api/domservice'
 import { readStoredAsync, STORAGE_KEYS } from '@/app/storageKeys'
 import { hasId, readQueryRecord } from '@/util/queryRecord'
-import { pageOf, usePagedList } from '@/util/usePagedList'
+import { usePagedList } from '@/util/usePagedList'
 import type { Category } from '@/types/category'
 import type { Id } from '@/types/customer'
 import type { Domservice } from '@/types/domservice'
@@ -49,18 +49,17 @@ export function useServiceList() {
         sortSelect: state.sortSelect,
         address: state.params.address,
       }
-      const { data } = await getDomservices(domservicesQuery(keys, page, SERVICE_PAGE_SIZE))
-      return pageOf<Domservice>(data)
+      return getDomservices(domservicesQuery(keys, page, SERVICE_PAGE_SIZE))
     },
     { size: SERVICE_PAGE_SIZE },
   )
 
   async function initData(): Promise<void> {
     try {
-      const { data } = await byIdCategories(state.domCategoryList.id)
-      if (!Array.isArray(data)) return
+      const children = await byIdCategories(state.domCategoryList.id)
+      if (!children) return
       const menu = state.menuList.find((entry) => entry.key === 'jobType')
-      if (menu) menu.detailList = categoryEntries(data)
+      if (menu) menu.detailList = categoryEntries(children)
     } catch {
       // The request client has told the user; the menu keeps its entries.
     }
@@ -82,9 +81,9 @@ export function useServiceList() {
     const selected: Id[] = []
     for (const value of choice.jobType) {
       try {
-        const { data } = await byParentIdcategories(value)
+        const children = await byParentIdcategories(value)
         if (mine !== applying) return
-        selected.push(value, ...descendantIds(Array.isArray(data) ? data : []))
+        selected.push(value, ...descendantIds(children))
       } catch {
         // The request client has told the user; the list stays cleared and asks nothing until
         // the next filter is applied.
@@ -115,9 +114,8 @@ export function useServiceList() {
     state.domCategoryIdList = [record.id]
     void list.reload()
     try {
-      const { data: answer } = await categoriesById(record.id)
-      const first = Array.isArray(answer) ? answer[0] : undefined
-      if (first && typeof first === 'object' && hasId(first)) {
+      const first = (await categoriesById(record.id))?.[0]
+      if (hasId(first)) {
         state.domCategoryList = first
         state.domCategoryIdList = [record.id, ...descendantIds(first.subCategories)]
         void initData()

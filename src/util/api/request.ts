@@ -1,7 +1,7 @@
 // The request client: the one road from the pages to the back end for ordinary JSON calls.
 import { BASE_URL } from '@/app/settings'
 import { request, uploadFile, type HttpMethod, type HttpResponse, type UploadRequest } from '@/platform/http'
-import { showToast } from '@/platform/toast'
+import { msg } from '@/util/msg'
 
 export interface RequestOptions {
   /** Path after the base address, beginning with "/api/"; it may carry its own query. */
@@ -35,18 +35,23 @@ function send<T>(options: RequestOptions): Promise<Answer<T>> {
  * status shows "获取数据失败" and rejects with the answer; with no answer shows "接口请求失败" and
  * rejects with the platform's failure record.
  */
-export function myRequest<T = any>(options: RequestOptions): Promise<Answer<T>> {
+export function myRequest<T = unknown>(options: RequestOptions): Promise<Answer<T>> {
   return send<T>(options).then(
     (answer) => {
       if (SUCCESS.has(answer.statusCode)) return answer
-      showToast({ title: '获取数据失败', icon: 'none' })
+      msg('获取数据失败')
       throw answer
     },
     (failure) => {
-      showToast({ title: '接口请求失败', icon: 'none' })
+      msg('接口请求失败')
       throw failure
     },
   )
+}
+
+/** `myRequest` for a call whose answer carries nothing to read: fulfils with nothing on success. */
+export function requestDone(options: RequestOptions): Promise<void> {
+  return myRequest(options).then(() => {})
 }
 
 /**
@@ -55,6 +60,17 @@ export function myRequest<T = any>(options: RequestOptions): Promise<Answer<T>> 
  */
 export function backendCall<T = unknown>(options: RequestOptions): Promise<Answer<T>> {
   return send<T>(options)
+}
+
+/** An answer whose caller reads the status: the status and the body already read. */
+export interface ReadAnswer<T> {
+  statusCode: number
+  data: T
+}
+
+/** `backendCall` with the body read by `read` (a reader of `read.ts`). */
+export function backendRead<T>(options: RequestOptions, read: (data: unknown) => T): Promise<ReadAnswer<T>> {
+  return send<unknown>(options).then((answer) => ({ statusCode: answer.statusCode, data: read(answer.data) }))
 }
 
 /** The form content type, for the paths that take form-encoded bodies. */
