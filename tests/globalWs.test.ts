@@ -19,7 +19,7 @@ import { SOCKET_SCHEME, SOCKET_URL } from '@/app/settings'
 // The channel keeps its state in its module: every test takes a fresh copy, with the events and
 // the tab bar it talks to.
 let globalWs: typeof import('@/util/globalWs').globalWs
-let events: typeof import('@/platform/events')
+let events: typeof import('@/app/events')
 let tabBar: typeof import('@/platform/tabBar')
 let log: string[]
 
@@ -50,7 +50,7 @@ beforeEach(async () => {
   log = []
   vi.spyOn(console, 'log').mockImplementation((line: string) => void log.push(line))
   globalWs = (await import('@/util/globalWs')).globalWs
-  events = await import('@/platform/events')
+  events = await import('@/app/events')
   tabBar = await import('@/platform/tabBar')
 })
 

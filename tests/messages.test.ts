@@ -10,7 +10,7 @@ import { answer, held, resetHttp, sentTo, serve } from './support/fakeHttp'
 import { mountStack } from './support/pageHost'
 import { signIn, stubPage } from './support/records'
 import { BASE_URL } from '@/app/settings'
-import { $emit, $on, $off } from '@/platform/events'
+import { $emit, $on, $off } from '@/app/events'
 import { getCurrentPages, navigateBack, navigateTo, switchTab, triggerPullDown } from '@/platform/pageStack'
 import { setStorageSync } from '@/platform/storage'
 import { resetTabBar, showTabBarRedDot, tabBarState } from '@/platform/tabBar'
@@ -181,8 +181,8 @@ describe('messages tab', () => {
     const fast = held()
     let call = 0
     serve({ [LIST]: (request) => (call++ === 0 ? slow.route(request) : fast.route(request)) })
-    $emit('updateContactList', {})
-    $emit('updateContactList', {})
+    $emit('updateContactList', { msg: { data: 'a' } })
+    $emit('updateContactList', { msg: { data: 'b' } })
     fast.release(answer(200, [contact(3001)]))
     await flushPromises()
     slow.release(answer(200, [contact(4001), contact(4002)]))

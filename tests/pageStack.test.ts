@@ -5,6 +5,7 @@ import {
   mountedPages,
   navigateBack,
   navigateTo,
+  pageBelow,
   parseUrl,
   reLaunch,
   redirectTo,
@@ -17,7 +18,6 @@ import {
   type PageEntry,
 } from '@/platform/pageStack'
 import { addressQuery } from '@/platform/pageAddress'
-import { prePage } from '@/app/services'
 
 let log: string[] = []
 
@@ -146,7 +146,7 @@ describe('page stack', () => {
     })
     await navigateTo('pages/service/placeOrder')
     await navigateTo('pages/address/address?source=1')
-    const below = prePage()
+    const below = pageBelow()
     expect(below?.route).toBe('pages/service/placeOrder')
     below!.$vm.addressData = { id: 5, addr: '辽宁省-大连市-中山区' }
     await navigateBack(1)
@@ -154,7 +154,7 @@ describe('page stack', () => {
   })
 
   it('has no page below the only page', () => {
-    expect(prePage()).toBeUndefined()
+    expect(pageBelow()).toBeUndefined()
   })
 
   it('gives pull-down only to routes that have it', async () => {

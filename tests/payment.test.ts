@@ -236,6 +236,25 @@ describe('the UnionPay path', () => {
     expect(stack.top().text()).toContain('￥95')
   })
 
+  it('ends a takeaway order paid this way on pay success, shown as the takeaway order the back end holds', async () => {
+    flags.unionPay = true
+    setOutcomes({ unionPay: 'success' })
+    const takeaway = { id: 8001, customerId: 7, totalPrice: 69, takeawayOrderNumber: 'WM2026123001', mechanicId: 4301, mechanicName: '老街坊海鲜焖子' }
+    serve({ [GENERATE]: answer(200, { tn: 'TN200' }), [PAYMENT]: answer(200, { id: 8001 }), [API.takeawayOrderForm.getTakeawayById]: answer(200, takeaway) })
+    stack = mountStack({ 'pages/order/order': stubPage('orders') })
+    await reLaunch('/pages/order/order')
+    await openPage('pages/payment/takeawayPayment', { order: queryRecord({ id: 8001 }) })
+    await flushPromises()
+    await stack.top().findAll('.pay__way')[1].trigger('click')
+    await pay()
+    expect(sentTo(GENERATE)[0].data).toEqual({ id: 8001 })
+    expect(sentTo(WXPAY)).toHaveLength(0)
+    expect(routes()).toEqual(['pages/order/order', 'pages/paySuccess/index'])
+    expect(getCurrentPages().at(-1)!.query.businessType).toBe('takeaway_business')
+    await vi.waitFor(() => expect(stack.top().text()).toContain('订单编号：WM2026123001'))
+    expect(stack.top().text()).toContain('￥69')
+  })
+
   it('shows the plug-in\'s error and stays', async () => {
     flags.unionPay = true
     setOutcomes({ unionPay: { error: '支付已取消' } })

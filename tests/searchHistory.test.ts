@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { clearSearchHistory, readSearchHistory, saveKeyword, SEARCH_HISTORY_KEY } from '@/util/searchHistory'
+import { clearSearchHistory, readSearchHistory, saveKeyword } from '@/util/searchHistory'
 
-const stored = () => JSON.parse(getStorageSync<string>(SEARCH_HISTORY_KEY) as string)
+const stored = () => JSON.parse(getStorageSync<string>('searchHistoryKeys') as string)
 
 describe('keyword history', () => {
   it('keeps the newest first and stores the list as JSON text', () => {
     saveKeyword('保洁')
     saveKeyword('开锁')
     expect(readSearchHistory()).toEqual(['开锁', '保洁'])
-    expect(typeof getStorageSync(SEARCH_HISTORY_KEY)).toBe('string')
+    expect(typeof getStorageSync('searchHistoryKeys')).toBe('string')
     expect(stored()).toEqual(['开锁', '保洁'])
   })
 
@@ -39,14 +39,14 @@ describe('keyword history', () => {
     ['a JSON number', '42'],
     ['JSON null', 'null'],
   ])('reads %s as an empty history, which the next word replaces', (_name, value) => {
-    setStorageSync(SEARCH_HISTORY_KEY, value)
+    setStorageSync('searchHistoryKeys', value)
     expect(readSearchHistory()).toEqual([])
     expect(saveKeyword('开锁')).toEqual(['开锁'])
     expect(stored()).toEqual(['开锁'])
   })
 
   it('keeps only the texts of a stored list and reads a longer one as its first ten', () => {
-    setStorageSync(SEARCH_HISTORY_KEY, JSON.stringify(['a', 1, null, 'b', ...Array.from({ length: 12 }, (_, i) => `w${i}`)]))
+    setStorageSync('searchHistoryKeys', JSON.stringify(['a', 1, null, 'b', ...Array.from({ length: 12 }, (_, i) => `w${i}`)]))
     expect(readSearchHistory()).toEqual(['a', 'b', 'w0', 'w1', 'w2', 'w3', 'w4', 'w5', 'w6', 'w7'])
     expect(saveKeyword('new')).toEqual(['new', 'a', 'b', 'w0', 'w1', 'w2', 'w3', 'w4', 'w5', 'w6'])
   })
@@ -54,7 +54,7 @@ describe('keyword history', () => {
   it('is empty once cleared', () => {
     saveKeyword('保洁')
     clearSearchHistory()
-    expect(localStorage.getItem(SEARCH_HISTORY_KEY)).toBeNull()
+    expect(localStorage.getItem('searchHistoryKeys')).toBeNull()
     expect(readSearchHistory()).toEqual([])
   })
 })

@@ -7,7 +7,7 @@ vi.mock('@/platform/toast', async () => (await import('./support/toastLog')).toa
 import { answer, held, resetHttp, sentTo, serve, type Route } from './support/fakeHttp'
 import { toastLog, toastTexts } from './support/toastLog'
 import { mountStack } from './support/pageHost'
-import { cleaningService, signIn } from './support/records'
+import { cleaningService, signIn, stubPage } from './support/records'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, triggerPullDown } from '@/platform/pageStack'
 import { setStorageSync } from '@/platform/storage'
 import { storeIdOf } from '@/components/store/storeId'
@@ -65,7 +65,8 @@ function backEnd(overrides: Record<string, Route | ReturnType<typeof answer>> = 
 }
 
 async function openStore(query = `data=${encodeURIComponent(JSON.stringify({ id: 2001, company: '别的名字' }))}`) {
-  stack = mountStack()
+  // The login page is only landed on: a stand-in keeps it from loading after the test has ended.
+  stack = mountStack({ 'pages/public/login': stubPage('login') })
   await reLaunch(`/pages/store/storeDetails?${query}`)
   await flushPromises()
 }

@@ -1,7 +1,7 @@
 // App-wide services, installed under their names on every page.
 import type { App } from 'vue'
 import { BASE_URL } from '@/app/settings'
-import { getCurrentPages, type PageEntry } from '@/platform/pageStack'
+import { pageBelow } from '@/platform/pageStack'
 import { getSystemInfoSync } from '@/platform/system'
 import { showToast, showToastAfterCurrent } from '@/platform/toast'
 import { myRequest } from '@/util/api'
@@ -31,19 +31,14 @@ export function msg(title?: string | null, duration = 1500, mask = false, icon: 
   showToast({ title, duration, mask, icon })
 }
 
-/** The page directly below the current one, or undefined when there is none. */
-export function prePage(): PageEntry | undefined {
-  const pages = getCurrentPages()
-  return pages.length > 1 ? pages[pages.length - 2] : undefined
-}
-
 /** `msg` for what a page says by itself on its show: it waits for a toast still on screen. */
 export function msgAfterCurrent(title?: string | null, duration = 1500): void {
   if (!title) return
   showToastAfterCurrent({ title, duration, mask: false, icon: 'none' })
 }
 
-export const $api = { msg, prePage }
+/** `prePage` is the page below, which the address chooser writes into. */
+export const $api = { msg, prePage: pageBelow }
 
 /** Extra services that later modules add (the notification channel, the login store). */
 const extras: Record<string, unknown> = {}

@@ -4,7 +4,7 @@ import { createPinia } from 'pinia'
 import NavigationBar from '@/components/common/NavigationBar.vue'
 import CustomToast from '@/components/common/CustomToast.vue'
 import { androidPermissionGranted, iosLocationStatus } from '@/platform/permissions'
-import { getStorageSync } from '@/platform/storage'
+import { readStored, STORAGE_KEYS } from '@/app/storageKeys'
 import { getLocation } from '@/util/api/geocoder'
 import { globalWs } from '@/util/globalWs'
 import { useLoginStore } from '@/util/loginStore'
@@ -21,7 +21,7 @@ export function locationGranted(): boolean {
 
 /** "takeaway_location_type" counts when it is neither absent nor empty nor false. */
 function takeawayLocationSet(): boolean {
-  const value = getStorageSync<unknown>('takeaway_location_type')
+  const value = readStored(STORAGE_KEYS.takeawayLocationAsked)
   return value !== '' && value !== false && value !== null && value !== 'false'
 }
 

@@ -250,6 +250,11 @@ export function getCurrentPages(): PageEntry[] {
   return [...stackState.stack]
 }
 
+/** The page directly below the current one, or undefined when there is none. */
+export function pageBelow(): PageEntry | undefined {
+  return stackState.stack.length > 1 ? stackState.stack[stackState.stack.length - 2] : undefined
+}
+
 /** Every page that is mounted: open pages and the tab pages kept alive behind them. */
 export function mountedPages(): PageEntry[] {
   const set = new Set<PageEntry>([...stackState.tabs, ...stackState.stack])

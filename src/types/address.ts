@@ -48,10 +48,11 @@ export interface DefaultPosition {
 /**
  * Storage "user_position_key": the takeaway delivery address. After a sign-in `address` is the
  * customer's default address (absent when there is none); after a save in the address form it is
- * the saved default address or an empty record; the takeaway list may put a device position there.
+ * the saved default address or an empty record; the takeaway list may put a device position there,
+ * and the shop page the address chosen in its settlement popup, as far as it is known.
  */
 export interface UserPosition {
-  address?: CustomerAddr | DefaultPosition | GeoAddress | Record<string, never>
+  address?: Partial<CustomerAddr> | Partial<DefaultPosition> | Partial<GeoAddress>
 }
 
 /**

@@ -2,8 +2,8 @@
 // whenever something new concerns the customer. The app sends nothing on it; every frame puts the
 // red dot on the messages tab and raises "updateContactList".
 import { SOCKET_SCHEME, SOCKET_URL } from '@/app/settings'
-import { $emit } from '@/platform/events'
-import { connectSocket, type SocketMessage, type SocketTask } from '@/platform/socket'
+import { $emit } from '@/app/events'
+import { connectSocket, type SocketTask } from '@/platform/socket'
 import { showTabBarRedDot } from '@/platform/tabBar'
 import type { Id } from '@/types/customer'
 import { loginRecord } from './loginGate'
@@ -12,11 +12,6 @@ import { loginRecord } from './loginGate'
 const MESSAGES_TAB = 3
 const RECONNECT_INTERVAL = 3000
 const RECONNECT_TRIES = 10
-
-/** The payload of "updateContactList". */
-export interface ContactListUpdate {
-  msg: SocketMessage
-}
 
 let socketTask: SocketTask | null = null
 let connected = false
@@ -76,7 +71,7 @@ async function init(): Promise<void> {
   task.onMessage((msg) => {
     if (!current()) return
     globalShowTabBarRedDot()
-    $emit('updateContactList', { msg } satisfies ContactListUpdate)
+    $emit('updateContactList', { msg })
   })
   task.onClose(() => {
     if (!current()) return

@@ -1,5 +1,5 @@
 // The login gate: how every page tells a guest from a customer and sends a guest to sign in.
-import { getStorage, getStorageSync, setStorageSync } from '@/platform/storage'
+import { readStored, readStoredAsync, STORAGE_KEYS, writeStored } from '@/app/storageKeys'
 import type { RoutePath } from '@/app/routes'
 import { openPage, replacePage, type QueryInput } from '@/util/navigation'
 import type { Customer, Id, LoginRecord } from '@/types/customer'
@@ -12,14 +12,14 @@ function valid(record: unknown): record is LoginRecord {
 
 /** The login record read synchronously; null for a guest (absent or empty). */
 export function loginRecordSync(): LoginRecord | null {
-  const record = getStorageSync<LoginRecord>('loginSevice')
+  const record = readStored(STORAGE_KEYS.loginRecord)
   return valid(record) ? record : null
 }
 
 /** The login record read asynchronously; a failed read means guest (null). */
 export async function loginRecord(): Promise<LoginRecord | null> {
   try {
-    const { data } = await getStorage<LoginRecord>('loginSevice')
+    const { data } = await readStoredAsync(STORAGE_KEYS.loginRecord)
     return valid(data) ? data : null
   } catch {
     return null
@@ -44,7 +44,7 @@ export function customerIdOf(record: LoginRecord | null | undefined): Id | null 
 export function writeLoginRecord(customer: Customer): void {
   const record: LoginRecord = { userNewsId: customer.id, show: false, nickName: customer.nickName }
   if (customer.portraitUrl) record.imageUrl = customer.portraitUrl
-  setStorageSync('loginSevice', record)
+  writeStored(STORAGE_KEYS.loginRecord, record)
 }
 
 /** Opens the login page on top of the current page (the keys some openers add are ignored there). */

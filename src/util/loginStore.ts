@@ -1,6 +1,6 @@
 // The login store: the last answer of the sign-in call, in memory and under "userInfo".
 import { defineStore } from 'pinia'
-import { getStorage, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { readStored, readStoredAsync, removeStored, STORAGE_KEYS, writeStored } from '@/app/storageKeys'
 import type { UserInfo } from '@/types/customer'
 
 export const useLoginStore = defineStore('login', {
@@ -18,13 +18,13 @@ export const useLoginStore = defineStore('login', {
       const kept = keptAnswer(userInfo)
       this.userInfo = kept
       this.hasLogin = hasCustomer(kept)
-      setStorageSync('userInfo', kept)
+      writeStored(STORAGE_KEYS.loginAnswer, kept)
     },
     logout() {
       this.userInfo = {}
       this.hasLogin = false
-      removeStorageSync('userInfo')
-      removeStorageSync('loginSevice')
+      removeStored(STORAGE_KEYS.loginAnswer)
+      removeStored(STORAGE_KEYS.loginRecord)
     },
   },
 })
@@ -53,9 +53,9 @@ export function hasCustomer(value: unknown): value is UserInfo {
  * and commits it, so that the store matches storage. Anything else leaves the store empty.
  */
 export async function refillLoginStore(store: { login(userInfo: UserInfo): void } = useLoginStore()): Promise<void> {
-  if (!hasCustomer(getStorageSync('userInfo'))) return
+  if (!hasCustomer(readStored(STORAGE_KEYS.loginAnswer))) return
   try {
-    const { data } = await getStorage<UserInfo>('userInfo')
+    const { data } = await readStoredAsync(STORAGE_KEYS.loginAnswer)
     store.login(data)
   } catch {
     // Removed meanwhile: the store stays empty.

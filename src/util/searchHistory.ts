@@ -1,8 +1,7 @@
 // The keyword history "searchHistoryKeys", shared by the home search and the takeaway business
 // search: the JSON text of at most 10 keywords, newest first, no two equal.
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { readStored, removeStored, STORAGE_KEYS, writeStored } from '@/app/storageKeys'
 
-export const SEARCH_HISTORY_KEY = 'searchHistoryKeys'
 export const SEARCH_HISTORY_SIZE = 10
 
 /**
@@ -10,7 +9,7 @@ export const SEARCH_HISTORY_SIZE = 10
  * key, or a value that is not a JSON list, reads as empty.
  */
 export function readSearchHistory(): string[] {
-  const stored = getStorageSync<unknown>(SEARCH_HISTORY_KEY)
+  const stored = readStored(STORAGE_KEYS.searchHistory)
   let list: unknown = stored
   if (typeof stored === 'string') {
     try {
@@ -26,10 +25,10 @@ export function readSearchHistory(): string[] {
 /** Puts `word` first (once), keeps the newest 10, stores the list and gives it back. */
 export function saveKeyword(word: string): string[] {
   const history = [word, ...readSearchHistory().filter((kept) => kept !== word)].slice(0, SEARCH_HISTORY_SIZE)
-  setStorageSync(SEARCH_HISTORY_KEY, JSON.stringify(history))
+  writeStored(STORAGE_KEYS.searchHistory, JSON.stringify(history))
   return history
 }
 
 export function clearSearchHistory(): void {
-  removeStorageSync(SEARCH_HISTORY_KEY)
+  removeStored(STORAGE_KEYS.searchHistory)
 }

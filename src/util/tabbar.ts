@@ -1,7 +1,7 @@
 // Tab bar styles of the two display modes, and the older-mode flag test every mode wrapper makes.
 import { tabBar } from '@/app/routes'
 import { globalData } from '@/app/globalData'
-import { getStorageSync } from '@/platform/storage'
+import { readStored, STORAGE_KEYS } from '@/app/storageKeys'
 import { setTabBarItem, setTabBarStyle } from '@/platform/tabBar'
 
 export interface TabBarConfig {
@@ -17,7 +17,7 @@ export interface TabBarConfig {
 /** Older mode is on exactly when "olderModel" holds the text "1"; anything else, or a failed read, is normal. */
 export function isOlderMode(): boolean {
   try {
-    return getStorageSync('olderModel') === '1'
+    return readStored(STORAGE_KEYS.olderMode) === '1'
   } catch {
     return false
   }

@@ -1,10 +1,8 @@
 // "user_position_key", the takeaway delivery address, as sign-in and the address form write it.
-import { setStorage } from '@/platform/storage'
+import { STORAGE_KEYS, writeStoredAsync } from '@/app/storageKeys'
 import { findDefaultByUserId } from '@/api/customerAddr'
 import type { Id } from '@/types/customer'
 import type { CustomerAddr, UserPosition } from '@/types/address'
-
-export const USER_POSITION_KEY = 'user_position_key'
 
 /**
  * After a sign-in: stores the customer's first default address (no `address` when there is none).
@@ -16,7 +14,7 @@ export async function storeDefaultPosition(userId: Id | ''): Promise<void> {
     if (answer.statusCode !== 200) return
     const list: CustomerAddr[] = Array.isArray(answer.data) ? answer.data : []
     const position: UserPosition = list.length ? { address: list[0] } : {}
-    await setStorage(USER_POSITION_KEY, position)
+    await writeStoredAsync(STORAGE_KEYS.userPosition, position)
   } catch {
     // No answer: the sign-in goes on, the key stays as it was.
   }

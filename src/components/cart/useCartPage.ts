@@ -1,7 +1,7 @@
 // What good details and good search share: the shop's cart from the cart store, its totals, the
 // cart popup and the settle hand-back to the shop page below.
 import { computed, ref, type Ref } from 'vue'
-import { $emit } from '@/platform/events'
+import { $emit } from '@/app/events'
 import { navigateBack } from '@/platform/pageStack'
 import { showToast } from '@/platform/toast'
 import { settleProblem } from '@/components/takeaway/delivery'

@@ -3,10 +3,9 @@
 import { reactive } from 'vue'
 import { data, type CityEntry, type CityGroup } from './cityTable'
 import { filterCities, selectedCity } from './cityFilter'
-import { LOCATION_KEY } from '@/util/chosenCity'
 import { applicationType } from '@/app/services'
 import { getPosition } from '@/platform/location'
-import { setStorageSync } from '@/platform/storage'
+import { STORAGE_KEYS, writeStored } from '@/app/storageKeys'
 import { getLocationGeocode } from '@/util/api/geocoder'
 import { openTab } from '@/util/navigation'
 import { accredit_type } from '@/util/util'
@@ -96,7 +95,7 @@ export function useCityChooser() {
       chosen = entry
     }
     // Stored before the switch, so the home reads the new city when it is shown.
-    if (chosen) setStorageSync(LOCATION_KEY, selectedCity(chosen, state.longitude, state.latitude))
+    if (chosen) writeStored(STORAGE_KEYS.chosenCity, selectedCity(chosen, state.longitude, state.latitude))
     void openTab('pages/index/index')
   }
 

@@ -3,7 +3,7 @@
 // that tab is the page shown.
 import { onMounted, onUnmounted, ref, shallowRef } from 'vue'
 import { getContactList as fetchContactList } from '@/api/onlineContact'
-import { $emit, $off, $on } from '@/platform/events'
+import { $emit, $off, $on } from '@/app/events'
 import { hideTabBarRedDot } from '@/platform/tabBar'
 import { globalWs } from '@/util/globalWs'
 import { loginRecord } from '@/util/loginGate'

@@ -21,8 +21,9 @@ import { emptyEditForm, openedForm, type OrderEditForm } from './orderEdit'
 import { THEME_COLOR } from '@/app/settings'
 import type { Id } from '@/types/customer'
 import type { OrderForm } from '@/types/orderForm'
+import type { OrderEditTarget } from '@/util/pageTargets'
 
-export interface OrderDetailsState {
+export interface OrderDetailsState extends OrderEditTarget<OrderEditForm['form']['addressData']> {
   /** 'invalid': the link held no readable order; 'failed': it is not the customer's, or could not be fetched. */
   view: 'loading' | 'ready' | 'invalid' | 'failed'
   order: OrderForm | null

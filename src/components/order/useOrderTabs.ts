@@ -3,7 +3,7 @@
 // list of the tab that asked for it; a list asked afresh drops the answers it was still waiting for.
 import { computed, onMounted, ref, shallowRef } from 'vue'
 import { usePagedList, type ListPage, type PagedList } from '@/util/usePagedList'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { readStored, STORAGE_KEYS, writeStored } from '@/app/storageKeys'
 import { hideLoading, showLoading, showToast } from '@/platform/toast'
 import { usePullDownStop } from '@/platform/pageStack'
 import { loginRecord } from '@/util/loginGate'
@@ -29,7 +29,7 @@ export interface StatusTab extends TabDefinition {
 /** The stored mode; an empty or unknown value is the service mode. */
 export function storedMode(): OrderMode {
   try {
-    return getStorageSync('searchType') === 'takeaway' ? 'takeaway' : 'service'
+    return readStored(STORAGE_KEYS.orderMode) === 'takeaway' ? 'takeaway' : 'service'
   } catch {
     return 'service'
   }
@@ -37,7 +37,7 @@ export function storedMode(): OrderMode {
 
 /** Keeps the mode the order tab opens in next. */
 export function rememberMode(next: OrderMode): void {
-  setStorageSync('searchType', next)
+  writeStored(STORAGE_KEYS.orderMode, next)
 }
 
 /** A paged answer body, or null when the body is not one (nothing changes then). */

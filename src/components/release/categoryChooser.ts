@@ -2,6 +2,8 @@
 // the fields written into the booking form below.
 import type { Category } from '@/types/category'
 import type { Id } from '@/types/customer'
+import type { PageEntry } from '@/platform/pageStack'
+import type { CategoryTarget } from '@/util/pageTargets'
 
 export interface SecondEntry {
   /** A match lies below. */
@@ -86,16 +88,8 @@ export interface Chosen {
   levelIds: [Id, Id, Id]
 }
 
-export interface BookingCategoryFields {
-  popupDemandtype: Id
-  popupDemandtypeName: string
-  firstItemId: Id
-  secondItemId: Id
-  thirdItemId: Id
-}
-
 /** The chosen category, the one above it and the top-level one above a third-level choice. */
-export function bookingFields(chosen: Chosen): BookingCategoryFields {
+export function bookingFields(chosen: Chosen): CategoryTarget {
   const [top, second, third] = chosen.levelIds
   const above: Record<1 | 2 | 3, [Id, Id, Id]> = {
     1: [top, 0, 0],
@@ -104,6 +98,13 @@ export function bookingFields(chosen: Chosen): BookingCategoryFields {
   }
   const [firstItemId, secondItemId, thirdItemId] = above[chosen.level as 1 | 2 | 3]
   return { popupDemandtype: firstItemId, popupDemandtypeName: chosen.name, firstItemId, secondItemId, thirdItemId }
+}
+
+const BOOKING_PAGE = 'pages/service/placeOrder'
+
+/** Writes the chosen category into the page below when it is the booking form; any other page gets nothing. */
+export function writeCategory(below: PageEntry | undefined, chosen: Chosen): void {
+  if (below?.route === BOOKING_PAGE) Object.assign(below.$vm as Partial<CategoryTarget>, bookingFields(chosen))
 }
 
 export { children as subCategoriesOf }

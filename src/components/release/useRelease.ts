@@ -3,7 +3,7 @@
 import { onMounted, onUnmounted, reactive } from 'vue'
 import { applicationType } from '@/app/services'
 import { getRecorderManager } from '@/platform/recorder'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { orderNoticeKey, readStored, writeStored } from '@/app/storageKeys'
 import { findById } from '@/api/customer'
 import { orderNotice } from '@/api/agreement'
 import { postVoiceDemand, storedFileOf, uploadRecording } from '@/api/voiceDemand'
@@ -26,9 +26,6 @@ export interface ReleaseState {
   audioPath: string
   dynamicsShow: boolean
 }
-
-/** "SELECT_PLACE_ORDER" + the customer id, or + "null" for a guest. */
-export const noticeKey = (customerId: Id | null) => `SELECT_PLACE_ORDER${customerId === null ? 'null' : String(customerId)}`
 
 const isOne = (value: unknown) => value === 1 || value === '1'
 
@@ -66,7 +63,7 @@ export function useRelease(toast: (title: string) => void) {
         () => {},
       )
     }
-    if (getStorageSync<unknown>(noticeKey(id)) === true) return
+    if (readStored(orderNoticeKey(id)) === true) return
     state.popupShow = true
     orderNotice().then(
       ({ data }) => {
@@ -81,7 +78,7 @@ export function useRelease(toast: (title: string) => void) {
   }
 
   function popupIGotIt(): void {
-    setStorageSync(noticeKey(state.customerId), state.popupNoPromptFlag)
+    writeStored(orderNoticeKey(state.customerId), state.popupNoPromptFlag)
     state.popupShow = false
   }
 

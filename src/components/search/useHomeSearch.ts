@@ -4,10 +4,9 @@
 import { reactive } from 'vue'
 import { searchBusinessPage } from '@/api/business'
 import { getBestDomservicesDirect } from '@/api/domservice'
-import { getStorageSync } from '@/platform/storage'
+import { readStored, STORAGE_KEYS } from '@/app/storageKeys'
 import { showModal, showToast } from '@/platform/toast'
 import { loadTagTable, type TagTable } from '@/util/advantageTags'
-import { FINAL_LOCA } from '@/util/chosenCity'
 import { readQueryRecord, isRecord } from '@/util/queryRecord'
 import { clearSearchHistory, readSearchHistory, saveKeyword } from '@/util/searchHistory'
 import { pageOf, usePagedList, type ListPage } from '@/util/usePagedList'
@@ -105,7 +104,7 @@ export function useHomeSearch() {
   }
 
   function showEvent(): void {
-    const city = getStorageSync<unknown>(FINAL_LOCA)
+    const city = readStored(STORAGE_KEYS.cityFilter)
     if (city !== '' && city !== null && city !== undefined) state.city = String(city)
   }
 

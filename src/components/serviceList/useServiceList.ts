@@ -2,8 +2,7 @@
 import { reactive, ref } from 'vue'
 import { byIdCategories, byParentIdcategories, categoriesById, descendantIds } from '@/api/category'
 import { getDomservices } from '@/api/domservice'
-import { getStorage } from '@/platform/storage'
-import { FINAL_LOCA } from '@/util/chosenCity'
+import { readStoredAsync, STORAGE_KEYS } from '@/app/storageKeys'
 import { hasId, readQueryRecord } from '@/util/queryRecord'
 import { pageOf, usePagedList } from '@/util/usePagedList'
 import type { Category } from '@/types/category'
@@ -133,7 +132,7 @@ export function useServiceList() {
 
   async function show(): Promise<void> {
     try {
-      const { data } = await getStorage<unknown>(FINAL_LOCA)
+      const { data } = await readStoredAsync(STORAGE_KEYS.cityFilter)
       if (data === undefined || data === null || data === '') return
       state.params.address = String(data)
     } catch {

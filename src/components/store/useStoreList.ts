@@ -2,9 +2,8 @@
 import { ref } from 'vue'
 import { msg } from '@/app/services'
 import { getAppBusinessAllPage } from '@/api/business'
-import { getStorage } from '@/platform/storage'
+import { readStoredAsync, STORAGE_KEYS } from '@/app/storageKeys'
 import { loadTagTable, type TagTable } from '@/util/advantageTags'
-import { FINAL_LOCA } from '@/util/chosenCity'
 import { pageOf, usePagedList } from '@/util/usePagedList'
 import type { Business } from '@/types/business'
 
@@ -37,7 +36,7 @@ export function useStoreList() {
   async function load(): Promise<void> {
     void loadTags()
     try {
-      const { data } = await getStorage<unknown>(FINAL_LOCA)
+      const { data } = await readStoredAsync(STORAGE_KEYS.cityFilter)
       if (data !== undefined && data !== null && data !== '') addr.value = String(data)
     } catch {
       // No city: the list is not filtered by one.

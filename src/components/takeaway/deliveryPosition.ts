@@ -1,13 +1,10 @@
 // The delivery address of the takeaway list, settled on every show from the device position
 // ("current_location") and the stored delivery address ("user_position_key").
-import { getStorage, setStorage } from '@/platform/storage'
+import { readStoredAsync, STORAGE_KEYS, writeStoredAsync, type StorageKey } from '@/app/storageKeys'
 import { getLocation } from '@/util/api/geocoder'
-import { USER_POSITION_KEY } from '@/util/userPosition'
 import { isRecord } from '@/util/queryRecord'
 import type { CustomerAddr, DefaultPosition } from '@/types/address'
 import type { GeoAddress } from '@/types/geo'
-
-export const CURRENT_LOCATION_KEY = 'current_location'
 
 /** A delivery address: an address of the book, the stored default, or the device position. */
 export type DeliveryAddress = (Partial<CustomerAddr> | Partial<DefaultPosition> | Partial<GeoAddress>) & { addr?: string }
@@ -15,9 +12,9 @@ export type DeliveryAddress = (Partial<CustomerAddr> | Partial<DefaultPosition> 
 export const hasAddr = (address: unknown): address is DeliveryAddress & { addr: string } =>
   isRecord(address) && typeof address.addr === 'string' && address.addr !== ''
 
-async function read(key: string): Promise<unknown> {
+async function read(entry: StorageKey<unknown>): Promise<unknown> {
   try {
-    return (await getStorage<unknown>(key)).data
+    return (await readStoredAsync(entry)).data
   } catch {
     return undefined
   }
@@ -25,7 +22,7 @@ async function read(key: string): Promise<unknown> {
 
 /** The stored device position, when it carries an address with its `addr`. */
 async function devicePosition(): Promise<(Record<string, unknown> & { address: DeliveryAddress & { addr: string } }) | null> {
-  const stored = await read(CURRENT_LOCATION_KEY)
+  const stored = await read(STORAGE_KEYS.currentLocation)
   const result = isRecord(stored) ? stored.result : undefined
   return isRecord(result) && hasAddr(result.address) ? (result as Record<string, unknown> & { address: DeliveryAddress & { addr: string } }) : null
 }
@@ -43,11 +40,11 @@ export interface PositionOptions {
  */
 export async function settleDeliveryPosition(options: PositionOptions = {}): Promise<DeliveryAddress | null> {
   const device = await devicePosition()
-  const stored = await read(USER_POSITION_KEY)
+  const stored = await read(STORAGE_KEYS.userPosition)
   const storedAddress = isRecord(stored) && isRecord(stored.address) ? (stored.address as DeliveryAddress) : null
   if (device) {
     const chosen = storedAddress && hasAddr(storedAddress) && storedAddress.addr === device.address.addr ? storedAddress : device.address
-    await setStorage(USER_POSITION_KEY, { ...device, address: chosen })
+    await writeStoredAsync(STORAGE_KEYS.userPosition, { ...device, address: chosen })
     return chosen
   }
   if (hasAddr(storedAddress)) return storedAddress

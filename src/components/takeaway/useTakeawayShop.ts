@@ -3,15 +3,14 @@
 // settlement and the creation of the order.
 import { computed, reactive, watch } from 'vue'
 import { applicationType } from '@/app/services'
-import { $off, $on } from '@/platform/events'
+import { $off, $on } from '@/app/events'
 import { exposePage, onLoad, onShow, onUnload } from '@/platform/pageStack'
 import { makePhoneCall } from '@/platform/phone'
-import { getStorage, setStorageSync } from '@/platform/storage'
+import { readStoredAsync, STORAGE_KEYS, writeStored } from '@/app/storageKeys'
 import { hideLoading, showLoading, showToast } from '@/platform/toast'
 import { createTakeawayGoods, createTakeawayOrder, deliveryFeeByKilometre, findBusinessById, goodsGroupList, takeawayComments } from '@/api/takeaway'
 import { useCartStore, menuWithCounts, totalsOf } from '@/components/cart/cartStore'
 import { useTakeawaySettings } from './useTakeawaySettings'
-import { USER_POSITION_KEY } from '@/util/userPosition'
 import { addYuan, number, arrivalWindow, deliveryMinutes, distanceKm, estimateSettings, settleProblem } from './delivery'
 import { completeAddress } from '@/util/api'
 import { currentCustomerId, openLogin } from '@/util/loginGate'
@@ -21,11 +20,12 @@ import { hasId, isRecord, queryRecord } from '@/util/queryRecord'
 import { pageOf, usePagedList } from '@/util/usePagedList'
 import { accredit_type } from '@/util/util'
 import type { Business } from '@/types/business'
-import type { Customer, Id, UserInfo } from '@/types/customer'
+import type { Customer, Id } from '@/types/customer'
 import type { Goods, GoodsGroup } from '@/types/goods'
 import type { OrderEvaluate } from '@/types/evaluate'
 import type { TakeawayOrderCreate, TakeawayPaymentOrder } from '@/types/takeaway'
 import type { UserPosition } from '@/types/address'
+import type { TakeawayAddressTarget } from '@/util/pageTargets'
 
 export const SETTINGS = ['least_delivery_time_kilometre', 'least_delivery_time', 'kilometre_minutes', 'distance', 'timeout_minutes']
 
@@ -67,7 +67,7 @@ export function useTakeawayShop(view: ShopView) {
       remark: '',
       shoppingCartShow: true,
       tabCurrentIndex: 0,
-    }),
+    } satisfies TakeawayAddressTarget<DeliveryAddress> & Record<string, unknown>),
   )
   /** An order created whose lines are not posted yet, with everything it was made of. */
   let pendingOrder: { signature: string; summary: TakeawayPaymentOrder } | null = null
@@ -265,13 +265,13 @@ export function useTakeawayShop(view: ShopView) {
   onLoad((query) => {
     const id = query.businessId
     state.businessId = id ? id : null
-    getStorage<UserInfo>('userInfo').then(
+    readStoredAsync(STORAGE_KEYS.loginAnswer).then(
       ({ data }) => {
         if (hasId(data?.data)) state.customer = data.data as Customer
       },
       () => {},
     )
-    getStorage<UserPosition>(USER_POSITION_KEY).then(
+    readStoredAsync(STORAGE_KEYS.userPosition).then(
       ({ data }) => {
         // An address chosen meanwhile wins over the stored one.
         if (isRecord(data?.address) && !state.addressType) state.addressData = data.address as DeliveryAddress
@@ -285,7 +285,7 @@ export function useTakeawayShop(view: ShopView) {
   onShow(() => {
     if (state.businessData && !state.addressType) return
     if (state.addressType) {
-      setStorageSync(USER_POSITION_KEY, { address: state.addressData })
+      writeStored(STORAGE_KEYS.userPosition, { address: state.addressData as UserPosition['address'] })
       state.addressType = false
     }
     void loadShop()

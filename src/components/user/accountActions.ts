@@ -2,31 +2,25 @@
 import { THEME_COLOR } from '@/app/settings'
 import { cancelAccount } from '@/api/customer'
 import { orderType } from '@/api/orderForm'
-import { CURRENT_LOCATION_KEY } from '@/components/takeaway/deliveryPosition'
-import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { LOCATION_KEY } from '@/util/chosenCity'
+import { forgetCustomerData } from '@/app/storageKeys'
+import { clearStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/toast'
 import { globalWs } from '@/util/globalWs'
 import { useLoginStore } from '@/util/loginStore'
 import { openPage, relaunchPage } from '@/util/navigation'
-import { isRecord } from '@/util/queryRecord'
-import { USER_POSITION_KEY } from '@/util/userPosition'
 import type { Id } from '@/types/customer'
 
 const LOGIN_WAIT = 1500
 
 /**
  * Closes the notification channel and signs out. Storage keeps the device's settings (older mode,
- * the chosen city, the keyword history) but nothing of the customer: the delivery address (name,
- * phone, door) and the device positions go, the chosen city without its coordinates.
+ * the chosen city, the keyword history) but nothing of the customer: what each key keeps is its
+ * sign-out rule in the storage table.
  */
 function signOut(): void {
   globalWs.completeClose()
   useLoginStore().logout()
-  removeStorageSync(USER_POSITION_KEY)
-  removeStorageSync(CURRENT_LOCATION_KEY)
-  const city = getStorageSync<unknown>(LOCATION_KEY)
-  if (isRecord(city) && isRecord(city.address)) setStorageSync(LOCATION_KEY, { ...city, address: { ...city.address, longitude: 0, latitude: 0 } })
+  forgetCustomerData()
 }
 
 export async function logout(): Promise<void> {

@@ -4,17 +4,15 @@ import { reactive } from 'vue'
 import { applicationType, msg } from '@/app/services'
 import { checkAppVersion } from '@/api/appVersion'
 import { getOperationsAllocation } from '@/api/operationsAllocation'
+import { readStoredAsync, STORAGE_KEYS, writeStoredAsync } from '@/app/storageKeys'
 import { hasUpdate, offerUpdate } from '@/app/updateCheck'
 import { makePhoneCall } from '@/platform/phone'
-import { getStorage, setStorage } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import { showToast } from '@/platform/toast'
 import { loginRecordSync } from '@/util/loginGate'
 import { oneAtATime } from '@/util/pageFlow'
 import { text } from '@/util/text'
 import { accredit_type } from '@/util/util'
-
-export const NOTIFICATIONS_KEY = 'notificationsEnabled'
 
 export interface SettingsState {
   loginFlag: boolean
@@ -39,11 +37,11 @@ export function useSettings() {
 
   async function readNotifications(): Promise<void> {
     try {
-      const { data } = await getStorage<unknown>(NOTIFICATIONS_KEY)
+      const { data } = await readStoredAsync(STORAGE_KEYS.notificationsEnabled)
       if (typeof data === 'boolean') state.notificationsEnabled = data
-      else await setStorage(NOTIFICATIONS_KEY, state.notificationsEnabled)
+      else await writeStoredAsync(STORAGE_KEYS.notificationsEnabled, state.notificationsEnabled)
     } catch {
-      await setStorage(NOTIFICATIONS_KEY, state.notificationsEnabled)
+      await writeStoredAsync(STORAGE_KEYS.notificationsEnabled, state.notificationsEnabled)
     }
   }
 
@@ -81,7 +79,7 @@ export function useSettings() {
   function onNotificationsChange(enabled: boolean): void {
     state.notificationsEnabled = enabled
     msg(`${enabled ? '打开' : '关闭'}消息推送`)
-    void setStorage(NOTIFICATIONS_KEY, enabled)
+    void writeStoredAsync(STORAGE_KEYS.notificationsEnabled, enabled)
   }
 
   return { state, show, checkUpdate, callService, onNotificationsChange }

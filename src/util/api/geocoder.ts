@@ -3,7 +3,7 @@
 import { GEOCODER_URL, MAP_KEY } from '@/app/settings'
 import { request } from '@/platform/http'
 import { getPosition } from '@/platform/location'
-import { setStorage } from '@/platform/storage'
+import { STORAGE_KEYS, writeStoredAsync } from '@/app/storageKeys'
 import { showToast } from '@/platform/toast'
 import type { GeoAddress, GeoLocation, GeocodeResult } from '@/types/geo'
 
@@ -80,7 +80,7 @@ export async function getLocation(): Promise<void> {
     address.longitude = position.longitude
     address.latitude = position.latitude
     address.addr = `${address.province}-${address.city}-${address.district}`
-    await setStorage('current_location', { result })
+    await writeStoredAsync(STORAGE_KEYS.currentLocation, { result: { ...result, address } })
   } catch {
     // No position or no geocoder: nothing is stored and nothing more is shown.
   }
