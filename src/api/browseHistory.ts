@@ -3,19 +3,20 @@ import { myRequest } from '@/util/api'
 import type { Id } from '@/types/customer'
 import type { BusinessBrowseHistory } from '@/types/business'
 import type { DomserviceBrowseHistory } from '@/types/domservice'
+import { API } from '@/api/paths'
 
 /** Records a visit to a service's details; a guest sends an empty `customerId`. */
 export function addDomserviceBrowseHistory(body: { customerId: Id | ''; domserviceId: Id }) {
-  return myRequest<unknown>({ url: '/api/domserviceBrowseHistory/addBrowseHistory', methods: 'POST', data: body })
+  return myRequest<unknown>({ url: API.domserviceBrowseHistory.addBrowseHistory, methods: 'POST', data: body })
 }
 
 /** Visits grouped under the back end's date texts, in its key order. */
 export type BrowseGroups<T> = Record<string, T[]>
 
 export function getBusinessBrowseHistory(customerId: Id | '') {
-  return myRequest<BrowseGroups<BusinessBrowseHistory>>({ url: '/api/businessBrowseHistory/getBusinessBrowseHistory', data: { customerId } })
+  return myRequest<BrowseGroups<BusinessBrowseHistory>>({ url: API.businessBrowseHistory.getBusinessBrowseHistory, data: { customerId } })
 }
 
 export function getDomserviceBrowseHistory(customerId: Id | '') {
-  return myRequest<BrowseGroups<DomserviceBrowseHistory>>({ url: '/api/domserviceBrowseHistory/getDomserviceBrowseHistory', data: { customerId } })
+  return myRequest<BrowseGroups<DomserviceBrowseHistory>>({ url: API.domserviceBrowseHistory.getDomserviceBrowseHistory, data: { customerId } })
 }

@@ -3,6 +3,7 @@ import { backendCall, myRequest } from '@/util/api'
 import type { Business, Mechanic } from '@/types/business'
 import type { Id, TypeResult } from '@/types/customer'
 import type { PagedResult } from '@/types/paging'
+import { API } from '@/api/paths'
 
 /** The pages of businesses ask only for approved ones. */
 export const BUSINESS_STATUS = '4'
@@ -14,13 +15,13 @@ export const BUSINESS_STATUS = '4'
 export function getHotBusinesses(custId: Id | '', addr: string) {
   const data: Record<string, unknown> = { page: 0, size: 4, sort: 'isRecommend,star,desc', custId }
   if (addr) data.addr = addr
-  return myRequest<Business[]>({ url: '/api/business/getAppBusinessAll', data })
+  return myRequest<Business[]>({ url: API.business.getAppBusinessAll, data })
 }
 
 /** The businesses of a city, best rated first, one page. */
 export function getAppBusinessAllPage(addr: string, page: number, size: number) {
   return myRequest<Partial<PagedResult<Business>>>({
-    url: '/api/business/getAppBusinessAllPage',
+    url: API.business.getAppBusinessAllPage,
     data: { addr, page, size, sort: 'star,isRecommend,desc', status: BUSINESS_STATUS },
   })
 }
@@ -29,32 +30,32 @@ export function getAppBusinessAllPage(addr: string, page: number, size: number) 
 export function getBusiness(id: Id, customerId?: Id | '') {
   const data: Record<string, unknown> = { id, status: BUSINESS_STATUS }
   if (customerId !== undefined) data.customerId = customerId
-  return myRequest<Partial<Business> | null>({ url: '/api/business/getBusiness', data })
+  return myRequest<Partial<Business> | null>({ url: API.business.getBusiness, data })
 }
 
 /** The number of the business's subscribers (the answer body itself). */
 export function queryBusinessCount(businessId: Id) {
-  return myRequest<unknown>({ url: '/api/businessSubscribe/queryBusinessCount', data: { businessId } })
+  return myRequest<unknown>({ url: API.businessSubscribe.queryBusinessCount, data: { businessId } })
 }
 
 export function createBusinessSubscribe(body: { customerId: Id; businessId: Id }) {
-  return myRequest<unknown>({ url: '/api/businessSubscribe/create', methods: 'POST', data: body })
+  return myRequest<unknown>({ url: API.businessSubscribe.create, methods: 'POST', data: body })
 }
 
 /** Only an answer `type` "success" means the subscription is gone. */
 export function unsubscribeBusiness(body: { customerId: Id; businessId: Id }) {
-  return myRequest<Partial<TypeResult> | null>({ url: '/api/businessSubscribe/delete', methods: 'POST', data: body })
+  return myRequest<Partial<TypeResult> | null>({ url: API.businessSubscribe.delete, methods: 'POST', data: body })
 }
 
 /** Records a visit to a business's details; a guest sends an empty `customerId`. */
 export function addBusinessBrowseHistory(body: { customerId: Id | ''; businessId: Id }) {
-  return myRequest<unknown>({ url: '/api/businessBrowseHistory/addBrowseHistory', methods: 'POST', data: body })
+  return myRequest<unknown>({ url: API.businessBrowseHistory.addBrowseHistory, methods: 'POST', data: body })
 }
 
 /** The operator account of a business; an empty body means none. */
 export function findMechanic(id: Id) {
   return myRequest<Partial<Mechanic> | ''>({
-    url: '/api/mechanic/findById',
+    url: API.mechanic.findById,
     methods: 'POST',
     data: { id },
     header: { 'Content-Type': 'application/json; charset=utf-8' },
@@ -63,5 +64,5 @@ export function findMechanic(id: Id) {
 
 /** Businesses page by page: `company` (name contains), `addr` (the city), `page`, `size`; the caller reads the status. */
 export function searchBusinessPage(query: Record<string, unknown>) {
-  return backendCall<Partial<PagedResult<Business>>>({ url: '/api/business/getAppBusinessAllPage', data: query })
+  return backendCall<Partial<PagedResult<Business>>>({ url: API.business.getAppBusinessAllPage, data: query })
 }

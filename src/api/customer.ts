@@ -1,6 +1,7 @@
 // Customer accounts: sign-in, the profile, account deletion and the referral code.
 import { backendCall, backendUpload, FORM_HEADER, myRequest } from '@/util/api'
 import type { Customer, Id, UserInfo } from '@/types/customer'
+import { API } from '@/api/paths'
 
 /** Password sign-in sends `password`; WeChat sends `openId`; Apple sends `appleOpenId`. */
 export type LoginBody = { phone: string } & ({ password: string } | { openId: string } | { appleOpenId: string })
@@ -10,12 +11,12 @@ export type LoginBody = { phone: string } & ({ password: string } | { openId: st
  * the status. Resolves with any answer; rejects when none arrives.
  */
 export function login(body: LoginBody) {
-  return backendCall<UserInfo['data']>({ url: '/api/customer/Login', methods: 'POST', data: body, header: { ...FORM_HEADER } })
+  return backendCall<UserInfo['data']>({ url: API.customer.Login, methods: 'POST', data: body, header: { ...FORM_HEADER } })
 }
 
 /** The whole customer record; the booking reads its `status`. */
 export function findById(id: Id) {
-  return myRequest<Customer>({ url: '/api/customer/findById', methods: 'POST', data: { id } })
+  return myRequest<Customer>({ url: API.customer.findById, methods: 'POST', data: { id } })
 }
 
 /** The profile fields that personal data saves; the answer is not read. */
@@ -32,25 +33,25 @@ export interface CustomerUpdate {
 }
 
 export function updateCustomer(body: CustomerUpdate) {
-  return myRequest<unknown>({ url: '/api/customer/update', methods: 'POST', data: body })
+  return myRequest<unknown>({ url: API.customer.update, methods: 'POST', data: body })
 }
 
 /** Deletes the customer's account; only the status is read (200 means deleted). */
 export function cancelAccount(custId: Id) {
-  return myRequest<unknown>({ url: '/api/customer/cancel', data: { custId } })
+  return myRequest<unknown>({ url: API.customer.cancel, data: { custId } })
 }
 
 /** Creates the customer's own referral code; success is status 200. */
 export function createRecommend(id: Id) {
-  return myRequest<unknown>({ url: '/api/customer/createRecommend', methods: 'POST', data: { id } })
+  return myRequest<unknown>({ url: API.customer.createRecommend, methods: 'POST', data: { id } })
 }
 
 /** Records the referrer's code through the request client, which tells a failure itself. */
 export function setCoverRecommend(id: Id, coverRecommend: string) {
-  return myRequest<unknown>({ url: '/api/customer/updateCoverRecommend', methods: 'POST', data: { id, coverRecommend } })
+  return myRequest<unknown>({ url: API.customer.updateCoverRecommend, methods: 'POST', data: { id, coverRecommend } })
 }
 
 /** Sends a picked avatar; the back end keeps it as the customer's portrait. */
 export function uploadPortrait(id: Id, file: string) {
-  return backendUpload('/api/customer/file', { file, name: 'uploadFile', formData: { id: String(id) } })
+  return backendUpload(API.customer.file, { file, name: 'uploadFile', formData: { id: String(id) } })
 }

@@ -2,22 +2,23 @@
 import { backendCall, myRequest } from '@/util/api'
 import type { Id } from '@/types/customer'
 import type { CustomerAddr, CustomerAddrBody } from '@/types/address'
+import { API } from '@/api/paths'
 
 /** The address page's list; `addr` is sent only when the opener gave one. */
 export function queryNew(userId: Id | '', addr?: string) {
   const data: Record<string, unknown> = { userId }
   if (addr !== undefined) data.addr = addr
-  return myRequest<CustomerAddr[]>({ url: '/api/customerAddr/queryNew', data })
+  return myRequest<CustomerAddr[]>({ url: API.customerAddr.queryNew, data })
 }
 
 /** The personal-data address list. */
 export function findByUserId(userId: Id | '') {
-  return myRequest<CustomerAddr[]>({ url: '/api/customerAddr/findByUserId', data: { userId } })
+  return myRequest<CustomerAddr[]>({ url: API.customerAddr.findByUserId, data: { userId } })
 }
 
 /** The address list called directly (no request-client toasts), for the home's address check. */
 export function findByUserIdDirect(userId: Id | '') {
-  return backendCall<CustomerAddr[]>({ url: '/api/customerAddr/findByUserId', data: { userId } })
+  return backendCall<CustomerAddr[]>({ url: API.customerAddr.findByUserId, data: { userId } })
 }
 
 /**
@@ -25,22 +26,22 @@ export function findByUserIdDirect(userId: Id | '') {
  * answer, rejects when none arrives.
  */
 export function findDefaultByUserId(userId: Id | '') {
-  return backendCall<CustomerAddr[]>({ url: '/api/customerAddr/findDefaultByUserId', data: { userId } })
+  return backendCall<CustomerAddr[]>({ url: API.customerAddr.findDefaultByUserId, data: { userId } })
 }
 
 /** The same list through the request client, which tells the user of a failure (the booking form). */
 export function defaultAddresses(userId: Id | '') {
-  return myRequest<CustomerAddr[]>({ url: '/api/customerAddr/findDefaultByUserId', data: { userId } })
+  return myRequest<CustomerAddr[]>({ url: API.customerAddr.findDefaultByUserId, data: { userId } })
 }
 
 export function createAddress(body: CustomerAddrBody) {
-  return myRequest({ url: '/api/customerAddr/creatNew', methods: 'POST', data: body })
+  return myRequest({ url: API.customerAddr.creatNew, methods: 'POST', data: body })
 }
 
 export function update(body: CustomerAddrBody & { id: Id }) {
-  return myRequest({ url: '/api/customerAddr/update', methods: 'POST', data: body })
+  return myRequest({ url: API.customerAddr.update, methods: 'POST', data: body })
 }
 
 export function deleteAddr(id: Id) {
-  return myRequest({ url: '/api/customerAddr/delete', methods: 'POST', data: { id } })
+  return myRequest({ url: API.customerAddr.delete, methods: 'POST', data: { id } })
 }

@@ -3,6 +3,7 @@ import { myRequest } from '@/util/api'
 import type { Id } from '@/types/customer'
 import type { PagedResult } from '@/types/paging'
 import type { DomserviceEvaluate } from '@/types/evaluate'
+import { API } from '@/api/paths'
 
 /**
  * The three leading evaluations of a service: featured ones first, then the newest. The two sort
@@ -10,7 +11,7 @@ import type { DomserviceEvaluate } from '@/types/evaluate'
  */
 export function leadingDomserviceEvaluates(domserviceId: Id) {
   return myRequest<PagedResult<DomserviceEvaluate>>({
-    url: '/api/domserviceEvaluate/getAppDomserviceEvaluates?sort=essence,desc&sort=createTime,desc',
+    url: `${API.domserviceEvaluate.getAppDomserviceEvaluates}?sort=essence,desc&sort=createTime,desc`,
     data: { domserviceId, isuse: '1', page: 0, size: 3 },
   })
 }
@@ -18,7 +19,7 @@ export function leadingDomserviceEvaluates(domserviceId: Id) {
 /** One page of a service's shown evaluations, newest first. */
 export function domserviceEvaluatesPage(domserviceId: Id, page: number, size: number) {
   return myRequest<Partial<PagedResult<DomserviceEvaluate>>>({
-    url: '/api/domserviceEvaluate/getAppDomserviceEvaluates',
+    url: API.domserviceEvaluate.getAppDomserviceEvaluates,
     data: { domserviceId, isuse: '1', sort: 'createTime,desc', page, size },
   })
 }

@@ -4,10 +4,11 @@ import { backendUpload, myRequest } from '@/util/api'
 import type { Id, TypeResult } from '@/types/customer'
 import type { PagedResult } from '@/types/paging'
 import type { ChatContact, OnlineContact, TipOff } from '@/types/onlineContact'
+import { API } from '@/api/paths'
 
 /** The businesses the customer chats with (list kind "1"), as a plain list. */
 export function getContactList(id: Id) {
-  return myRequest<ChatContact[]>({ url: '/api/onlineContact/getContactList', data: { id, type: '1' } })
+  return myRequest<ChatContact[]>({ url: API.onlineContact.getContactList, data: { id, type: '1' } })
 }
 
 export interface ChatPair {
@@ -19,17 +20,17 @@ export interface ChatPair {
 /** The whole history of the pair, oldest first, in one page. */
 export function getAllByApp(pair: ChatPair) {
   return myRequest<PagedResult<OnlineContact>>({
-    url: '/api/onlineContact/getAllByApp',
+    url: API.onlineContact.getAllByApp,
     data: { page: 0, size: 99999, mechanicId: pair.mechanicId, customerId: pair.customerId, businessId: pair.businessId, sort: 'createTime,asc' },
   })
 }
 
 /** Uploads a chat picture (field "file"); a 200 answers the stored path as text. */
 export function uploadOnlinePic(file: Blob | string, fileName?: string) {
-  return backendUpload('/api/onlineContact/onlinePic', { file, name: 'file', fileName })
+  return backendUpload(API.onlineContact.onlinePic, { file, name: 'file', fileName })
 }
 
 /** Reports a message; `type` "fail" means it was reported before. */
 export function createTipOff(tipOff: TipOff) {
-  return myRequest<TypeResult>({ url: '/api/tipOff/createTipOff', methods: 'POST', data: tipOff })
+  return myRequest<TypeResult>({ url: API.tipOff.createTipOff, methods: 'POST', data: tipOff })
 }

@@ -7,10 +7,11 @@ import type { DeliveryFee, Goods, GoodsGroup, OperationsAllocation } from '@/typ
 import type { PagedResult } from '@/types/paging'
 import type { OrderEvaluate } from '@/types/evaluate'
 import type { TakeawayOrderCreate, TakeawayOrderForm } from '@/types/takeaway'
+import { API } from '@/api/paths'
 
 /** Settings by name; the answer is one record keyed by the names asked. */
 export const getOperationsByList = (values: string[]) =>
-  myRequest<OperationsAllocation>({ url: '/api/operationsAllocation/getOperationsByList', data: { values } })
+  myRequest<OperationsAllocation>({ url: API.operationsAllocation.getOperationsByList, data: { values } })
 
 export interface BusinessPageQuery {
   addr: string
@@ -29,33 +30,33 @@ const businessQuery = ({ addr, page, size, company }: BusinessPageQuery) => ({
 })
 
 export const takeawayBusinesses = (query: BusinessPageQuery) =>
-  myRequest<PagedResult<Business>>({ url: '/api/business/getAppBusinessAndGoodsAllPage', data: businessQuery(query) })
+  myRequest<PagedResult<Business>>({ url: API.business.getAppBusinessAndGoodsAllPage, data: businessQuery(query) })
 
 /** The same list for the business search, which reads the status itself. */
 export const searchTakeawayBusinesses = (query: BusinessPageQuery) =>
-  backendCall<PagedResult<Business>>({ url: '/api/business/getAppBusinessAndGoodsAllPage', data: businessQuery(query) })
+  backendCall<PagedResult<Business>>({ url: API.business.getAppBusinessAndGoodsAllPage, data: businessQuery(query) })
 
-export const findBusinessById = (id: Id) => myRequest<Business>({ url: '/api/business/findById', methods: 'POST', data: { id } })
+export const findBusinessById = (id: Id) => myRequest<Business>({ url: API.business.findById, methods: 'POST', data: { id } })
 
 export const goodsGroupList = (businessId: Id) =>
-  myRequest<GoodsGroup[]>({ url: `/api/goodsGroup/goodsGroupList?businessId=${encodeURIComponent(String(businessId))}` })
+  myRequest<GoodsGroup[]>({ url: `${API.goodsGroup.goodsGroupList}?businessId=${encodeURIComponent(String(businessId))}` })
 
 export const deliveryFeeByKilometre = (kilometre: number) =>
-  myRequest<DeliveryFee>({ url: '/api/deliveryFee/getDeliveryFeesByKilometre', data: { kilometre } })
+  myRequest<DeliveryFee>({ url: API.deliveryFee.getDeliveryFeesByKilometre, data: { kilometre } })
 
 /** A page of the business's takeaway comments; the keys travel in the address. */
 export const takeawayComments = (mechId: Id, page: number, size = 10) =>
   myRequest<PagedResult<OrderEvaluate>>({
-    url: `/api/orderEvaluate/getOrderEvaluate?size=${size}&page=${page}&mechId=${encodeURIComponent(String(mechId))}&businessType=takeaway_business`,
+    url: `${API.orderEvaluate.getOrderEvaluate}?size=${size}&page=${page}&mechId=${encodeURIComponent(String(mechId))}&businessType=takeaway_business`,
   })
 
-export const findGoodsById = (id: Id) => myRequest<Goods>({ url: '/api/goods/findById', methods: 'POST', data: { id } })
+export const findGoodsById = (id: Id) => myRequest<Goods>({ url: API.goods.findById, methods: 'POST', data: { id } })
 
-export const searchGoods = (businessId: Id, name: string) => myRequest<Goods[]>({ url: '/api/goods/goodsList', data: { businessId, name } })
+export const searchGoods = (businessId: Id, name: string) => myRequest<Goods[]>({ url: API.goods.goodsList, data: { businessId, name } })
 
 export const createTakeawayOrder = (body: TakeawayOrderCreate) =>
-  myRequest<TakeawayOrderForm>({ url: '/api/takeawayOrderForm/ifcreate', methods: 'POST', data: body })
+  myRequest<TakeawayOrderForm>({ url: API.takeawayOrderForm.ifcreate, methods: 'POST', data: body })
 
 /** Posts the cart as the order's lines. */
 export const createTakeawayGoods = (orderId: Id, cart: Goods[]) =>
-  myRequest<unknown>({ url: `/api/takeawayGoods/ifcreate/${encodeURIComponent(String(orderId))}`, methods: 'POST', data: cart })
+  myRequest<unknown>({ url: `${API.takeawayGoods.ifcreate}/${encodeURIComponent(String(orderId))}`, methods: 'POST', data: cart })
