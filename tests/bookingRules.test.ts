@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import {
-  insideServiceHours,
+  insideBookedHours,
   leadIsEnough,
   selectedNames,
   toggleSingleSelect,
@@ -68,7 +68,7 @@ describe('the service hours', () => {
     ['2027-03-10 12:00', '8点', '18:00', false],
     ['2027-02-30 12:00', '08:00', '18:00', false],
   ])('a visit at %s with hours %s-%s passes: %s', (visit, start, end, passes) => {
-    expect(insideServiceHours(visit, start, end)).toBe(passes)
+    expect(insideBookedHours(visit, start, end)).toBe(passes)
   })
 })
 

@@ -1,8 +1,7 @@
 // The chat with businesses: the messages tab's contact list, a chat's history, picture upload and
 // the report of a message.
-import { backendUpload, myRequest } from '@/util/api'
+import { backendUpload, myRequest, readPage } from '@/util/api'
 import type { Id, TypeResult } from '@/types/customer'
-import type { PagedResult } from '@/types/paging'
 import type { ChatContact, OnlineContact, TipOff } from '@/types/onlineContact'
 import { API } from '@/api/paths'
 
@@ -19,10 +18,10 @@ export interface ChatPair {
 
 /** The whole history of the pair, oldest first, in one page. */
 export function getAllByApp(pair: ChatPair) {
-  return myRequest<PagedResult<OnlineContact>>({
+  return myRequest({
     url: API.onlineContact.getAllByApp,
     data: { page: 0, size: 99999, mechanicId: pair.mechanicId, customerId: pair.customerId, businessId: pair.businessId, sort: 'createTime,asc' },
-  })
+  }).then(({ data }) => readPage<OnlineContact>(data))
 }
 
 /** Uploads a chat picture (field "file"); a 200 answers the stored path as text. */

@@ -1,10 +1,9 @@
 // Takeaway: operator settings, takeaway businesses, their menus and fees, and takeaway orders.
-import { backendCall, myRequest } from '@/util/api'
+import { backendRead, myRequest, readPage } from '@/util/api'
 import { BUSINESS_STATUS } from '@/api/business'
 import type { Business } from '@/types/business'
 import type { Id } from '@/types/customer'
 import type { DeliveryFee, Goods, GoodsGroup, OperationsAllocation } from '@/types/goods'
-import type { PagedResult } from '@/types/paging'
 import type { OrderEvaluate } from '@/types/evaluate'
 import type { TakeawayOrderCreate, TakeawayOrderForm } from '@/types/takeaway'
 import { API } from '@/api/paths'
@@ -30,11 +29,11 @@ const businessQuery = ({ addr, page, size, company }: BusinessPageQuery) => ({
 })
 
 export const takeawayBusinesses = (query: BusinessPageQuery) =>
-  myRequest<PagedResult<Business>>({ url: API.business.getAppBusinessAndGoodsAllPage, data: businessQuery(query) })
+  myRequest({ url: API.business.getAppBusinessAndGoodsAllPage, data: businessQuery(query) }).then(({ data }) => readPage<Business>(data))
 
 /** The same list for the business search, which reads the status itself. */
 export const searchTakeawayBusinesses = (query: BusinessPageQuery) =>
-  backendCall<PagedResult<Business>>({ url: API.business.getAppBusinessAndGoodsAllPage, data: businessQuery(query) })
+  backendRead({ url: API.business.getAppBusinessAndGoodsAllPage, data: businessQuery(query) }, readPage<Business>)
 
 export const findBusinessById = (id: Id) => myRequest<Business>({ url: API.business.findById, methods: 'POST', data: { id } })
 
@@ -46,9 +45,9 @@ export const deliveryFeeByKilometre = (kilometre: number) =>
 
 /** A page of the business's takeaway comments; the keys travel in the address. */
 export const takeawayComments = (mechId: Id, page: number, size = 10) =>
-  myRequest<PagedResult<OrderEvaluate>>({
+  myRequest({
     url: `${API.orderEvaluate.getOrderEvaluate}?size=${size}&page=${page}&mechId=${encodeURIComponent(String(mechId))}&businessType=takeaway_business`,
-  })
+  }).then(({ data }) => readPage<OrderEvaluate>(data))
 
 export const findGoodsById = (id: Id) => myRequest<Goods>({ url: API.goods.findById, methods: 'POST', data: { id } })
 

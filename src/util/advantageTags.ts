@@ -37,8 +37,8 @@ export function advantageTags(field: unknown, table: TagTable): string[] {
  */
 export async function loadTagTable(dictName: string): Promise<TagTable | null> {
   try {
-    const { data } = await getDictDetails(dictName)
-    return data && typeof data === 'object' ? tagTable(data.content) : null
+    const entries = await getDictDetails(dictName)
+    return entries ? tagTable(entries) : null
   } catch {
     return null
   }

@@ -67,9 +67,10 @@ export function inView(el: HTMLElement | null): boolean {
 
 /**
  * A list loaded page by page through `fetchPage(page)`. A failed request rejects (the request client
- * has already told the user); the list then stays as it was in state 'error'.
+ * has already told the user); the list then stays as it was in state 'error'. An answer that is no
+ * page (null) reads as an empty end.
  */
-export function usePagedList<T>(fetchPage: (page: number) => Promise<ListPage<T>>, options: PagedListOptions): PagedList<T> {
+export function usePagedList<T>(fetchPage: (page: number) => Promise<ListPage<T> | null>, options: PagedListOptions): PagedList<T> {
   const items = shallowRef<T[]>([])
   const state = ref<PagedListState>('idle')
   const total = ref(0)
@@ -89,7 +90,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<ListPage<T>
     const mine = generation
     const asked = page.value
     state.value = 'loading'
-    let answer: ListPage<T>
+    let answer: ListPage<T> | null
     try {
       answer = await fetchPage(asked)
     } catch {

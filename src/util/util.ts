@@ -50,36 +50,5 @@ export function getDistanceFromLatLonInKm(lat1: number | string, lon1: number | 
   return 6371 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a))
 }
 
-function toDate(time: unknown): Date | null {
-  if (time instanceof Date) return time
-  if (time === null || time === undefined || time === '') return null
-  let value: unknown = time
-  // Ten digits are seconds since the epoch; a ten-character date text ("2024-01-05") stays a date.
-  if (/^\d{10}$/.test(String(value))) value = parseInt(String(value), 10) * 1000
-  if (typeof value === 'number') return new Date(value)
-  if (typeof value === 'string') {
-    const text = /^\d+$/.test(value) ? Number(value) : value
-    return new Date(text)
-  }
-  return null
-}
-
-/**
- * Formats a time by a pattern of {y} {m} {d} {h} {i} {s} in local time, two digits below 10.
- * An invalid time gives "0" for every token; no argument at all gives null.
- * @default pattern "{y}-{m}-{d} {h}:{i}:{s}"
- */
-export function parseTime(...args: [time?: unknown, pattern?: string]): string | null {
-  if (args.length === 0) return null
-  const [time, pattern = '{y}-{m}-{d} {h}:{i}:{s}'] = args
-  const date = toDate(time)
-  const valid = date !== null && !Number.isNaN(date.getTime())
-  const fields: Record<string, number> = valid
-    ? { y: date.getFullYear(), m: date.getMonth() + 1, d: date.getDate(), h: date.getHours(), i: date.getMinutes(), s: date.getSeconds() }
-    : { y: 0, m: 0, d: 0, h: 0, i: 0, s: 0 }
-  return pattern.replace(/\{([ymdhis])\}/g, (_, key: string) => {
-    const value = fields[key]
-    if (!valid) return '0'
-    return value < 10 ? `0${value}` : String(value)
-  })
-}
+// One of this module's three functions, kept with the other time helpers.
+export { parseTime } from './time'

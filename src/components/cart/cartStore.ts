@@ -5,7 +5,7 @@ import { toRaw } from 'vue'
 import type { Business } from '@/types/business'
 import type { Id } from '@/types/customer'
 import type { Goods, GoodsGroup } from '@/types/goods'
-import { cartAmount, cartCount } from '@/components/takeaway/delivery'
+import { cartAmount, cartCount, toFen } from '@/util/money'
 
 const key = (id: Id | null | undefined) => String(id ?? '')
 const same = (a: Id, b: Id) => String(a) === String(b)
@@ -73,3 +73,18 @@ export function menuWithCounts(menu: GoodsGroup[], cart: Goods[]): GoodsGroup[] 
 }
 
 export const totalsOf = (cart: Goods[]) => ({ goodsPrice: cartAmount(cart), goodsNum: cartCount(cart) })
+
+/** "差￥7.50起送！" for a cart below the minimum; '' when it reaches it. A missing minimum is 0. */
+export function shortfall(minimum: unknown, amount: number): string {
+  const missing = toFen(minimum) - toFen(amount)
+  return missing > 0 ? `差￥${(missing / 100).toFixed(2)}起送！` : ''
+}
+
+/**
+ * What keeps a cart from the settlement, or '': an empty cart is never ordered; below the minimum
+ * the shortfall is told, unless the shortfall was already judged (the hand-back from a good page).
+ */
+export function settleProblem(cartSize: number, minimum: unknown, amount: number, judged = false): string {
+  if (cartSize === 0) return shortfall(minimum, 0) || '请先选择商品'
+  return judged ? '' : shortfall(minimum, amount)
+}

@@ -141,7 +141,7 @@ export function useChat(options: ChatOptions) {
     const seq = ++loadSeq
     let content: unknown
     try {
-      content = (await getAllByApp(pair)).data?.content
+      content = (await getAllByApp(pair))?.rows
     } catch {
       return
     }

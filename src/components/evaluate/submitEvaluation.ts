@@ -12,7 +12,6 @@ import {
   uploadDomserviceEvaluatePic,
   uploadOrderEvaluatePic,
 } from '@/api/orderEvaluate'
-import { hasId } from '@/util/queryRecord'
 import type { Id } from '@/types/customer'
 
 export const SERVICE = 'service_business'
@@ -83,7 +82,7 @@ export async function submitEvaluation(input: EvaluationInput, progress: Evaluat
       return false
     }
     // Only a 201 with the saved record counts; anything else leaves the form as it is.
-    if (answer.statusCode !== 201 || !hasId(answer.data)) return false
+    if (answer.statusCode !== 201 || !answer.data) return false
     const savedId = answer.data.id
     progress.orderEvaluateId = savedId
     progress.saved = { star: input.star, details, pictures: [...input.pictures] }
@@ -108,8 +107,9 @@ export async function submitEvaluation(input: EvaluationInput, progress: Evaluat
       return false
     }
     progress.domserviceEvaluated = true
-    if (answer.statusCode === 200 && hasId(answer.data)) {
-      for (const picture of saved.pictures) ignore(uploadDomserviceEvaluatePic(answer.data.id, picture))
+    const evaluation = answer.statusCode === 200 ? answer.data : null
+    if (evaluation) {
+      for (const picture of saved.pictures) ignore(uploadDomserviceEvaluatePic(evaluation.id, picture))
     }
   }
 

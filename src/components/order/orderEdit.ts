@@ -1,8 +1,8 @@
 // Rules of the order edit popup: the form as it opens, what the confirmation sends, and which
 // pictures are stored ones.
-import dayjs from 'dayjs'
 import { assetUrl } from '@/util/api'
 import { isRecord } from '@/util/queryRecord'
+import { insideServiceHours, type VisitTimeRule } from '@/util/time'
 import type { CustomerAddr } from '@/types/address'
 import type { OrderForm, OrderFormUpdate } from '@/types/orderForm'
 
@@ -10,6 +10,9 @@ export const STORED_PIC_MARK = '/image/orderPic/'
 export const DEMAND_MIN = 10
 export const DEMAND_MAX = 60
 export const PICTURES_MAX = 3
+
+/** An edited visit may lie at the start or the end of the service hours; it is sent with seconds. */
+export const EDITED_VISIT: VisitTimeRule = { ends: 'included', dayLabels: 'date', offersOwnDay: true, seconds: true }
 
 export type EditOption = '0' | '1' | '2' | '3'
 
@@ -54,21 +57,8 @@ export const isStoredPic = (address: string): boolean => address.includes(STORED
 /** Where a picture of the list is loaded from: a stored one encoded, a newly chosen one as it is. */
 export const pictureShown = (address: string): string => (isStoredPic(address) ? assetUrl(address) : address)
 
-/** "08:00" or "08:00:00" with a date as a time; null when it reads as none. */
-function at(date: string, time: string): dayjs.Dayjs | null {
-  const value = dayjs(`${date} ${time.trim()}`)
-  return value.isValid() ? value : null
-}
-
 /** The visit time lies inside the service hours of its day, both ends allowed. */
-export function insideHours(visit: string, startTime: string, endTime: string): boolean {
-  const date = visit.split(' ')[0] ?? ''
-  const chosen = dayjs(visit)
-  const start = at(date, startTime)
-  const end = at(date, endTime)
-  if (!chosen.isValid() || !start || !end) return false
-  return !chosen.isBefore(start) && !chosen.isAfter(end)
-}
+export const insideHours = (visit: string, startTime: string, endTime: string): boolean => insideServiceHours(visit, startTime, endTime, EDITED_VISIT.ends)
 
 /** The update to send, or the message that ends the confirmation. */
 export function editUpdate(order: OrderForm, edit: OrderEditForm): { body: OrderFormUpdate } | { message: string } {

@@ -2,7 +2,8 @@
 // and the guard of an order handed over in a query.
 import { cutText } from '@/util/text'
 import { hasId } from '@/util/queryRecord'
-import { parseTime } from '@/util/util'
+import { readYuan } from '@/util/money'
+import { parseTime } from '@/util/time'
 import type { OrderForm, OrderStatus } from '@/types/orderForm'
 import type { TakeawayStatus } from '@/types/takeaway'
 
@@ -68,18 +69,8 @@ export function statusLabel(type: unknown): string {
   return isOrderStatus(type) ? ORDER_STATUS_LABEL[type] : ''
 }
 
-/** A price in yuan as a number; anything else (null, "", text) counts as 0. */
-export function amountOf(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0
-  if (typeof value === 'string' && value.trim() !== '') {
-    const number = Number(value)
-    return Number.isFinite(number) ? number : 0
-  }
-  return 0
-}
-
 /** Something to pay: a price above 0 (a text "0" or "0.00" is nothing to pay). */
-export const isDue = (order: Pick<OrderForm, 'prePricing'>): boolean => amountOf(order.prePricing) > 0
+export const isDue = (order: Pick<OrderForm, 'prePricing'>): boolean => readYuan(order.prePricing) > 0
 
 export type OrderAction = 'toEvaluate' | 'toComplaint' | 'ifRemove' | 'openEditOrder' | 'toPay' | 'toCompleted' | 'agreeCancelOrder'
 

@@ -2,7 +2,7 @@
 // id: what it shows, dials and pays comes from here, never from the record the link carried.
 import { orderType } from '@/api/orderForm'
 import { getTakeawayById } from '@/api/takeawayOrderForm'
-import { hasId, isRecord, tellUnreadableRecord } from '@/util/queryRecord'
+import { isRecord, tellUnreadableRecord } from '@/util/queryRecord'
 import { isOrderForm } from './orderStatus'
 import type { Id } from '@/types/customer'
 import type { OrderForm } from '@/types/orderForm'
@@ -28,15 +28,14 @@ export async function ownServiceOrder(id: Id, customerId: Id): Promise<OrderForm
   const sought = numeric(id)
   try {
     for (let page = 0; ; page++) {
-      const { data } = await orderType({ page, size: PAGE_SIZE, custId: customerId })
-      const rows = isRecord(data) && Array.isArray(data.content) ? data.content : []
+      const orders = await orderType({ page, size: PAGE_SIZE, custId: customerId })
+      const rows = orders?.rows ?? []
       const found = rows.find((row) => isOrderForm(row) && sameId(row.id, id))
       if (found) {
         if (sameId(found.customer?.id, customerId)) return found
         break
       }
-      const total = isRecord(data) ? Number(data.totalElements) : 0
-      if (rows.length === 0 || !((page + 1) * PAGE_SIZE < total)) break
+      if (rows.length === 0 || !((page + 1) * PAGE_SIZE < (orders?.total ?? 0))) break
       // Newest first: once a page ends below the id sought, the later pages hold only older orders.
       const lastRow: unknown = rows.at(-1)
       const last = isRecord(lastRow) ? numeric(lastRow.id) : null
@@ -51,13 +50,13 @@ export async function ownServiceOrder(id: Id, customerId: Id): Promise<OrderForm
 
 /** The customer's takeaway order `id`, or null when it is another customer's or could not be read. */
 export async function ownTakeawayOrder(id: Id, customerId: Id): Promise<TakeawayOrderForm | null> {
-  let data: unknown
+  let order: TakeawayOrderForm | null
   try {
-    data = (await getTakeawayById(id)).data
+    order = await getTakeawayById(id)
   } catch {
     return null
   }
-  if (hasId(data) && sameId(data.id, id) && sameId(data.customerId, customerId)) return data as unknown as TakeawayOrderForm
+  if (order && sameId(order.id, id) && sameId(order.customerId, customerId)) return order
   tellUnreadableRecord()
   return null
 }

@@ -54,8 +54,7 @@ export function useOrderDetails(variant: 'normal' | 'older') {
 
   async function getOrderImage(order: OrderForm): Promise<void> {
     try {
-      const { data } = await orderPics(order.id)
-      const content = isRecord(data) && Array.isArray(data.content) ? data.content : null
+      const content = await orderPics(order.id)
       if (!content) return
       // Base address + path as they are: the edit popup hands this list back to the back end.
       state.imageList = content.flatMap((pic) => (isRecord(pic) && typeof pic.path === 'string' && pic.path.trim() ? [completeAddress(pic.path)] : []))
@@ -66,11 +65,8 @@ export function useOrderDetails(variant: 'normal' | 'older') {
 
   async function checkFlags(order: OrderForm): Promise<void> {
     const [evaluate, complaint] = await Promise.allSettled([getOrderEvaluate(order.id, 'service_business'), getOrderComplaint(order.id)])
-    if (evaluate.status === 'fulfilled' && isRecord(evaluate.value.data) && Number(evaluate.value.data.totalElements) > 0) state.evaluateFlag = true
-    if (complaint.status === 'fulfilled' && isRecord(complaint.value.data)) {
-      const content = complaint.value.data.content
-      if (Array.isArray(content) && content.length > 0) state.complaintsFlag = true
-    }
+    if (evaluate.status === 'fulfilled' && (evaluate.value?.total ?? 0) > 0) state.evaluateFlag = true
+    if (complaint.status === 'fulfilled' && (complaint.value?.rows.length ?? 0) > 0) state.complaintsFlag = true
   }
 
   function onPhone(): void {

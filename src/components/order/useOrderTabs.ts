@@ -8,7 +8,6 @@ import { hideLoading, showLoading, showToast } from '@/platform/toast'
 import { usePullDownStop } from '@/platform/pageStack'
 import { loginRecord } from '@/util/loginGate'
 import { globalWs } from '@/util/globalWs'
-import { isRecord } from '@/util/queryRecord'
 import { orderType } from '@/api/orderForm'
 import { getTakeawayList } from '@/api/takeawayOrderForm'
 import { NORMAL_TABS, OLDER_TABS, type OrderMode, type TabDefinition } from './orderStatus'
@@ -40,13 +39,6 @@ export function rememberMode(next: OrderMode): void {
   writeStored(STORAGE_KEYS.orderMode, next)
 }
 
-/** A paged answer body, or null when the body is not one (nothing changes then). */
-function pageBody<T>(body: unknown): ListPage<T> | null {
-  if (!isRecord(body) || !Array.isArray(body.content)) return null
-  const total = Number(body.totalElements)
-  return { rows: body.content as T[], total: Number.isFinite(total) && total > 0 ? total : 0 }
-}
-
 export function useOrderTabs(variant: 'normal' | 'older') {
   const definitions = variant === 'normal' ? NORMAL_TABS : OLDER_TABS
   const mode = ref<OrderMode>('service')
@@ -61,7 +53,7 @@ export function useOrderTabs(variant: 'normal' | 'older') {
     const id = customerId.value
     if (id === null) return { rows: [], total: 0 }
     try {
-      const answer =
+      const body: ListPage<OrderRow> | null =
         which === 'service'
           ? await orderType({
               page,
@@ -75,7 +67,6 @@ export function useOrderTabs(variant: 'normal' | 'older') {
               customerId: id,
               ...(variant === 'normal' ? { types: definition.state as TakeawayStatus[] } : {}),
             })
-      const body = pageBody<OrderRow>(answer.data)
       // The rows hold addresses and phone numbers: the console gets the counts only.
       if (variant === 'older' && which === 'service') console.log('pages/order/orderForOlder', { page, rows: body?.rows.length ?? null, total: body?.total ?? null })
       if (!body) {

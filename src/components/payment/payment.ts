@@ -1,6 +1,6 @@
 // Paying an order: the WeChat Pay order the back end is asked for, the bridge's payment information
 // built from its answer, the two ways to pay, and the orders paid here.
-import { amountOf } from '@/components/order/orderStatus'
+import { readYuan } from '@/util/money'
 import type { Id } from '@/types/customer'
 import type { OrderForm } from '@/types/orderForm'
 import type { WxPayOrder, WxPayParams } from '@/types/payment'
@@ -26,7 +26,7 @@ export const wasPaid = (id: Id): boolean => paidOrders.has(String(id))
 export function serviceWxPayOrder(order: OrderForm, customerId: Id): WxPayOrder {
   return {
     orderId: order.id,
-    amount: amountOf(order.prePricing),
+    amount: readYuan(order.prePricing),
     type: 'customer-service',
     custId: customerId,
     mechId: order.mechanic?.id ?? '',

@@ -9,12 +9,11 @@ import { showModal, showToast } from '@/platform/toast'
 import { loadTagTable, type TagTable } from '@/util/advantageTags'
 import { readQueryRecord, isRecord } from '@/util/queryRecord'
 import { clearSearchHistory, readSearchHistory, saveKeyword } from '@/util/searchHistory'
-import { pageOf, usePagedList, type ListPage } from '@/util/usePagedList'
+import { usePagedList, type ListPage } from '@/util/usePagedList'
 import { THEME_COLOR } from '@/app/settings'
-import type { Answer } from '@/util/api'
+import type { ReadAnswer } from '@/util/api'
 import type { Business } from '@/types/business'
 import type { Domservice } from '@/types/domservice'
-import type { PagedResult } from '@/types/paging'
 
 export const HOT_WORDS = ['空调清洗', '除甲醛', '日常保洁', '保洁', '全屋大扫除', '开锁', '美甲', '中医按摩', '维修'] as const
 
@@ -40,9 +39,9 @@ export interface HomeSearchState {
   serviceTags: TagTable
 }
 
-/** Reads one list page from an answer the page tests itself: a status other than 200 is a failure. */
-async function listPage<T>(call: Promise<Answer<Partial<PagedResult<T>>>>): Promise<ListPage<T>> {
-  let answer: Answer<Partial<PagedResult<T>>>
+/** One list page from an answer the page tests itself: a status other than 200 is a failure. */
+async function listPage<T>(call: Promise<ReadAnswer<ListPage<T> | null>>): Promise<ListPage<T> | null> {
+  let answer: ReadAnswer<ListPage<T> | null>
   try {
     answer = await call
   } catch (failure) {
@@ -53,7 +52,7 @@ async function listPage<T>(call: Promise<Answer<Partial<PagedResult<T>>>>): Prom
     showToast({ title: '获取数据失败', icon: 'none' })
     throw answer
   }
-  return pageOf<T>(answer.data)
+  return answer.data
 }
 
 export function useHomeSearch() {

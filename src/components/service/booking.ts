@@ -1,5 +1,7 @@
 // Rules of the booking form: the total, the visit time's lead and the service hours.
 import { isRecord } from '@/util/queryRecord'
+import { addYuan, roundYuan } from '@/util/money'
+import { insideServiceHours, parseVisit, visitText, type VisitTimeRule } from '@/util/time'
 import dayjs, { type Dayjs } from 'dayjs'
 import type { DomserviceCategory } from '@/types/domservice'
 
@@ -7,26 +9,17 @@ import type { DomserviceCategory } from '@/types/domservice'
 export const LEAD_HOURS = 2
 /** The visit time the form starts with. */
 export const DEFAULT_AHEAD_HOURS = 3
-export const PICKER_FORMAT = 'YYYY-MM-DD HH:mm'
 
-/** A price in yuan as whole fen; anything that is not a number counts as nothing. */
-export function toFen(value: unknown): number {
-  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return 0
-  const yuan = Number(value)
-  return Number.isFinite(yuan) ? Math.round(yuan * 100) : 0
-}
+/** A booked visit lies strictly inside the service hours; the form holds it without seconds. */
+export const BOOKED_VISIT: VisitTimeRule = { ends: 'excluded', dayLabels: 'relative', offersOwnDay: false, seconds: false }
 
 /**
  * The form's total in yuan: the unit price without option groups, else the sum of the chosen
  * options. Summed in fen, so 0.1 + 0.2 gives 0.3.
  */
 export function totalPrice(groups: DomserviceCategory[] | null, unitPrice: unknown): number {
-  if (!groups || groups.length === 0) return toFen(unitPrice) / 100
-  let fen = 0
-  for (const group of groups) {
-    for (const option of group.subDomserviceCategorys ?? []) if (option.selected) fen += toFen(option.sum)
-  }
-  return fen / 100
+  if (!groups || groups.length === 0) return roundYuan(unitPrice)
+  return addYuan(...groups.flatMap((group) => (group.subDomserviceCategorys ?? []).filter((option) => option.selected).map((option) => option.sum)))
 }
 
 /**
@@ -68,39 +61,12 @@ export function toggleSingleSelect(groups: DomserviceCategory[], groupIndex: num
   tapped.selected = true
 }
 
-/** "08:00" or "08:00:00" as seconds after midnight; null when it is no time of day. */
-export function timeOfDaySeconds(text: unknown): number | null {
-  const match = /^\s*(\d{1,2}):(\d{2})(?::(\d{2}))?\s*$/.exec(String(text ?? ''))
-  if (!match) return null
-  const [h, m, s] = [Number(match[1]), Number(match[2]), Number(match[3] ?? 0)]
-  if (m > 59 || s > 59) return null
-  if (h > 24 || (h === 24 && (m > 0 || s > 0))) return null
-  return h * 3600 + m * 60 + s
-}
+/** Whether the visit lies strictly inside the service hours of its own day. */
+export const insideBookedHours = (visitText: string, startTime: unknown, endTime: unknown): boolean =>
+  insideServiceHours(visitText, startTime, endTime, BOOKED_VISIT.ends)
 
-/** The picker's "YYYY-MM-DD HH:mm" as a local time; null when it is not one. */
-export function parseVisit(text: unknown): Dayjs | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/.exec(String(text ?? '').trim())
-  if (!match) return null
-  const [y, mo, d, h, mi, s] = match.slice(1).map((part) => Number(part ?? 0))
-  const date = new Date(y, mo - 1, d, h, mi, s)
-  // new Date rolls 2024-02-30 over into March; such a text is no date.
-  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d || date.getHours() !== h || date.getMinutes() !== mi) return null
-  return dayjs(date)
-}
-
-/**
- * Whether the visit lies strictly inside the service hours of its own day: a visit at the start
- * or at the end is refused, and so is every visit when the hours cannot be read.
- */
-export function insideServiceHours(visitText: string, startTime: unknown, endTime: unknown): boolean {
-  const visit = parseVisit(visitText)
-  const start = timeOfDaySeconds(startTime)
-  const end = timeOfDaySeconds(endTime)
-  if (!visit || start === null || end === null) return false
-  const day = visit.startOf('day')
-  return visit.isAfter(day.add(start, 'second')) && visit.isBefore(day.add(end, 'second'))
-}
+/** The visit time the form starts with: three hours from now. */
+export const defaultVisit = (now: Dayjs = dayjs()): string => visitText(now.add(DEFAULT_AHEAD_HOURS, 'hour'), BOOKED_VISIT)
 
 /** Whether the visit is at least two hours after `now`. */
 export function leadIsEnough(visitText: string, now: Dayjs = dayjs()): boolean {

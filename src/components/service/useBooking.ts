@@ -1,13 +1,13 @@
 // The booking form: one service becomes a service order at an address and a visit time. The
 // form's state is exposed, for the address chooser writes `addressData` into it.
-import { computed, reactive, ref } from 'vue'
-import dayjs from 'dayjs'
+import { computed, reactive } from 'vue'
 import { msg } from '@/app/services'
 import { exposePage } from '@/platform/pageStack'
 import { openPage, openTab } from '@/util/navigation'
 import { hasId, holdsOnlyIds, isRecord, readQueryRecord, tellUnreadableRecord } from '@/util/queryRecord'
 import { text } from '@/util/text'
-import { parseTime } from '@/util/util'
+import { parseTime, parseVisit } from '@/util/time'
+import { useVisitPicker } from '@/util/useVisitPicker'
 import { defaultAddresses } from '@/api/customerAddr'
 import { getInfoById } from '@/api/domserviceCategory'
 import { getDomservice } from '@/api/domservice'
@@ -19,11 +19,10 @@ import type { Domservice, DomserviceCategory } from '@/types/domservice'
 import type { OrderFormCreate } from '@/types/orderForm'
 import type { AddressTarget, CategoryTarget } from '@/util/pageTargets'
 import {
-  DEFAULT_AHEAD_HOURS,
-  PICKER_FORMAT,
-  insideServiceHours,
+  BOOKED_VISIT,
+  defaultVisit,
+  insideBookedHours,
   leadIsEnough,
-  parseVisit,
   selectedNames,
   toggleSingleSelect,
   totalPrice as sumTotal,
@@ -99,25 +98,10 @@ export function useBooking() {
 
   // ── The time picker: a day of the coming month, an hour and a minute ─────────────────────────
 
-  const DAYS_OFFERED = 30
-  const WEEK = ['日', '一', '二', '三', '四', '五', '六']
-  const pad = (n: number) => String(n).padStart(2, '0')
-  const hourColumn = Array.from({ length: 24 }, (_, h) => ({ text: `${pad(h)}时`, value: pad(h) }))
-  const minuteColumn = Array.from({ length: 60 }, (_, m) => ({ text: `${pad(m)}分`, value: pad(m) }))
-  const pickerColumns = ref<{ text: string; value: string }[][]>([[], hourColumn, minuteColumn])
-  const pickerValue = ref<string[]>([])
+  const { columns: pickerColumns, value: pickerValue, openAt, picked } = useVisitPicker(BOOKED_VISIT)
 
   function openTimePicker(): void {
-    const today = dayjs().startOf('day')
-    const days = Array.from({ length: DAYS_OFFERED }, (_, i) => {
-      const day = today.add(i, 'day')
-      const date = `${day.month() + 1}月${day.date()}日`
-      const label = i === 0 ? `今天 ${date}` : i === 1 ? `明天 ${date}` : `${date} 周${WEEK[day.day()]}`
-      return { text: label, value: day.format('YYYY-MM-DD') }
-    })
-    pickerColumns.value = [days, hourColumn, minuteColumn]
-    const current = parseVisit(state.timePicker) ?? dayjs()
-    pickerValue.value = [current.format('YYYY-MM-DD'), current.format('HH'), current.format('mm')]
+    openAt(state.timePicker)
     state.dateVisible = true
   }
 
@@ -154,17 +138,16 @@ export function useBooking() {
    * record of the service, as the service details build it. Until then nothing can be booked.
    */
   async function rebuildEntry(serviceId: Id, customerId: Id): Promise<void> {
-    let data: unknown
+    let service: Awaited<ReturnType<typeof getDomservice>>
     try {
-      ;({ data } = await getDomservice(serviceId, customerId))
+      service = await getDomservice(serviceId, customerId)
     } catch {
       return
     }
-    if (!hasId(data) || String(data.id) !== String(serviceId)) {
+    if (!service || String(service.id) !== String(serviceId)) {
       tellUnreadableRecord()
       return
     }
-    const service = data as Partial<Domservice>
     applyEntry({ startTime: service.startTime, endTime: service.endTime, serviceList: service })
     void loadOptionGroups(serviceId)
   }
@@ -213,18 +196,17 @@ export function useBooking() {
     if (state.domserviceCategory) toggleSingleSelect(state.domserviceCategory, groupIndex, optionIndex)
   }
 
-  function changeTime(picked: string): boolean {
-    if (!leadIsEnough(picked)) {
+  function changeTime(visit: string): boolean {
+    if (!leadIsEnough(visit)) {
       msg('服务时间必须选择两小时之后！')
       return false
     }
-    state.timePicker = picked
+    state.timePicker = visit
     return true
   }
 
   function onPickTime({ selectedValues }: { selectedValues: (string | number)[] }): void {
-    const [day, hour, minute] = selectedValues.map(String)
-    if (changeTime(`${day} ${hour}:${minute}`)) state.dateVisible = false
+    if (changeTime(picked(selectedValues))) state.dateVisible = false
   }
 
   async function sub(): Promise<void> {
@@ -241,7 +223,7 @@ export function useBooking() {
       msg(problem)
       return
     }
-    if (!insideServiceHours(state.timePicker, state.startTime, state.endTime)) {
+    if (!insideBookedHours(state.timePicker, state.startTime, state.endTime)) {
       msg('请将上门时间设置在服务时间内！')
       return
     }
@@ -290,7 +272,7 @@ export function useBooking() {
   function show(): void {
     if (shown) return
     shown = true
-    state.timePicker = dayjs().add(DEFAULT_AHEAD_HOURS, 'hour').format(PICKER_FORMAT)
+    state.timePicker = defaultVisit()
   }
 
   return {

@@ -9,7 +9,8 @@ import { makePhoneCall } from '@/platform/phone'
 import { assetUrl } from '@/util/api'
 import { currentCustomerId, loginRecord, openLogin } from '@/util/loginGate'
 import { oneAtATime } from '@/util/pageFlow'
-import { accredit_type, parseTime } from '@/util/util'
+import { parseTime } from '@/util/time'
+import { accredit_type } from '@/util/util'
 import { getDictDetails } from '@/api/dict'
 import { getDomservice } from '@/api/domservice'
 import { findById } from '@/api/customer'
@@ -21,7 +22,7 @@ import type { Business } from '@/types/business'
 import type { DictDetail } from '@/types/dict'
 import type { Domservice } from '@/types/domservice'
 import type { DomserviceEvaluate } from '@/types/evaluate'
-import { hasId, queryRecord, tellUnreadableRecord } from '@/util/queryRecord'
+import { queryRecord, tellUnreadableRecord } from '@/util/queryRecord'
 import { openPage } from '@/util/navigation'
 import type { RecordView } from '@/util/recordView'
 import { text } from '@/util/text'
@@ -58,11 +59,6 @@ export interface ServiceDetailsState {
 export interface ClosedWarnings {
   warnCall(): void
   warnBook(): void
-}
-
-const listOf = <T>(body: unknown): T[] => {
-  const content = (body as { content?: unknown } | null)?.content
-  return Array.isArray(content) ? (content as T[]) : []
 }
 
 export function useServiceDetails(option: () => PageQuery, warnings: ClosedWarnings) {
@@ -107,7 +103,7 @@ export function useServiceDetails(option: () => PageQuery, warnings: ClosedWarni
 
   async function loadDictionaries(): Promise<void> {
     const closeDown = getDictDetails('close_down_state').then(
-      ({ data }) => (state.items = listOf<DictDetail>(data)),
+      (entries) => (state.items = entries ?? []),
       () => {},
     )
     void loadTagTable('server_advantages').then((table) => {
@@ -121,8 +117,8 @@ export function useServiceDetails(option: () => PageQuery, warnings: ClosedWarni
   async function loadEvaluations(): Promise<void> {
     if (state.id === null) return
     try {
-      const { data } = await leadingDomserviceEvaluates(state.id)
-      state.domserviceEvaluateList = listOf<DomserviceEvaluate>(data).slice(0, 3)
+      const evaluations = await leadingDomserviceEvaluates(state.id)
+      state.domserviceEvaluateList = (evaluations?.rows ?? []).slice(0, 3)
     } catch {
       // The request client has told the user; the block says there is no evaluation.
     }
@@ -165,11 +161,11 @@ export function useServiceDetails(option: () => PageQuery, warnings: ClosedWarni
       const asked = state.id
       // Asked with the customer held until now (the one of the mount or of the previous show).
       serviceRead = getDomservice(asked, customerId() ?? '').then(
-        ({ data }) => {
+        (service) => {
           // Only the record of the service this page is about; anything else leaves the page as it was.
-          if (!hasId(data) || String(data.id) !== String(asked)) return
-          applyService(data as Partial<Domservice>)
-          if (String((data as { collectStatus?: unknown }).collectStatus) === '1') state.collectStatus = '1'
+          if (!service || String(service.id) !== String(asked)) return
+          applyService(service)
+          if (String(service.collectStatus) === '1') state.collectStatus = '1'
         },
         () => {},
       )

@@ -1,7 +1,7 @@
 // All shown evaluations of one service, newest first, ten a page.
 import { computed, ref } from 'vue'
 import { domserviceEvaluatesPage } from '@/api/evaluate'
-import { pageOf, usePagedList } from '@/util/usePagedList'
+import { usePagedList } from '@/util/usePagedList'
 import type { Id } from '@/types/customer'
 import type { DomserviceEvaluate } from '@/types/evaluate'
 
@@ -15,9 +15,8 @@ export function useEvaluationList() {
   const list = usePagedList<DomserviceEvaluate>(
     async (page) => {
       if (id.value === null) return { rows: [], total: 0 }
-      const { data } = await domserviceEvaluatesPage(id.value, page, EVALUATION_PAGE_SIZE)
-      const answer = pageOf<DomserviceEvaluate>(data)
-      if (answer.rows.length < EVALUATION_PAGE_SIZE) haveNext.value = false
+      const answer = await domserviceEvaluatesPage(id.value, page, EVALUATION_PAGE_SIZE)
+      if ((answer?.rows.length ?? 0) < EVALUATION_PAGE_SIZE) haveNext.value = false
       return answer
     },
     { size: EVALUATION_PAGE_SIZE },

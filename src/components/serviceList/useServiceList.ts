@@ -4,7 +4,7 @@ import { byIdCategories, byParentIdcategories, categoriesById, descendantIds } f
 import { getDomservices } from '@/api/domservice'
 import { readStoredAsync, STORAGE_KEYS } from '@/app/storageKeys'
 import { hasId, readQueryRecord } from '@/util/queryRecord'
-import { pageOf, usePagedList } from '@/util/usePagedList'
+import { usePagedList } from '@/util/usePagedList'
 import type { Category } from '@/types/category'
 import type { Id } from '@/types/customer'
 import type { Domservice } from '@/types/domservice'
@@ -49,8 +49,7 @@ export function useServiceList() {
         sortSelect: state.sortSelect,
         address: state.params.address,
       }
-      const { data } = await getDomservices(domservicesQuery(keys, page, SERVICE_PAGE_SIZE))
-      return pageOf<Domservice>(data)
+      return getDomservices(domservicesQuery(keys, page, SERVICE_PAGE_SIZE))
     },
     { size: SERVICE_PAGE_SIZE },
   )

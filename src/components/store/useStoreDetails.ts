@@ -16,7 +16,7 @@ import { loadTagTable, type TagTable } from '@/util/advantageTags'
 import { loginRecord, loginRecordSync, openLogin } from '@/util/loginGate'
 import { openPage } from '@/util/navigation'
 import { oneAtATime } from '@/util/pageFlow'
-import { hasId, isRecord } from '@/util/queryRecord'
+import { hasId } from '@/util/queryRecord'
 import { text } from '@/util/text'
 import { isSuccess, type Id } from '@/types/customer'
 import type { Business } from '@/types/business'
@@ -69,9 +69,9 @@ export function useStoreDetails() {
   async function getDomservices(): Promise<void> {
     if (state.id === null) return
     try {
-      const { data } = await getBusinessDomservices(state.id, state.customerId)
-      if (!data || typeof data !== 'object' || !Array.isArray(data.content)) return
-      state.serviceData = data.content.filter((service) => service && typeof service === 'object')
+      const services = await getBusinessDomservices(state.id, state.customerId)
+      if (!services) return
+      state.serviceData = services.rows.filter((service) => service && typeof service === 'object')
       state.serviceNumber = salesSum(state.serviceData)
     } catch {
       // Keeps the services shown.
@@ -81,9 +81,8 @@ export function useStoreDetails() {
   async function loadCount(): Promise<void> {
     if (!hasId(state.detail)) return
     try {
-      const { data } = await queryBusinessCount(state.detail.id)
-      const count = Number(data)
-      if (data !== '' && data !== null && Number.isFinite(count)) state.businessCount = count
+      const count = await queryBusinessCount(state.detail.id)
+      if (count !== null) state.businessCount = count
     } catch {
       // Keeps the count shown.
     }
@@ -100,12 +99,12 @@ export function useStoreDetails() {
       return
     }
     try {
-      const { data } = await getBusiness(id, customerId)
-      if (!hasId(data)) {
+      const business = await getBusiness(id, customerId)
+      if (!hasId(business)) {
         msg('店铺已失效', 2000)
         return
       }
-      state.detail = data
+      state.detail = business
       await loginRead
       void getDomservices()
       addBrowseHistory()
@@ -146,8 +145,7 @@ export function useStoreDetails() {
     const ids = { customerId: state.customerId, businessId: state.detail.id }
     try {
       if (text(state.detail.subscribeStatus) === '1') {
-        const { data } = await unsubscribeBusiness(ids)
-        if (!isSuccess(isRecord(data) ? (data as { type?: 'success' | 'fail' }) : null)) return
+        if (!isSuccess(await unsubscribeBusiness(ids))) return
         state.detail.subscribeStatus = '0'
       } else {
         await createBusinessSubscribe(ids)
@@ -169,8 +167,8 @@ export function useStoreDetails() {
     try {
       const mechanicId = state.detail.mechanicId
       if (mechanicId !== undefined && mechanicId !== null && mechanicId !== '') {
-        const { data } = await findMechanic(mechanicId)
-        if (isRecord(data)) mechanicPhone = text(data.phone)
+        const mechanic = await findMechanic(mechanicId)
+        if (mechanic) mechanicPhone = text(mechanic.phone)
       }
     } catch {
       // The request client has told the user; the chat stays closed.

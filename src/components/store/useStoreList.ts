@@ -4,7 +4,7 @@ import { msg } from '@/app/services'
 import { getAppBusinessAllPage } from '@/api/business'
 import { readStoredAsync, STORAGE_KEYS } from '@/app/storageKeys'
 import { loadTagTable, type TagTable } from '@/util/advantageTags'
-import { pageOf, usePagedList } from '@/util/usePagedList'
+import { usePagedList } from '@/util/usePagedList'
 import type { Business } from '@/types/business'
 
 export const STORE_PAGE_SIZE = 10
@@ -17,8 +17,7 @@ export function useStoreList() {
   const list = usePagedList<Business>(
     async (page) => {
       try {
-        const { data } = await getAppBusinessAllPage(addr.value, page, STORE_PAGE_SIZE)
-        return pageOf<Business>(data)
+        return await getAppBusinessAllPage(addr.value, page, STORE_PAGE_SIZE)
       } catch (failure) {
         // After the request client's own toast; the list keeps what it held and asks this page again.
         msg('请求失败')

@@ -1,6 +1,8 @@
 // What a takeaway business card shows: the estimate and the texts, which differ a little between
 // the business list and the business search.
 import { deliveryMinutes, distanceKm, estimateSettings, shownDistance, type Point } from './delivery'
+import { readYuan } from '@/util/money'
+import { finiteNumber } from '@/util/number'
 import { text } from '@/util/text'
 import type { Business } from '@/types/business'
 import type { OperationsAllocation } from '@/types/goods'
@@ -37,20 +39,14 @@ export interface ShopCardTexts {
   minimum: string
 }
 
-/** A missing count or amount counts as 0. */
-const amount = (value: unknown): number => {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
-
 export function shopCardTexts(business: Business, estimate: ShopEstimate, kind: ShopCardKind): ShopCardTexts {
-  const sales = amount(business.monthlySales)
+  const sales = finiteNumber(business.monthlySales)
   return {
     rating: kind === 'list' ? `评分:${NBSP}${NBSP}${text(business.star)}` : `评分: ${text(business.star)}`,
     // The list leaves the "+" off a count of 0; the search puts it after every count.
     sales: `月售${sales}${kind === 'search' || sales !== 0 ? '+' : ''}`,
     minutes: `${estimate.minutes ?? '--'}分钟`,
     distance: `${estimate.distance ?? '--'}km`,
-    minimum: `起送 ${ZWNJ}￥${amount(business.deliveryStandardPrice)}`,
+    minimum: `起送 ${ZWNJ}￥${readYuan(business.deliveryStandardPrice)}`,
   }
 }

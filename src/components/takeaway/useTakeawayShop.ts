@@ -9,15 +9,18 @@ import { makePhoneCall } from '@/platform/phone'
 import { readStoredAsync, STORAGE_KEYS, writeStored } from '@/app/storageKeys'
 import { hideLoading, showLoading, showToast } from '@/platform/toast'
 import { createTakeawayGoods, createTakeawayOrder, deliveryFeeByKilometre, findBusinessById, goodsGroupList, takeawayComments } from '@/api/takeaway'
-import { useCartStore, menuWithCounts, totalsOf } from '@/components/cart/cartStore'
+import { useCartStore, menuWithCounts, settleProblem, totalsOf } from '@/components/cart/cartStore'
 import { useTakeawaySettings } from './useTakeawaySettings'
-import { addYuan, number, arrivalWindow, deliveryMinutes, distanceKm, estimateSettings, settleProblem } from './delivery'
+import { deliveryMinutes, distanceKm, estimateSettings } from './delivery'
+import { addYuan, readYuan } from '@/util/money'
+import { finiteNumber } from '@/util/number'
+import { arrivalWindow } from '@/util/time'
 import { completeAddress } from '@/util/api'
 import { currentCustomerId, openLogin } from '@/util/loginGate'
 import { openPage } from '@/util/navigation'
 import { oneAtATime } from '@/util/pageFlow'
 import { hasId, isRecord, queryRecord } from '@/util/queryRecord'
-import { pageOf, usePagedList } from '@/util/usePagedList'
+import { usePagedList } from '@/util/usePagedList'
 import { accredit_type } from '@/util/util'
 import type { Business } from '@/types/business'
 import type { Customer, Id } from '@/types/customer'
@@ -77,10 +80,10 @@ export function useTakeawayShop(view: ShopView) {
   const cartShopData = computed(() => menuWithCounts(shop.value.menu, selectGoods.value))
   const totals = computed(() => totalsOf(selectGoods.value))
   const totalPrice = computed(() => addYuan(totals.value.goodsPrice, state.deliveryPrice))
-  const minimum = computed(() => number(state.businessData?.deliveryStandardPrice))
+  const minimum = computed(() => readYuan(state.businessData?.deliveryStandardPrice))
 
   const comments = usePagedList<OrderEvaluate>(
-    async (page) => pageOf<OrderEvaluate>((await takeawayComments(state.businessData?.mechanicId ?? '', page)).data),
+    (page) => takeawayComments(state.businessData?.mechanicId ?? '', page),
     { size: 10 },
   )
 
@@ -110,7 +113,7 @@ export function useTakeawayShop(view: ShopView) {
       ({ data }) => {
         if (!hasId(data)) return
         state.businessData = data as Business
-        state.mealTime = number(data.mealTime)
+        state.mealTime = finiteNumber(data.mealTime)
         store.setBusiness(id, data as Business)
       },
       () => {},
@@ -134,8 +137,8 @@ export function useTakeawayShop(view: ShopView) {
 
   function settle(handBack = false): void {
     const cart = selectGoods.value
-    const longest = cart.length ? Math.max(...cart.map((good) => number(good.mealTime))) : null
-    const businessMeal = number(state.businessData?.mealTime)
+    const longest = cart.length ? Math.max(...cart.map((good) => finiteNumber(good.mealTime))) : null
+    const businessMeal = finiteNumber(state.businessData?.mealTime)
     if (state.defaultDeliveryTime !== null) {
       state.deliveryTime = longest === null ? state.defaultDeliveryTime : state.defaultDeliveryTime - businessMeal + longest
     }

@@ -1,6 +1,6 @@
 // What the takeaway order details show and offer, by the order's status.
 import { cutText } from '@/util/text'
-import { fromFen, toFen } from '@/components/takeaway/delivery'
+import { lineAmount as amountOfLine } from '@/util/money'
 import type { TakeawayGoods, TakeawayOrderForm } from '@/types/takeaway'
 
 const HEADINGS: Record<number, string> = {
@@ -49,14 +49,8 @@ export function cancelDecision(order: Partial<Status>): CancelDecision {
 /** A goods name as the order shows it: 18 characters at most. */
 export const cutName = (name: unknown): string => cutText(name, 18)
 
-/** An amount in yuan to at most two decimals, without float noise ("0.3", "12.5", "8"). */
-export const money = (yuan: unknown): string => String(fromFen(toFen(yuan)))
-
 /** A line's amount: count times unit price, worked out in fen. */
-export const lineAmount = (line: TakeawayGoods): string => {
-  const count = Number(line.goodsNumber)
-  return String(fromFen(toFen(line.goodsPrice) * (Number.isFinite(count) ? count : 0)))
-}
+export const lineAmount = (line: TakeawayGoods): string => String(amountOfLine(line.goodsPrice, line.goodsNumber))
 
 /** "规格" and, when present, "，" + the ingredients. */
 export const lineNote = (line: TakeawayGoods): string =>

@@ -36,13 +36,12 @@ export async function logout(): Promise<void> {
  */
 async function hasOrders(custId: Id, type: string, evaluate?: '0'): Promise<boolean | null> {
   try {
-    const { data } = await orderType({ page: 0, size: 7, custId, type, sort: 'id,desc', ...(evaluate ? { evaluate } : {}) })
-    const content = data && typeof data === 'object' ? data.content : undefined
-    if (!Array.isArray(content)) {
+    const orders = await orderType({ page: 0, size: 7, custId, type, sort: 'id,desc', ...(evaluate ? { evaluate } : {}) })
+    if (!orders) {
       showToast({ title: '获取数据失败', icon: 'none' })
       return null
     }
-    return content.length > 0
+    return orders.rows.length > 0
   } catch {
     return null
   }

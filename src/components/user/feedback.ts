@@ -39,8 +39,8 @@ export function useFeedback(wait: (ms: number) => Promise<void>) {
   async function load(): Promise<void> {
     state.userId = currentCustomerId()
     try {
-      const { data } = await getDictById(FEEDBACK_DICT_ID)
-      const details = data && typeof data === 'object' && Array.isArray(data.dictDetails) ? data.dictDetails : []
+      const dict = await getDictById(FEEDBACK_DICT_ID)
+      const details = Array.isArray(dict?.dictDetails) ? dict.dictDetails : []
       state.typeList = details
         .filter((entry) => entry && typeof entry === 'object' && entry.value !== undefined && entry.value !== null)
         .map((entry) => ({ value: String(entry.value), text: text(entry.name) + text(entry.label), selected: false }))

@@ -27,8 +27,7 @@ export function useSettings() {
   /** The phone of the first "contact_service" setting; the number held stays when there is none. */
   async function loadServicePhone(): Promise<void> {
     try {
-      const { data } = await getOperationsAllocation('contact_service')
-      const first = data && Array.isArray(data.content) ? data.content[0] : undefined
+      const first = (await getOperationsAllocation('contact_service'))?.[0]
       if (first && typeof first === 'object') state.contact_service_phone = text(first.content)
     } catch {
       // The request client has told the user.

@@ -35,7 +35,7 @@ function send<T>(options: RequestOptions): Promise<Answer<T>> {
  * status shows "获取数据失败" and rejects with the answer; with no answer shows "接口请求失败" and
  * rejects with the platform's failure record.
  */
-export function myRequest<T = any>(options: RequestOptions): Promise<Answer<T>> {
+export function myRequest<T = unknown>(options: RequestOptions): Promise<Answer<T>> {
   return send<T>(options).then(
     (answer) => {
       if (SUCCESS.has(answer.statusCode)) return answer
@@ -49,12 +49,28 @@ export function myRequest<T = any>(options: RequestOptions): Promise<Answer<T>> 
   )
 }
 
+/** `myRequest` for a call whose answer carries nothing to read: fulfils with nothing on success. */
+export function requestDone(options: RequestOptions): Promise<void> {
+  return myRequest(options).then(() => {})
+}
+
 /**
  * A call that reads its own status: fulfils with any answer (no toast), rejects only when no answer
  * arrives. For the paths whose pages show the back end's own `message` or test other statuses.
  */
 export function backendCall<T = unknown>(options: RequestOptions): Promise<Answer<T>> {
   return send<T>(options)
+}
+
+/** An answer whose caller reads the status: the status and the body already read. */
+export interface ReadAnswer<T> {
+  statusCode: number
+  data: T
+}
+
+/** `backendCall` with the body read by `read` (a reader of `read.ts`). */
+export function backendRead<T>(options: RequestOptions, read: (data: unknown) => T): Promise<ReadAnswer<T>> {
+  return send<unknown>(options).then((answer) => ({ statusCode: answer.statusCode, data: read(answer.data) }))
 }
 
 /** The form content type, for the paths that take form-encoded bodies. */
