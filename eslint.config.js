@@ -10,6 +10,17 @@ const browserOnlyInPlatform = ['window', 'document', 'navigator', 'fetch', 'WebS
   (name) => ({ name, message: `${name} belongs to src/platform: call the platform module that wraps it.` }),
 )
 
+const pageOpeners = {
+  name: '@/platform/pageStack',
+  importNames: ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'],
+  message: 'Open pages through util/navigation (openPage, replacePage, relaunchPage, openTab).',
+}
+const vantToasts = {
+  name: 'vant',
+  importNames: ['showToast', 'closeToast', 'showLoadingToast', 'showSuccessToast', 'showFailToast', 'showNotify'],
+  message: 'Toasts go through platform/toast.',
+}
+
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', 'dist-*/**', 'e2e/shots/**', '.sandbox/**'] },
   js.configs.recommended,
@@ -30,6 +41,11 @@ export default tseslint.config(
     },
   },
   {
+    // A test's host and stand-in pages sit beside each other in one support file.
+    files: ['tests/**/*.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     // Server HTML is shown only through the sanitising rich-text box.
     files: ['src/components/common/RichText.vue'],
     rules: { 'vue/no-v-html': 'off' },
@@ -45,12 +61,14 @@ export default tseslint.config(
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/**', 'src/util/navigation.ts'],
     rules: {
-      'no-restricted-imports': ['error', {
-        paths: [
-          { name: '@/platform/pageStack', importNames: ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'], message: 'Open pages through util/navigation (openPage, replacePage, relaunchPage, openTab).' },
-          { name: 'vant', importNames: ['showToast', 'closeToast', 'showLoadingToast', 'showSuccessToast', 'showFailToast', 'showNotify'], message: 'Toasts go through platform/toast.' },
-        ],
-      }],
+      'no-restricted-imports': ['error', { paths: [pageOpeners, vantToasts] }],
+    },
+  },
+  {
+    // The host of the page stack opens the page the address bar names, a whole URL rather than a route.
+    files: ['src/App.vue'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [vantToasts] }],
     },
   },
 )

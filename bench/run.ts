@@ -243,13 +243,13 @@ async function opening(browser: Browser, url: string, storage: Record<string, un
 
 function median(values: (number | null)[]): number | null {
   const known = values.filter((value): value is number => value != null).sort((a, b) => a - b)
-  return known.length ? known[Math.floor((known.length - 1) / 2)] : null
+  return known[Math.floor((known.length - 1) / 2)] ?? null
 }
 
 /** The load whose time to the blocks on screen is the median; its other figures go with it. */
 function medianLoad(loads: Load[]): Load {
   const shown = median(loads.map((load) => load.shown))
-  return loads.find((load) => load.shown === shown) ?? loads[0]
+  return loads.find((load) => load.shown === shown) ?? loads[0]!
 }
 
 const get = async (path: string) => (await fetch(base + path)).json()

@@ -29,7 +29,7 @@ function originOf(url: string | undefined): string {
 /** A socket setting is the host alone; some write it with a scheme. */
 function socketHost(socket: string): { scheme: string | null; host: string } {
   const match = /^([a-z][a-z0-9+.-]*):\/\/([^/]+)/i.exec(socket)
-  return match ? { scheme: match[1].toLowerCase(), host: match[2] } : { scheme: null, host: socket.replace(/\/.*$/, '') }
+  return match ? { scheme: match[1]!.toLowerCase(), host: match[2]! } : { scheme: null, host: socket.replace(/\/.*$/, '') }
 }
 
 /**
@@ -108,7 +108,7 @@ export function securityPlugin(env: SecurityEnv): Plugin {
       if (env.VITE_STANDINS !== '1') checkProductionSettings(env)
     },
     transform(code, id) {
-      if (!/[\\/]vant[\\/].*\.css$/.test(id.split('?')[0]) || !ICON_FONT_CDN.test(code)) return null
+      if (!/[\\/]vant[\\/].*\.css$/.test(id.split('?')[0]!) || !ICON_FONT_CDN.test(code)) return null
       ICON_FONT_CDN.lastIndex = 0
       return { code: code.replace(ICON_FONT_CDN, ''), map: null }
     },

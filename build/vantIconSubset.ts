@@ -25,7 +25,7 @@ function filesUnder(dir: string, pattern: RegExp): string[] {
 /** The scripts of the Vant components the app styles (`vant/es/<name>/style`), with those they import. */
 function vantScripts(vant: string, appFiles: string[]): string[] {
   const pending = new Set<string>()
-  for (const file of appFiles) for (const match of readFileSync(file, 'utf8').matchAll(/vant\/es\/([a-z-]+)\/style/g)) pending.add(match[1])
+  for (const file of appFiles) for (const match of readFileSync(file, 'utf8').matchAll(/vant\/es\/([a-z-]+)\/style/g)) pending.add(match[1]!)
   const seen = new Set<string>()
   const files: string[] = []
   for (const dir of pending) {
@@ -33,7 +33,7 @@ function vantScripts(vant: string, appFiles: string[]): string[] {
     seen.add(dir)
     for (const file of filesUnder(join(vant, dir), /\.mjs$/)) {
       files.push(file)
-      for (const match of readFileSync(file, 'utf8').matchAll(/from\s+["']\.\.\/([a-z-]+)\//g)) pending.add(match[1])
+      for (const match of readFileSync(file, 'utf8').matchAll(/from\s+["']\.\.\/([a-z-]+)\//g)) pending.add(match[1]!)
     }
   }
   return files
@@ -44,7 +44,7 @@ function namesIn(files: string[]): Set<string> {
   const names = new Set<string>()
   for (const file of files) {
     const code = readFileSync(file, 'utf8')
-    for (const match of code.matchAll(/["'`]([a-z][a-z0-9-]*)["'`]|van-icon-([a-z0-9-]+)/g)) names.add(match[1] ?? match[2])
+    for (const match of code.matchAll(/["'`]([a-z][a-z0-9-]*)["'`]|van-icon-([a-z0-9-]+)/g)) names.add(match[1] ?? match[2]!)
   }
   return names
 }
@@ -52,7 +52,7 @@ function namesIn(files: string[]): Set<string> {
 /** The glyph of a rule's `content`, written as a CSS escape or as the character itself. */
 function glyphOf(content: string): string {
   const escaped = /^\\([0-9a-f]{1,6})\s?$/i.exec(content)
-  return escaped ? String.fromCodePoint(parseInt(escaped[1], 16)) : content
+  return escaped ? String.fromCodePoint(parseInt(escaped[1]!, 16)) : content
 }
 
 /**
@@ -73,7 +73,7 @@ export async function subsetIconCss(
     glyphs += glyphOf(content)
     return rule
   })
-  const subset = await subsetFont(Buffer.from(font[1], 'base64'), glyphs, { targetFormat: 'woff2' })
+  const subset = await subsetFont(Buffer.from(font[1]!, 'base64'), glyphs, { targetFormat: 'woff2' })
   // Only the inlined woff2 stays: the fallback address points at a CDN outside the app.
   const src = `src:url("${place(subset)}") format("woff2")`
   return kept.replace(face[0], face[0].replace(SRC, src))
@@ -86,12 +86,12 @@ export function vantIconSubset(root: string): Plugin {
     apply: 'build',
     enforce: 'pre',
     async transform(code, id) {
-      if (!ICON_CSS.test(id.split('?')[0])) return null
+      if (!ICON_CSS.test(id.split('?')[0]!)) return null
       if (!used) {
         const app = filesUnder(join(root, 'src'), /\.(vue|ts)$/)
         used = namesIn([...app, ...vantScripts(join(root, 'node_modules/vant/es'), app)])
       }
-      const file = id.split('?')[0]
+      const file = id.split('?')[0]!
       const place = (font: Buffer) => {
         const out = join(root, 'node_modules/.cache/vant-icon-subset', createHash('sha256').update(font).digest('hex').slice(0, 12), 'vant-icon.woff2')
         mkdirSync(dirname(out), { recursive: true })

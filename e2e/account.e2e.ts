@@ -43,9 +43,9 @@ describe('account and address book', () => {
     await expect.poll(() => page.url()).toContain('#/pages/set/set')
 
     const [login] = await sandbox.requests(API.customer.Login)
-    expect(login.headers['content-type']).toContain('application/x-www-form-urlencoded')
-    expect(login.body.phone).toBe('13800138000')
-    expect(login.body.password).not.toBe('123456')
+    expect(login!.headers['content-type']).toContain('application/x-www-form-urlencoded')
+    expect(login!.body.phone).toBe('13800138000')
+    expect(login!.body.password).not.toBe('123456')
     const stored = await page.evaluate(() => ({
       record: JSON.parse(localStorage.getItem('loginSevice') ?? 'null'),
       position: JSON.parse(localStorage.getItem('user_position_key') ?? 'null'),
@@ -80,8 +80,8 @@ describe('account and address book', () => {
     expect(await rows.first().textContent()).toContain('默认周敏15912345678辽宁省-大连市-甘井子区 华北路300号机场小区5号楼1单元302')
     expect(await rows.nth(1).locator('.address-item__tag').count()).toBe(0)
     const [created] = await sandbox.requests(API.customerAddr.creatNew)
-    expect(created.body).toMatchObject({ userId: 7, isDefault: 1, addr: '辽宁省-大连市-甘井子区' })
-    expect(Number(created.body.longitude)).toBeGreaterThan(121.5)
+    expect(created!.body).toMatchObject({ userId: 7, isDefault: 1, addr: '辽宁省-大连市-甘井子区' })
+    expect(Number(created!.body.longitude)).toBeGreaterThan(121.5)
     await shot(page, 'address-book')
   })
 

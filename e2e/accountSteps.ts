@@ -28,7 +28,7 @@ export async function bindPhone(page: Page, phone: string): Promise<void> {
   await bind.getByPlaceholder('请输入手机号').fill(phone)
   await bind.getByRole('button', { name: '获取验证码' }).click()
   await expect.poll(() => bind.locator('.account__code').textContent()).toMatch(/^重新获取\(\d+\)$/)
-  await expect.poll(() => sandbox.call('GET', `/__sandbox/sms/${phone}`).then((sms: any) => sms?.code ?? null)).not.toBeNull()
+  await expect.poll(() => sandbox.call<{ code?: string } | null>('GET', `/__sandbox/sms/${phone}`).then((sms) => sms?.code ?? null)).not.toBeNull()
   await bind.getByPlaceholder('请输入验证码').fill(await smsCode(phone))
   await agree(page, bind)
   await bind.getByRole('button', { name: '注册', exact: true }).click()

@@ -37,7 +37,7 @@ describe('WeChat sign-in', () => {
     await expect.poll(() => page.url()).toContain('#/pages/set/set')
     expect(await loginRecord(page)).toMatchObject({ userNewsId: 7, nickName: '小林', show: false })
     const [login] = await sandbox.requests(API.customer.Login)
-    expect(login.body).toEqual({ phone: '13800138000', openId: 'oBVwx0000demo0linked' })
+    expect(login!.body).toEqual({ phone: '13800138000', openId: 'oBVwx0000demo0linked' })
   })
 
   it('binds an unlinked account to a new number with the SMS code and lands on the opener signed in', async () => {
@@ -61,7 +61,7 @@ describe('WeChat sign-in', () => {
     expect(record).toMatchObject({ nickName: '海风', show: false })
 
     const [link] = await sandbox.requests(API.customerWxLogin.ifCreate)
-    expect(link.body).toMatchObject({ openId: WX_NEW.openid, phone: '13612345678', nickName: '海风', accessToken: WX_NEW.access_token })
+    expect(link!.body).toMatchObject({ openId: WX_NEW.openid, phone: '13612345678', nickName: '海风', accessToken: WX_NEW.access_token })
     // The created account takes the default password.
     const check = await open('pages/public/login')
     await signIn(check, '13612345678', '908172')
@@ -83,7 +83,7 @@ describe('Apple sign-in', () => {
     await expect.poll(() => page.url()).toContain('#/pages/set/set')
     expect(await loginRecord(page)).toMatchObject({ nickName: '赵明' })
     const [login] = (await sandbox.requests(API.customer.Login)).slice(-1)
-    expect(login.body).toEqual({ phone: '15412345678', appleOpenId: '001122.apple.demo.unlinked' })
+    expect(login!.body).toEqual({ phone: '15412345678', appleOpenId: '001122.apple.demo.unlinked' })
   })
 
   it('shows 取消授权 when the customer cancels', async () => {
@@ -113,7 +113,7 @@ describe('registration', () => {
     await expect.poll(() => toast(page)).toBe('注册成功')
     await expect.poll(() => page.url(), { timeout: 5000 }).toContain('#/pages/public/login')
 
-    const referrer = await sandbox.call('GET', '/__sandbox/customer/7')
+    const referrer = await sandbox.call<{ promotionQuantity: number }>('GET', '/__sandbox/customer/7')
     expect(referrer.promotionQuantity).toBe(3)
     await signIn(page, '18604112233', 'Haibin!88')
     await expect.poll(() => toast(page), { timeout: 5000 }).toBe('登录成功')

@@ -65,11 +65,11 @@ describe('after a takeaway order', () => {
     await expect.poll(() => toast(page)).toBe('评价完成')
     await expect.poll(() => page.locator('[data-route="pages/order/evaluate"]').count()).toBe(0)
 
-    const all = await sandbox.call('GET', '/__sandbox/after-sale')
-    const evaluates = all.evaluates.filter((e: { orderId: number }) => e.orderId === 8005)
+    const all = await sandbox.call<{ evaluates: { id: number; orderId: number }[]; scores: unknown[]; pictures: unknown[] }>('GET', '/__sandbox/after-sale')
+    const evaluates = all.evaluates.filter((e) => e.orderId === 8005)
     const { scores, pictures } = all
     expect(evaluates).toEqual([expect.objectContaining({ orderId: 8005, customerId: 7, star: 5, riderStar: 4, details: '焖子很香，送得也快', businessType: 'takeaway_business' })])
     expect(scores).toEqual([{ orderId: 8005, businessType: 'takeaway_business', star: 5, riderStar: 4 }])
-    expect(pictures).toEqual([expect.objectContaining({ owner: 'order', ownerId: evaluates[0].id })])
+    expect(pictures).toEqual([expect.objectContaining({ owner: 'order', ownerId: evaluates[0]!.id })])
   })
 })

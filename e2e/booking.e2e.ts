@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseURL, sandbox, signedInStorage, toast, useBrowser } from './support.ts'
+import type { OrderForm } from '../src/types/orderForm.ts'
 import { API } from '../src/api/paths.ts'
 
 const { open, shot } = useBrowser()
@@ -12,7 +13,7 @@ const form = (page: Page) => page.locator('[data-route="pages/service/placeOrder
 
 /** A seeded service as the lists hand it over. */
 async function seeded(id: number, change: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
-  const { collectStatus: _status, ...service } = await sandbox.call('GET', `${API.domservice.getDomservice}?id=${id}&custId=`)
+  const { collectStatus: _status, ...service } = await sandbox.call<Record<string, unknown>>('GET', `${API.domservice.getDomservice}?id=${id}&custId=`)
   return { ...service, ...change }
 }
 
@@ -42,7 +43,7 @@ describe('booking a home service', () => {
     expect(await shown.locator('.figures').textContent()).toBe('4.9服务评分2310服务次数1收藏')
     expect(await shown.locator('.description__html img').evaluate((img) => (img as HTMLImageElement).src)).toBe(`${baseURL()}/files/pic/${encodeURIComponent('挂机空调清洗')}.svg`)
     const [visit] = await sandbox.requests(API.domserviceBrowseHistory.addBrowseHistory)
-    expect(visit.body).toEqual({ customerId: 7, domserviceId: 5006 })
+    expect(visit!.body).toEqual({ customerId: 7, domserviceId: 5006 })
     await settle(page)
     await shot(page, 'service-details')
 
@@ -65,7 +66,7 @@ describe('booking a home service', () => {
     expect([answer.status(), await answer.text()]).toEqual([201, ''])
 
     const [sent] = await sandbox.requests(API.orderForm.creatNew)
-    expect(sent.body).toStrictEqual({
+    expect(sent!.body).toStrictEqual({
       customer: { id: 7 },
       address: '辽宁省-大连市-沙河口区 西安路139号星海人家3号楼2单元501',
       customerPhone: '13800138000',
@@ -79,14 +80,14 @@ describe('booking a home service', () => {
       selectedCategoryName: '1.5匹,消毒除味',
     })
     // The sandbox keeps a history of seeded orders; the new one is the newest.
-    const orders = await sandbox.call<Record<string, any>[]>('GET', '/__sandbox/orders')
-    expect(orders.filter((order) => order.address === sent.body.address)).toHaveLength(1)
+    const orders = await sandbox.call<OrderForm[]>('GET', '/__sandbox/orders')
+    expect(orders.filter((order) => order.address === sent!.body.address)).toHaveLength(1)
     expect(orders.at(-1)).toMatchObject({
       type: 0,
       orderType: 1,
       serviceType: 'once',
-      address: sent.body.address,
-      appointmentStartTime: sent.body.appointmentStartTime,
+      address: sent!.body.address,
+      appointmentStartTime: sent!.body.appointmentStartTime,
       selectedCategoryName: '1.5匹,消毒除味',
       customer: { id: 7, nickName: '小林' },
       mechanic: { id: 3002 },
@@ -134,7 +135,7 @@ describe('booking a home service', () => {
     await shown.getByRole('button', { name: '加入收藏' }).click()
     await expect.poll(() => shown.locator('.figure__value').nth(2).textContent()).toBe('2')
     const [created] = await sandbox.requests(API.domserviceCollect.create)
-    expect(created.body).toEqual({ customerId: 7, domserviceId: 5006, businessId: 2002, categoryId: 20101 })
+    expect(created!.body).toEqual({ customerId: 7, domserviceId: 5006, businessId: 2002, categoryId: 20101 })
     await page.reload()
     await expect.poll(() => shown.getByRole('button', { name: '取消收藏' }).count()).toBe(1)
   })

@@ -23,7 +23,7 @@ describe('messages and chat', () => {
     await expect.poll(async () => (await sandbox.sockets()).open['/onlineWebSocket/7/3']).toBe(1)
     expect(await messagesTab(page).locator('.van-badge--dot').count()).toBe(0)
 
-    const written = await sandbox.call('POST', '/__sandbox/chat', { customerId: 7, businessId: 2001, mechanicId: 3001, text: '阿姨已到楼下，请开门。' })
+    const written = await sandbox.call<{ pushed: unknown }>('POST', '/__sandbox/chat', { customerId: 7, businessId: 2001, mechanicId: 3001, text: '阿姨已到楼下，请开门。' })
     expect(written.pushed).toEqual({ chat: 0, notification: 1 })
     await expect.poll(() => messagesTab(page).locator('.van-badge--dot').count()).toBe(1)
 
@@ -44,7 +44,7 @@ describe('messages and chat', () => {
     // The read receipt reaches the back end once the channel is open: every business message is read.
     await expect.poll(async () => (await stored()).filter((m) => m.mechanicSignal === '1' && m.enabled === '1').length).toBe(0)
     const [asked] = await sandbox.requests(API.onlineContact.getAllByApp)
-    expect(asked.query).toEqual({ page: '0', size: '99999', mechanicId: '3001', customerId: '7', businessId: '2001', sort: 'createTime,asc' })
+    expect(asked!.query).toEqual({ page: '0', size: '99999', mechanicId: '3001', customerId: '7', businessId: '2001', sort: 'createTime,asc' })
 
     await room.locator('.chat__input').fill('好的，马上下来')
     await room.locator('.chat__send').click()
@@ -203,7 +203,7 @@ describe('a huge text', () => {
       list: [list.scrollWidth, list.clientWidth],
       bubbles: [...list.querySelectorAll('.chat__bubble')].map((bubble) => Math.round(bubble.getBoundingClientRect().right)),
     }))
-    expect(widths.list[0]).toBeLessThanOrEqual(widths.list[1])
+    expect(widths.list[0]).toBeLessThanOrEqual(widths.list[1]!)
     expect(widths.bubbles.every((right) => right <= 390)).toBe(true)
     await expect.poll(() => room.locator('.chat__list').evaluate((list) => list.scrollTop > 0)).toBe(true)
     await settle(page)

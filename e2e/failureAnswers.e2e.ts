@@ -14,7 +14,7 @@ const PROXY_PAGE = '<html><body><h1>502 Bad Gateway</h1></body></html>'
 
 /** A seeded service as the lists hand it over. */
 async function seeded(id: number): Promise<Record<string, unknown>> {
-  const { collectStatus: _status, ...service } = await sandbox.call('GET', `${API.domservice.getDomservice}?id=${id}&custId=`)
+  const { collectStatus: _status, ...service } = await sandbox.call<Record<string, unknown>>('GET', `${API.domservice.getDomservice}?id=${id}&custId=`)
   return service
 }
 
@@ -109,7 +109,7 @@ describe('booking', () => {
     await form.getByRole('button', { name: '立即预约' }).click()
     await expect.poll(() => toast(page)).toBe('预约成功')
     const [sent] = await sandbox.requests(API.orderForm.creatNew)
-    expect(sent.body).toMatchObject({ selectedCategoryName: '' })
+    expect(sent!.body).toMatchObject({ selectedCategoryName: '' })
   })
 })
 

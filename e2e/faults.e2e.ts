@@ -90,7 +90,7 @@ describe('a toast raised by the home on its show', () => {
 
 describe('the service details as drawn', () => {
   it('heads the evaluations and the description with title pictures, and draws the older category line at 36', async () => {
-    const { collectStatus: _status, ...service } = await sandbox.call('GET', `${API.domservice.getDomservice}?id=5001&custId=`)
+    const { collectStatus: _status, ...service } = await sandbox.call<Record<string, unknown>>('GET', `${API.domservice.getDomservice}?id=5001&custId=`)
     const route = `pages/service/serviceDetails?data=${encodeURIComponent(JSON.stringify(service))}`
     const page = await open(route, { storage: { olderModel: '1' } })
     const details = page.locator('[data-route="pages/service/serviceDetails"]')
@@ -119,8 +119,8 @@ describe('an address outside the demo city', () => {
     await form.getByRole('button', { name: '提交', exact: true }).click()
     await expect.poll(() => toast(page)).toBe('提交成功')
     const [created] = await sandbox.requests(API.customerAddr.creatNew)
-    expect(created.body).toMatchObject({ addr: '北京市-北京市-东城区', door: '王府井大街1号' })
-    expect(Math.round(Number(created.body.longitude))).toBe(116)
-    expect(Math.round(Number(created.body.latitude))).toBe(40)
+    expect(created!.body).toMatchObject({ addr: '北京市-北京市-东城区', door: '王府井大街1号' })
+    expect(Math.round(Number(created!.body.longitude))).toBe(116)
+    expect(Math.round(Number(created!.body.latitude))).toBe(40)
   })
 })

@@ -62,8 +62,11 @@ describe('a list that scrolls inside a page with pull-down refresh', () => {
 describe('a strip that scrolls sideways inside the order tabs', () => {
   it('scrolls before the pager takes the drag, and the pager takes it at the end of the strip', async () => {
     // The first order has more goods than the row's width shows.
-    const answer = await sandbox.call('GET', `${API.takeawayOrderForm.getTakeawayList}?page=0&size=7&customerId=7&types=0&types=1&types=2&types=3&sort=id,desc`)
-    const [first] = answer.content
+    const answer = await sandbox.call<{ content: { takeawayGoodsList: Record<string, unknown>[] }[] }>(
+      'GET',
+      `${API.takeawayOrderForm.getTakeawayList}?page=0&size=7&customerId=7&types=0&types=1&types=2&types=3&sort=id,desc`,
+    )
+    const first = answer.content[0]!
     first.takeawayGoodsList = Array.from({ length: 10 }, (_, index) => ({ ...first.takeawayGoodsList[0], id: 9000 + index, name: `好物${index + 1}` }))
     await sandbox.fault({ path: API.takeawayOrderForm.getTakeawayList, status: 200, body: answer, times: 3 })
     const page = await open('pages/order/order', { touch: true, storage: { ...(await signedInStorage()), searchType: 'takeaway' } })
@@ -104,7 +107,7 @@ describe("the shop menu's group column", () => {
     const blocks = await pane.locator('.menu__block').evaluateAll((all) => all.map((block) => (block as HTMLElement).offsetHeight))
     const { x, y } = await middle(pane)
     // Into the middle of the second group's block.
-    const into = Math.round(blocks[0] + blocks[1] / 2)
+    const into = Math.round(blocks[0]! + blocks[1]! / 2)
     await hand.drag({ x, y: y + into / 2 }, { x, y: y - into / 2 }, { steps: 20 })
     expect(Math.abs((await restingScroll(pane)) - into)).toBeLessThan(30)
     await expect.poll(current).toContain('小吃')

@@ -38,7 +38,7 @@ describe('home tab', () => {
     )
     expect(await page.evaluate(() => localStorage.getItem('final-loca'))).toBe('"大连市"')
     const [hot] = await sandbox.requests(API.business.getAppBusinessAll)
-    expect(hot.query).toEqual({ page: '0', size: '4', sort: 'isRecommend,star,desc', custId: '', addr: '大连市' })
+    expect(hot!.query).toEqual({ page: '0', size: '4', sort: 'isRecommend,star,desc', custId: '', addr: '大连市' })
     // Let the pictures settle before the picture is taken.
     await page.waitForLoadState('networkidle')
     await shot(page, 'home')
@@ -59,7 +59,7 @@ describe('home tab', () => {
     expect(await list.locator('.nav__title').textContent()).toContain('空调清洗')
     expect(await list.locator('.entries__row').first().locator('.tags__tag').allTextContents()).toEqual(['准时上门', '环保用品'])
     const [asked] = await sandbox.requests(API.domservice.getDomservices)
-    expect(asked.query).toEqual({ domserviceCateidList: '201,20101,20102', type: '0', openState: '1', address: '大连市', status: '1' })
+    expect(asked!.query).toEqual({ domserviceCateidList: '201,20101,20102', type: '0', openState: '1', address: '大连市', status: '1' })
     await list.evaluate((frame) => frame.getAnimations().forEach((animation) => animation.finish()))
     await shot(page, 'popular-service')
   })

@@ -112,8 +112,9 @@ describe('cut texts', () => {
 
 describe('saved texts and gone shops', () => {
   it('shows a saved complaint read-only in the colour of a text being typed, not as a pale placeholder', async () => {
-    const orders = await sandbox.call<Record<string, any>[]>('GET', '/__sandbox/orders')
-    const { orderFormId, content } = (await sandbox.call<{ content: Record<string, any>[] }>('GET', `${API.orderComplaint.root}?orderFormId=${orders[3].id}`)).content[0]
+    type Order = { id: number; type: number; customer?: { id: number } | null }
+    const orders = await sandbox.call<Order[]>('GET', '/__sandbox/orders')
+    const { orderFormId, content } = (await sandbox.call<{ content: { orderFormId: number; content: string }[] }>('GET', `${API.orderComplaint.root}?orderFormId=${orders[3]!.id}`)).content[0]!
     const complained = orders.find((order) => order.id === orderFormId)!
     const fresh = orders.find((order) => order.customer?.id === 7 && order.type === 3 && order.id !== orderFormId)!
     const route = (order: Record<string, unknown>) => `pages/order/complaint?data=${encodeURIComponent(JSON.stringify(order))}`

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { sandbox, toast, useBrowser } from './support.ts'
+import type { OrderForm } from '../src/types/orderForm.ts'
 import { API } from '../src/api/paths.ts'
 
 const { open, shot } = useBrowser()
@@ -47,7 +48,7 @@ describe('the main road', () => {
     await expect.poll(() => page.url(), { timeout: 3000 }).toContain('#/pages/index/index')
 
     // The sandbox keeps a history of seeded orders; the booked one is the newest.
-    const orders = await sandbox.call<Record<string, any>[]>('GET', '/__sandbox/orders')
+    const orders = await sandbox.call<OrderForm[]>('GET', '/__sandbox/orders')
     const booked = orders.at(-1)!
     expect(orders.filter((order) => order.service?.domserviceName === '挂机空调清洗' && order.type === 0)).toHaveLength(1)
     expect(booked).toMatchObject({
@@ -62,7 +63,7 @@ describe('the main road', () => {
     // The booked order waits under "未接单" on the order tab, newest first.
     await page.locator('.tab-bar__item', { hasText: '订单' }).click()
     const orderTab = page.locator('[data-route="pages/order/order"]')
-    const row = (tab: string) => orderTab.locator(`[data-tab="${tab}"] .row`, { hasText: booked.ordNum })
+    const row = (tab: string) => orderTab.locator(`[data-tab="${tab}"] .row`, { hasText: booked.ordNum! })
     await expect.poll(() => orderTab.locator('[data-tab="未接单"] .row').first().textContent()).toContain(booked.ordNum)
     await shot(page, 'main-road-orders')
 
@@ -86,12 +87,12 @@ describe('the main road', () => {
     await expect.poll(() => success.textContent()).toContain(`订单编号：${booked.ordNum}`)
     await shot(page, 'main-road-paid')
     const [wxPay] = await sandbox.requests(API.wxPay.placeOrderWxPay)
-    expect(wxPay.body).toEqual({
+    expect(wxPay!.body).toEqual({
       orderId: booked.id,
       amount: 120,
       type: 'customer-service',
       custId: 7,
-      mechId: booked.mechanic.id,
+      mechId: booked.mechanic!.id,
       description: 'Borvani-服务-挂机空调清洗',
     })
 
@@ -101,7 +102,7 @@ describe('the main road', () => {
     await expect.poll(() => page.locator('[data-route="pages/payment/index"]').count()).toBe(0)
 
     // The payment confirmation has finished the order: "已完成" on the back end and on the order tab.
-    await expect.poll(async () => (await sandbox.call<Record<string, any>[]>('GET', '/__sandbox/orders')).at(-1)!.type).toBe(3)
+    await expect.poll(async () => (await sandbox.call<OrderForm[]>('GET', '/__sandbox/orders')).at(-1)!.type).toBe(3)
     await page.goBack()
     await orderTab.locator('.van-tab', { hasText: '已完成' }).click()
     await expect.poll(() => row('已完成').count()).toBe(1)

@@ -102,7 +102,7 @@ describe('the customer\'s own order from a link', () => {
     await expect.poll(() => tab.getByRole('tab', { name: '外卖' }).getAttribute('aria-selected')).toBe('true')
     await expect.poll(() => tab.locator('.take', { hasText: '老街坊海鲜焖子' }).count()).toBeGreaterThan(0)
     const [paid] = await sandbox.requests(API.wxPay.placeOrderWxPay)
-    expect(paid.body).toMatchObject({ orderId: 8001, defaultAmount: 69, custId: 7, mechId: 4301 })
+    expect(paid!.body).toMatchObject({ orderId: 8001, defaultAmount: 69, custId: 7, mechId: 4301 })
     expect(await toast(page)).not.toBe('获取数据失败')
   })
 })

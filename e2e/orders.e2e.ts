@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { sandbox, signedInStorage, toast, useBrowser } from './support.ts'
+import type { OrderForm } from '../src/types/orderForm.ts'
 import { API } from '../src/api/paths.ts'
 
 const { open, shot } = useBrowser()
@@ -9,7 +10,7 @@ beforeEach(() => sandbox.reset())
 
 const orderTab = (page: Page) => page.locator('[data-route="pages/order/order"]')
 const details = (page: Page) => page.locator('[data-route="pages/order/orderDetails"]')
-const stored = async (id: number) => (await sandbox.call<Record<string, any>[]>('GET', '/__sandbox/orders')).find((order) => order.id === id)!
+const stored = async (id: unknown) => (await sandbox.call<OrderForm[]>('GET', '/__sandbox/orders')).find((order) => order.id === id)!
 
 async function openOrder(page: Page, tab: string, name: string) {
   const tabs = orderTab(page)
@@ -53,8 +54,8 @@ describe('following service orders', () => {
     await expect.poll(() => page.url(), { timeout: 4000 }).toMatch(/#\/pages\/order\/order$/)
 
     const [update] = await sandbox.requests(API.orderForm.updateOrderForm)
-    const id = update.body.id
-    expect(update.body).toEqual({ id, demand: '老人行动不便，需要陪同去医院复查，并帮忙取药和排队缴费。' })
+    const id = update!.body.id
+    expect(update!.body).toEqual({ id, demand: '老人行动不便，需要陪同去医院复查，并帮忙取药和排队缴费。' })
     expect((await stored(id)).demand).toBe('老人行动不便，需要陪同去医院复查，并帮忙取药和排队缴费。')
     const pics = await sandbox.call<{ content: { path: string }[] }>('GET', `${API.orderPic.orderPic}?orderId=${id}`)
     expect(pics.content.map((pic) => pic.path)).toEqual([expect.stringContaining('复查单据'), expect.stringMatching(/\/image\/orderPic\/.+\.png$/)])
@@ -79,7 +80,7 @@ describe('following service orders', () => {
     await expect.poll(() => toast(page)).toBe('取消成功')
     await expect.poll(() => page.url(), { timeout: 3000 }).toMatch(/#\/pages\/order\/order$/)
     const [, sent] = await sandbox.requests(API.orderForm.removeCause)
-    expect((await stored(sent.body.id)).type).toBe(4)
+    expect((await stored(sent!.body.id)).type).toBe(4)
     await orderTab(page).locator('.van-tab', { hasText: '已取消' }).click()
     await expect.poll(() => orderTab(page).locator('[data-tab="已取消"] .row', { hasText: '开锁' }).count()).toBe(1)
   })
@@ -93,7 +94,7 @@ describe('following service orders', () => {
     await expect.poll(() => toast(page)).toBe('订单已完成')
     await expect.poll(() => page.url(), { timeout: 3000 }).toMatch(/#\/pages\/order\/order$/)
     const [sent] = await sandbox.requests(API.orderForm.completedOrder)
-    expect((await stored(sent.body.id)).type).toBe(3)
+    expect((await stored(sent!.body.id)).type).toBe(3)
   })
 
   it('stays on the payment page when the customer cancels in WeChat, and pays on the next tap', async () => {
@@ -111,6 +112,6 @@ describe('following service orders', () => {
     await expect.poll(() => page.url()).toContain('#/pages/paySuccess/index')
     const sent = await sandbox.requests(API.wxPay.placeOrderWxPay)
     expect(sent).toHaveLength(2)
-    await expect.poll(async () => (await stored(sent[0].body.orderId)).type).toBe(3)
+    await expect.poll(async () => (await stored(sent[0]!.body.orderId)).type).toBe(3)
   })
 })

@@ -41,10 +41,10 @@ describe('posting a voice demand', () => {
     await tab(page).getByRole('button', { name: '提交' }).click()
     await expect.poll(() => tab(page).textContent()).toContain('录音上传成功，稍后工作人员将与您取得联系！')
     const [demand] = await sandbox.call<{ customer: { id: number }; audioUrl: string }[]>('GET', '/__sandbox/voice-demands')
-    expect(demand.customer).toEqual({ id: 7 })
-    expect(demand.audioUrl).toMatch(/^\/file\/audio\/录音需求\d{13}-\d+\.mp3$/)
+    expect(demand!.customer).toEqual({ id: 7 })
+    expect(demand!.audioUrl).toMatch(/^\/file\/audio\/录音需求\d{13}-\d+\.mp3$/)
     // The stored recording is an MP3 the back end serves back.
-    const stored = await fetch(baseURL() + encodeURI(demand.audioUrl))
+    const stored = await fetch(baseURL() + encodeURI(demand!.audioUrl))
     expect(stored.headers.get('content-type')).toBe('audio/mpeg')
     const head = new Uint8Array(await stored.arrayBuffer()).slice(0, 3)
     expect(head[0] === 0xff || String.fromCharCode(...head) === 'ID3').toBe(true)
@@ -60,8 +60,8 @@ describe('posting a voice demand', () => {
     await tab(page).getByRole('button', { name: '提交' }).click()
     await expect.poll(() => sandbox.call<unknown[]>('GET', '/__sandbox/voice-demands').then((all) => all.length)).toBe(1)
     const [upload] = await sandbox.requests(API.localStorage.app)
-    expect(upload.files).toEqual([expect.objectContaining({ field: 'file' })])
-    expect(upload.files![0].size).toBeGreaterThan(1000)
+    expect(upload!.files).toEqual([expect.objectContaining({ field: 'file' })])
+    expect(upload!.files![0]!.size).toBeGreaterThan(1000)
   })
 
   it.each(['mouse', 'touch'] as const)('ends the recording when the %s is lifted outside the record area', async (pointer) => {

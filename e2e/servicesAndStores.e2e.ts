@@ -121,18 +121,18 @@ describe('businesses', () => {
     expect(await store.locator('.names__text').textContent()).toBe('日常保洁（2小时）|日常保洁（4小时）|厨房深度清洁|卫生间深度清洁|新房开荒保洁')
     expect(await store.locator('.head__tags .tags__tag').allTextContents()).toEqual(['资质认证', '上门快'])
     const [business] = await sandbox.requests(API.business.getBusiness)
-    expect(business.search).toBe('?id=2001&status=4&customerId=7')
+    expect(business!.search).toBe('?id=2001&status=4&customerId=7')
     await settle(page)
     await shot(page, 'store-details')
 
     await store.locator('.head__subscribe').click()
     await expect.poll(figures).toEqual(['4.9', '3122', '4'])
     await expect.poll(() => store.locator('.head__subscribe').textContent()).toContain('已收藏')
-    expect((await sandbox.requests(API.businessSubscribe.create))[0].body).toEqual({ customerId: 7, businessId: 2001 })
+    expect((await sandbox.requests(API.businessSubscribe.create))[0]!.body).toEqual({ customerId: 7, businessId: 2001 })
 
     await store.locator('.head__subscribe').click()
     await expect.poll(figures).toEqual(['4.9', '3122', '3'])
-    expect((await sandbox.requests(API.businessSubscribe.delete))[0].body).toEqual({ customerId: 7, businessId: 2001 })
+    expect((await sandbox.requests(API.businessSubscribe.delete))[0]!.body).toEqual({ customerId: 7, businessId: 2001 })
 
     await store.locator('.service', { hasText: '厨房深度清洁' }).click()
     await expect.poll(() => onRoute(page, 'pages/service/serviceDetails').locator('.head__name').textContent()).toBe('厨房深度清洁')
@@ -156,7 +156,7 @@ describe('businesses', () => {
     const stores = onRoute(page, 'pages/store/store')
     await expect.poll(() => stores.locator('.store-card__name').count()).toBeGreaterThanOrEqual(10)
     const [asked] = await sandbox.requests(API.business.getAppBusinessAllPage)
-    expect(asked.query).toEqual({ addr: '大连市', page: '0', size: '10', sort: 'star,isRecommend,desc', status: '4' })
+    expect(asked!.query).toEqual({ addr: '大连市', page: '0', size: '10', sort: 'star,isRecommend,desc', status: '4' })
     await settle(page)
     await shot(page, 'store-list')
 
@@ -167,7 +167,7 @@ describe('businesses', () => {
     await expect.poll(() => toast(page)).toBe('需要登录后可用')
     expect(await sandbox.requests(API.businessSubscribe.create)).toEqual([])
     const [visit] = await sandbox.requests(API.businessBrowseHistory.addBrowseHistory)
-    expect(visit.body).toEqual({ customerId: '', businessId: 2006 })
+    expect(visit!.body).toEqual({ customerId: '', businessId: 2006 })
 
     await store.locator('.head__profile').click()
     const profile = onRoute(page, 'pages/store/companyProfile')

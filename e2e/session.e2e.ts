@@ -59,7 +59,7 @@ describe('older mode', () => {
     await page.reload()
     await expect.poll(() => barLooks(page)).toEqual({ height: '80px', fontSize: '20px' })
 
-    await page.evaluate(() => (window as any).__pageStack.navigateTo('/pages/olderModel/confirm'))
+    await page.evaluate(() => (window as unknown as { __pageStack: { navigateTo(url: string): Promise<boolean> } }).__pageStack.navigateTo('/pages/olderModel/confirm'))
     await expect.poll(() => page.getByText('长辈版已开启').isVisible()).toBe(true)
     await page.getByRole('button', { name: '关闭长辈版' }).click()
     await expect.poll(() => page.url()).toContain('#/pages/user/user')

@@ -7,7 +7,7 @@ const context = await browser.newContext({ viewport: { width: 390, height: 844 }
 const page = await context.newPage()
 page.on('pageerror', (error) => console.error('page error:', error.message))
 page.on('console', (message) => console.log(`console.${message.type()}:`, message.text()))
-await page.goto(url)
+await page.goto(url!)
 await page.waitForTimeout(Number(wait))
 await page.screenshot({ path: out })
 await browser.close()

@@ -28,13 +28,13 @@ export interface LoggedRequest {
   query: Record<string, string>
   /** The query as sent ("?a=1&a=2"). */
   search: string
-  body: any
+  body: Record<string, unknown>
   headers: Record<string, string>
   files?: { field: string; filename: string; size: number }[]
 }
 
 export const sandbox = {
-  async call<T = any>(method: string, path: string, body?: unknown): Promise<T> {
+  async call<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
     const response = await fetch(baseURL() + path, {
       method,
       headers: body === undefined ? undefined : { 'content-type': 'application/json' },
@@ -57,7 +57,7 @@ export const sandbox = {
 
 /** The seeded demo customer's login record and sign-in answer, for journeys that start signed in. */
 export async function signedInStorage(customerId = 7): Promise<Record<string, unknown>> {
-  const customer = await sandbox.call('GET', `/__sandbox/customer/${customerId}`)
+  const customer = await sandbox.call<{ id: number; nickName: string; portraitUrl?: string | null }>('GET', `/__sandbox/customer/${customerId}`)
   return {
     loginSevice: { userNewsId: customer.id, show: false, nickName: customer.nickName, imageUrl: customer.portraitUrl || undefined },
     userInfo: { statusCode: 200, data: customer },

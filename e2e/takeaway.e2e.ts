@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { sandbox, signedInStorage, useBrowser, customerWithAddress, home } from './support.ts'
+import { sandbox, useBrowser, customerWithAddress, home } from './support.ts'
 import { API } from '../src/api/paths.ts'
 
 const { open, shot } = useBrowser()
@@ -104,22 +104,23 @@ describe('a takeaway order', () => {
     await look(page, 'takeaway-payment')
 
     const [created] = await sandbox.requests(API.takeawayOrderForm.ifcreate)
-    expect(created.body).toMatchObject({ customerId: 7, businessId: 3001, customerDoor: home.door, goodsNumber: 3, goodsPrice: 29.5, distance: expect.stringMatching(/^\d+\.\d$/), mealTime: 10 })
+    expect(created!.body).toMatchObject({ customerId: 7, businessId: 3001, customerDoor: home.door, goodsNumber: 3, goodsPrice: 29.5, distance: expect.stringMatching(/^\d+\.\d$/), mealTime: 10 })
     await payment.locator('.pay__confirm').click()
     const orders = onRoute(page, 'pages/order/order')
     await expect.poll(() => orders.count()).toBe(1)
     const [paid] = await sandbox.requests(API.wxPay.placeOrderWxPay)
-    expect(paid.body).toMatchObject({ type: 'customer-takeaway', custId: 7, description: 'Borvani-外卖-老街坊海鲜焖子' })
-    const orderId = paid.body.orderId
+    expect(paid!.body).toMatchObject({ type: 'customer-takeaway', custId: 7, description: 'Borvani-外卖-老街坊海鲜焖子' })
+    const orderId = paid!.body.orderId
 
-    const stored = await sandbox.call('GET', `${API.takeawayOrderForm.getTakeawayById}?id=${orderId}`)
+    type Stored = { takeawayGoodsList: { name: string; goodsPrice: number; goodsNumber: number }[]; goodsPrice: number; totalPrice: number }
+    const stored = await sandbox.call<Stored & { data?: Stored }>('GET', `${API.takeawayOrderForm.getTakeawayById}?id=${orderId}`)
     const order = stored.data ?? stored
-    expect(order.takeawayGoodsList.map((line: { name: string; goodsPrice: number; goodsNumber: number }) => [line.name, line.goodsPrice, line.goodsNumber])).toEqual([
+    expect(order.takeawayGoodsList.map((line) => [line.name, line.goodsPrice, line.goodsNumber])).toEqual([
       ['海菜包子', 12.5, 2],
       ['大连老汽水', 4.5, 1],
     ])
     expect([order.goodsPrice, order.totalPrice]).toEqual([29.5, Number(bar!.replace('合计 ￥', ''))])
-    expect(paid.body.defaultAmount).toBe(order.totalPrice)
+    expect(paid!.body.defaultAmount).toBe(order.totalPrice)
 
     await orders.getByRole('tab', { name: '外卖' }).click()
     await expect.poll(() => orders.locator('.take', { hasText: '老街坊海鲜焖子' }).count()).toBeGreaterThan(0)

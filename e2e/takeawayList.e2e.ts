@@ -34,7 +34,7 @@ describe('takeaway business list and search', () => {
     expect(stored.address).toEqual(home)
     const first = (await sandbox.requests(API.business.getAppBusinessAndGoodsAllPage)).at(-1)!
     expect(first.query).toEqual({ addr: '辽宁省-大连市-沙河口区', page: '0', size: '10', sort: 'isRecommend,star,desc', status: '4' })
-    expect((await sandbox.requests(API.operationsAllocation.getOperationsByList))[0].query.values).toBe(
+    expect((await sandbox.requests(API.operationsAllocation.getOperationsByList))[0]!.query.values).toBe(
       'least_delivery_time_kilometre,least_delivery_time,kilometre_minutes,distance,furthest_delivery',
     )
     await settle(page)

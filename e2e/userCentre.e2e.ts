@@ -31,7 +31,7 @@ describe('user centre', () => {
     await expect.poll(() => page.url(), { timeout: 5000 }).toContain('#/pages/user/user')
     await expect.poll(() => mine.locator('.mine__nick').textContent()).toBe('星海小林')
     const [update] = await sandbox.requests(API.customer.update)
-    expect(update.body).toMatchObject({ id: 7, nickName: '星海小林', portraitUrl: '/files/pic/林.svg', sex: '0', birthday: '1990-05-12' })
+    expect(update!.body).toMatchObject({ id: 7, nickName: '星海小林', portraitUrl: '/files/pic/林.svg', sex: '0', birthday: '1990-05-12' })
 
     await mine.getByRole('button', { name: '意见反馈' }).click()
     const feedback = route(page, 'pages/feedback/feedback')
@@ -46,9 +46,9 @@ describe('user centre', () => {
     await feedback.getByRole('button', { name: '提交反馈' }).click()
     await expect.poll(() => toast(page), { timeout: 5000 }).toBe('反馈成功')
     await expect.poll(() => page.url(), { timeout: 5000 }).toContain('#/pages/user/user')
-    const [sent] = await sandbox.call('GET', '/__sandbox/feedbacks')
+    const [sent] = await sandbox.call<unknown[]>('GET', '/__sandbox/feedbacks')
     expect(sent).toMatchObject({ userId: 7, questionType: '2', tel: '13800138000', opinion: '阿姨打扫得很仔细，希望周末能多一些可约时段。' })
-    await expect.poll(async () => (await sandbox.call('GET', '/__sandbox/feedbacks'))[0].pics.length).toBe(1)
+    await expect.poll(async () => (await sandbox.call<{ pics: unknown[] }[]>('GET', '/__sandbox/feedbacks'))[0]!.pics.length).toBe(1)
 
     await mine.getByRole('button', { name: '设置' }).click()
     const settings = route(page, 'pages/set/set')
@@ -95,7 +95,7 @@ describe('user centre', () => {
     await expect.poll(() => history.locator('.history__panel:visible .history__date').allTextContents()).toEqual(['2024-07-08', '2024-07-06', '2024-07-01'])
     await history.locator('.shop').first().click()
     await expect.poll(() => page.url()).toContain('#/pages/store/storeDetails')
-    expect(JSON.parse((await openPages(page)).at(-1)!.query.data)).toMatchObject({ id: 2001, subscribeStatus: '1' })
+    expect(JSON.parse((await openPages(page)).at(-1)!.query.data!)).toMatchObject({ id: 2001, subscribeStatus: '1' })
   })
 
   it('creates a referral code and records a scanned referrer once', async () => {

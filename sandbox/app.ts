@@ -88,7 +88,7 @@ export function createSandbox() {
   function takeFault(method: string, path: string): Fault | undefined {
     const index = faults.findIndex((fault) => (!fault.method || fault.method.toUpperCase() === method) && fault.path === path)
     if (index < 0) return undefined
-    const fault = faults[index]
+    const fault = faults[index]!
     fault.times = (fault.times ?? 1) - 1
     if (fault.times <= 0) faults.splice(index, 1)
     return fault
@@ -172,7 +172,7 @@ export function createSandbox() {
 
   /** Socket upgrades only from the app's own pages (a browser always sends its `Origin`). */
   function upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean {
-    const path = (req.url ?? '').split('?')[0]
+    const path = (req.url ?? '').split('?')[0]!
     if (path.startsWith('/onlineWebSocket/') && !isSameOrigin(req)) {
       socket.write('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n')
       socket.destroy()

@@ -1,7 +1,7 @@
 // The sandbox's in-memory data. Each module adds its own tables to `Db` (declaration merging)
 // and fills them in its seed, which runs again on every reset.
 
-// eslint-disable-next-line @typescript-eslint/no-empty-interface
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- empty here, filled by the modules' declarations
 export interface Db {}
 
 export const db = {} as Db

@@ -28,7 +28,7 @@ function ownHostnames(): string[] {
 
 /** The host name of a Host header ("127.0.0.1:5173" → "127.0.0.1", "[::1]:80" → "[::1]"). */
 function hostname(host: string): string {
-  return host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0]
+  return host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0]!
 }
 
 /** A Host header that names this machine (or a host the environment allows). */
@@ -69,7 +69,7 @@ export function isJsonBody(req: IncomingMessage, raw: Buffer): boolean {
 /** The path decoded, or null when its percent escapes are malformed. */
 export function decodedPath(url: string | undefined): string | null {
   try {
-    return decodeURI((url ?? '/').split('?')[0])
+    return decodeURI((url ?? '/').split('?')[0]!)
   } catch {
     return null
   }

@@ -31,7 +31,7 @@ export function sniffMedia(data: Buffer): Media | null {
   if (ascii(data, 4, 'ftyp') && (ascii(data, 8, 'M4A ') || ascii(data, 8, 'M4B '))) return M4A
   if (ascii(data, 0, 'ID3')) return MP3
   // An MPEG audio frame: eleven sync bits, then the layer (00 is AAC's ADTS header).
-  if (data.length >= 2 && data[0] === 0xff && (data[1] & 0xe0) === 0xe0) return (data[1] & 0x06) === 0 ? AAC : MP3
+  if (data.length >= 2 && data[0] === 0xff && (data[1]! & 0xe0) === 0xe0) return (data[1]! & 0x06) === 0 ? AAC : MP3
   return null
 }
 

@@ -42,7 +42,7 @@ export class Router {
       const params: Record<string, string> = {}
       const ok = route.parts.every((part, index) => {
         if (part.startsWith(':')) {
-          params[part.slice(1)] = decodeURIComponent(parts[index])
+          params[part.slice(1)] = decodeURIComponent(parts[index]!)
           return true
         }
         return part === parts[index]

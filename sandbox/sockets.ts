@@ -30,7 +30,7 @@ export class Channels {
 
   /** Handles an upgrade under "/onlineWebSocket/"; returns false for other paths. */
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean {
-    const path = (req.url ?? '').split('?')[0]
+    const path = (req.url ?? '').split('?')[0]!
     if (!path.startsWith('/onlineWebSocket/')) return false
     if (Date.now() < this.refuseUntil || this.refuseCount > 0) {
       if (this.refuseCount > 0) this.refuseCount -= 1

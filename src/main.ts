@@ -3,6 +3,7 @@ import App from './App.vue'
 import { startUp } from './app/startup'
 import { STANDINS_ENABLED } from './app/settings'
 import * as pageStack from './platform/pageStack'
+import { exposeToJourneys } from './platform/standins'
 import './styles/tokens.css'
 import './styles/base.css'
 import './styles/blocks.css'
@@ -12,4 +13,4 @@ startUp(app)
 app.mount('#app')
 
 // Test builds let a journey drive the page stack directly (for routes no control opens yet).
-if (STANDINS_ENABLED) (window as unknown as { __pageStack: typeof pageStack }).__pageStack = pageStack
+if (STANDINS_ENABLED) exposeToJourneys('__pageStack', pageStack)

@@ -40,7 +40,7 @@ async function open(url: string, withPageBelow = true) {
 }
 
 const rows = () => stack.top().findAll('.address-item')
-const below = () => getCurrentPages()[0].$vm as { addressData: unknown; addressType: boolean; orderEditForm: { form: { addressData: unknown } } }
+const below = () => getCurrentPages()[0]!.$vm as { addressData: unknown; addressType: boolean; orderEditForm: { form: { addressData: unknown } } }
 
 beforeEach(() => {
   resetHttp()
@@ -58,7 +58,7 @@ describe('address page', () => {
       '默认林晓13800138000辽宁省-大连市-沙河口区 西安路139号',
       '王丽15840912345辽宁省-大连市-西岗区 中山路128号',
     ])
-    expect(rows()[1].find('.address-item__tag').exists()).toBe(false)
+    expect(rows()[1]!.find('.address-item__tag').exists()).toBe(false)
   })
 
   it('shows only the button 新增地址 for an empty book', async () => {
@@ -74,7 +74,7 @@ describe('address page', () => {
     ['3', () => ({ addressData: office, addressType: true, form: null })],
   ])('source %s writes the tapped row into the page below and goes back', async (source, expected) => {
     await open(`/pages/address/address?source=${source}&userNewsId=7`)
-    await rows()[1].trigger('click')
+    await rows()[1]!.trigger('click')
     await flushPromises()
     const { addressData, addressType, form } = expected()
     expect(below().addressData).toEqual(addressData)
@@ -85,7 +85,7 @@ describe('address page', () => {
 
   it.each(['0', '', '7', 'x'])('source %j only manages: a tap writes nothing and stays', async (source) => {
     await open(`/pages/address/address?source=${source}&userNewsId=7`)
-    await rows()[0].trigger('click')
+    await rows()[0]!.trigger('click')
     await flushPromises()
     expect(below()).toEqual({ addressData: null, addressType: false, orderEditForm: { form: { addressData: null } } })
     expect(stack.routes()).toEqual(['pages/service/placeOrder', 'pages/address/address'])
@@ -93,14 +93,14 @@ describe('address page', () => {
 
   it('writes nothing and stays when no page lies below', async () => {
     await open('/pages/address/address?source=1&userNewsId=7', false)
-    await rows()[0].trigger('click')
+    await rows()[0]!.trigger('click')
     await flushPromises()
     expect(stack.routes()).toEqual(['pages/address/address'])
   })
 
   it('opens the form from the edit icon without counting it as a tap on the row', async () => {
     await open('/pages/address/address?source=1&userNewsId=7')
-    await rows()[1].find('.address-item__edit').trigger('click')
+    await rows()[1]!.find('.address-item__edit').trigger('click')
     await flushPromises()
     expect(below().addressData).toBeNull()
     const form = getCurrentPages().at(-1)!
@@ -118,7 +118,7 @@ describe('address page', () => {
   it('sends the takeaway page’s addr as it was given, decoded once', async () => {
     const addr = '辽宁省-大连市-中山区 人民路23号&1%'
     await open(`/pages/address/address?source=3&userId=7&addr=${encodeURIComponent(addr)}`)
-    expect(sentTo(QUERY_NEW)[0].data).toEqual({ userId: 7, addr })
+    expect(sentTo(QUERY_NEW)[0]!.data).toEqual({ userId: 7, addr })
   })
 
   it('keeps the rows it showed when a later request fails', async () => {
@@ -137,12 +137,12 @@ describe('personal-data address list', () => {
     signIn(8, '老王')
     await open('/pages/personalData/pdAddress?source=1&userNewsId=7')
     expect(sentTo(FIND_BY_USER).map((request) => request.data)).toEqual([{ userId: 8 }])
-    await rows()[0].trigger('click')
+    await rows()[0]!.trigger('click')
     await flushPromises()
     expect(below().addressData).toBeNull()
     expect(stack.routes()).toEqual(['pages/service/placeOrder', 'pages/personalData/pdAddress'])
 
-    await rows()[0].find('.address-item__edit').trigger('click')
+    await rows()[0]!.find('.address-item__edit').trigger('click')
     await flushPromises()
     const form = getCurrentPages().at(-1)!
     expect(form.route).toBe('pages/personalData/pdAddressManage')

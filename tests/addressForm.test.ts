@@ -123,7 +123,7 @@ describe('address form', () => {
     await stack.top().find('.van-switch').trigger('click')
     await tap('提交')
 
-    expect(sentTo(GEOCODER)[0].data).toMatchObject({ ds: JSON.stringify({ keyWord: '北京市-北京市-东城区-黄浦路517号 "软件园" 8#' }) })
+    expect(sentTo(GEOCODER)[0]!.data).toMatchObject({ ds: JSON.stringify({ keyWord: '北京市-北京市-东城区-黄浦路517号 "软件园" 8#' }) })
     const body = {
       contactPerson: '周敏',
       phone: '15912345678',
@@ -149,7 +149,7 @@ describe('address form', () => {
     await openEdit(address())
     await stack.top().find('.van-switch').trigger('click')
     await tap('提交')
-    expect(sentTo(UPDATE)[0].data).toEqual({
+    expect(sentTo(UPDATE)[0]!.data).toEqual({
       id: 5,
       contactPerson: '林晓',
       phone: '13800138000',
@@ -255,7 +255,7 @@ describe('an edit opened by a reload or a link (the address bar keeps the addres
     expect((field('姓名').element as HTMLInputElement).value).toBe('林晓')
     expect((field('手机号码').element as HTMLInputElement).value).toBe('13800138000')
     await tap('提交')
-    expect(sentTo(UPDATE)[0].data).toMatchObject({ id: 5, contactPerson: '林晓', isDefault: 1, userId: 7 })
+    expect(sentTo(UPDATE)[0]!.data).toMatchObject({ id: 5, contactPerson: '林晓', isDefault: 1, userId: 7 })
   })
 
   it.each(LISTS)('%s tells 获取数据失败 for an address not in the list, and saves or deletes nothing', async (route, list) => {
@@ -304,7 +304,7 @@ describe('personal-data address form', () => {
     expect(button('提交').attributes('disabled')).toBeDefined()
     save.release(saved)
     await flushPromises()
-    expect(sentTo(CREATE)[0].data).toEqual({ contactPerson: '周敏', phone: '16612345678', door: '黄浦路517号', addr: '北京市-北京市-东城区', userId: 7, isDefault: 1 })
+    expect(sentTo(CREATE)[0]!.data).toEqual({ contactPerson: '周敏', phone: '16612345678', door: '黄浦路517号', addr: '北京市-北京市-东城区', userId: 7, isDefault: 1 })
     expect(sentTo(GEOCODER)).toHaveLength(0)
     expect(button('提交').attributes('disabled')).toBeDefined()
     await vi.advanceTimersByTimeAsync(800)

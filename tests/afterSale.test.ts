@@ -187,7 +187,7 @@ describe('the complaint', () => {
     await flushPromises()
     const posts = sentTo(API.orderComplaint.root).filter((r) => r.method === 'POST')
     expect(posts).toHaveLength(1)
-    expect(posts[0].data).toEqual({ orderForm: order, content: '师傅迟到了一个小时', complaintTime: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/) })
+    expect(posts[0]!.data).toEqual({ orderForm: order, content: '师傅迟到了一个小时', complaintTime: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/) })
     expect(toastTexts()).toEqual(['投诉成功'])
     vi.advanceTimersByTime(800)
     await flushPromises()

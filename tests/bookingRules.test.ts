@@ -40,10 +40,10 @@ describe('choosing options', () => {
     const form = groups([[10, 20, 30], [5, 6]], [null, 1])
     toggleSingleSelect(form, 0, 0)
     toggleSingleSelect(form, 0, 2)
-    expect(form[0].subDomserviceCategorys.map((o) => o.selected)).toEqual([false, false, true])
-    expect(form[1].subDomserviceCategorys.map((o) => o.selected)).toEqual([false, true])
+    expect(form[0]!.subDomserviceCategorys.map((o) => o.selected)).toEqual([false, false, true])
+    expect(form[1]!.subDomserviceCategorys.map((o) => o.selected)).toEqual([false, true])
     toggleSingleSelect(form, 0, 2)
-    expect(form[0].subDomserviceCategorys.every((o) => !o.selected)).toBe(true)
+    expect(form[0]!.subDomserviceCategorys.every((o) => !o.selected)).toBe(true)
     expect(totalPrice(form, 0)).toBe(6)
   })
 

@@ -76,7 +76,7 @@ describe('the booking fields', () => {
     [2, [3, 12, 0], { firstItemId: 12, secondItemId: 3, thirdItemId: 0 }],
     [3, [3, 12, 123], { firstItemId: 123, secondItemId: 12, thirdItemId: 3 }],
   ] as const)('level %i with ids %j', (level, levelIds, fields) => {
-    expect(bookingFields({ level, id: levelIds[level - 1], name: '分类', levelIds: [...levelIds] })).toEqual({
+    expect(bookingFields({ level, id: levelIds[level - 1]!, name: '分类', levelIds: [...levelIds] })).toEqual({
       ...fields,
       popupDemandtype: fields.firstItemId,
       popupDemandtypeName: '分类',

@@ -103,38 +103,38 @@ describe('chat channel and history', () => {
 
   it('sends the read receipt only once the channel is open, naming the newest message', async () => {
     await openChat()
-    expect(socket().sent).toEqual([])
-    socket().open()
-    expect(socket().sent).toEqual(['{"action":"changeEnabled","lastMessageId":2}'])
+    expect(socket()!.sent).toEqual([])
+    socket()!.open()
+    expect(socket()!.sent).toEqual(['{"action":"changeEnabled","lastMessageId":2}'])
   })
 
   it('sends no receipt for an empty history', async () => {
     serve({ [HISTORY]: history() })
     await openChat()
-    socket().open()
+    socket()!.open()
     await flushPromises()
-    expect(socket().sent).toEqual([])
+    expect(socket()!.sent).toEqual([])
   })
 
   it('reloads the history for every frame and sends its receipt at once on an open channel', async () => {
     await openChat()
-    socket().open()
+    socket()!.open()
     serve({ [HISTORY]: history(message(1), message(2), message(3, { content: '新消息' })) })
-    socket().frame('{"anything":1}')
+    socket()!.frame('{"anything":1}')
     await flushPromises()
     expect(texts()).toEqual(['消息1', '消息2', '新消息'])
-    expect(socket().sent.at(-1)).toBe('{"action":"changeEnabled","lastMessageId":3}')
+    expect(socket()!.sent.at(-1)).toBe('{"action":"changeEnabled","lastMessageId":3}')
   })
 
   it('ignores a history answer that a newer load overtook', async () => {
     await openChat()
-    socket().open()
+    socket()!.open()
     const slow = held()
     const fast = held()
     let call = 0
     serve({ [HISTORY]: (request) => (call++ === 0 ? slow.route(request) : fast.route(request)) })
-    socket().frame()
-    socket().frame()
+    socket()!.frame()
+    socket()!.frame()
     fast.release(history(message(5, { content: '最新' })))
     await flushPromises()
     slow.release(history(message(4, { content: '旧的' })))
@@ -145,11 +145,11 @@ describe('chat channel and history', () => {
   it('closes the channel on hide and ignores the old socket’s frames; a new show opens a new one', async () => {
     await openChat()
     const first = socket()
-    first.open()
+    first!.open()
     await navigateTo('/pages/service/service')
-    expect(first.state).toBe('closing')
+    expect(first!.state).toBe('closing')
     const loads = sentTo(HISTORY).length
-    first.frame()
+    first!.frame()
     await flushPromises()
     expect(sentTo(HISTORY).length).toBe(loads)
 
@@ -158,7 +158,7 @@ describe('chat channel and history', () => {
     expect(spies.sockets).toHaveLength(2)
     expect(sentTo(HISTORY).length).toBe(loads + 1)
     await navigateBack(1)
-    expect(socket().state).toBe('closing')
+    expect(socket()!.state).toBe('closing')
   })
 
   it('for a guest opens no channel and asks for no history', async () => {
@@ -180,7 +180,7 @@ describe('chat channel and history', () => {
     await openChat()
     expect(texts()[0]).toBe('<img src=x onerror="alert(1)">')
     expect(page().findAll('.chat__picture').map((node) => node.attributes('src') ?? null)).toEqual([`${BASE_URL}/files/chat/101.png`, null])
-    expect(page().findAll('.chat__row--business .chat__avatar')[0].attributes('src')).toBe(`${BASE_URL}/files/pic/${encodeURIComponent('店')}.svg`)
+    expect(page().findAll('.chat__row--business .chat__avatar')[0]!.attributes('src')).toBe(`${BASE_URL}/files/pic/${encodeURIComponent('店')}.svg`)
     expect(page().find('.chat__row--customer .chat__avatar').attributes('src')).toBe('https://cdn.example.com/me.png')
   })
 })
@@ -188,14 +188,14 @@ describe('chat channel and history', () => {
 describe('sending', () => {
   it('refuses an empty input with 发送消息不能为空 and sends a single space as typed', async () => {
     await openChat()
-    socket().open()
-    socket().sent.length = 0
+    socket()!.open()
+    socket()!.sent.length = 0
     await page().find('.chat__send').trigger('click')
     expect(spies.toasts).toEqual([{ title: '发送消息不能为空', icon: 'none', duration: 2000 }])
     await page().find('.chat__input').setValue(' ')
     await page().find('.chat__send').trigger('click')
     await flushPromises()
-    expect(socket().sent.map((frame) => JSON.parse(frame))).toEqual([
+    expect(socket()!.sent.map((frame) => JSON.parse(frame))).toEqual([
       { mechanic: { id: '3001' }, mechanicSignal: '2', customer: { id: '7' }, business: { id: '2001' }, customerSignal: '1', content: ' ', enabled: '1', type: 'text' },
     ])
     expect((page().find('.chat__input').element as HTMLInputElement).value).toBe('')
@@ -206,7 +206,7 @@ describe('sending', () => {
     await page().find('.chat__input').setValue('您好')
     await page().find('.chat__send').trigger('click')
     await flushPromises()
-    expect(socket().sent).toEqual([])
+    expect(socket()!.sent).toEqual([])
     expect((page().find('.chat__input').element as HTMLInputElement).value).toBe('您好')
   })
 
@@ -217,7 +217,7 @@ describe('sending', () => {
     spies.picked = sizes.map((size, i) => ({ size, name: `p${i}.jpg` }))
     spies.upload.mockResolvedValue({ statusCode: 200, data: '/files/chat/101.jpg', header: {} })
     await openChat()
-    socket().open()
+    socket()!.open()
     await page().find('[aria-label="相册"]').trigger('click')
     await flushPromises()
     expect(spies.upload).toHaveBeenCalledTimes(uploads)
@@ -234,12 +234,12 @@ describe('sending', () => {
     spies.picked = [{ size: 10, name: 'a.jpg' }]
     spies.upload.mockResolvedValueOnce({ statusCode: 200, data: body, header: {} })
     await openChat()
-    socket().open()
-    socket().sent.length = 0
+    socket()!.open()
+    socket()!.sent.length = 0
     await page().find('[aria-label="拍照"]').trigger('click')
     await flushPromises()
     expect(spies.upload.mock.calls.map(([options]) => [options.url, options.name])).toEqual([[`${BASE_URL}/api/onlineContact/onlinePic`, 'file']])
-    expect(socket().sent.map((frame) => [JSON.parse(frame).type, JSON.parse(frame).content])).toEqual([['img', content]])
+    expect(socket()!.sent.map((frame) => [JSON.parse(frame).type, JSON.parse(frame).content])).toEqual([['img', content]])
     expect(toastTitles()).toEqual([])
   })
 
@@ -252,11 +252,11 @@ describe('sending', () => {
       .mockResolvedValueOnce({ statusCode: 200, data: '{"path":"/files/chat/1.jpg"}', header: {} })
       .mockRejectedValueOnce({ errMsg: 'uploadFile:fail' })
     await openChat()
-    socket().open()
-    socket().sent.length = 0
+    socket()!.open()
+    socket()!.sent.length = 0
     await page().find('[aria-label="拍照"]').trigger('click')
     await flushPromises()
-    expect(socket().sent).toEqual([])
+    expect(socket()!.sent).toEqual([])
     expect(toastTitles()).toEqual(Array(5).fill('图片上传失败，请重试'))
   })
 
@@ -266,7 +266,7 @@ describe('sending', () => {
     await openChat()
     await page().find('[aria-label="相册"]').trigger('click')
     await flushPromises()
-    expect(socket().sent).toEqual([])
+    expect(socket()!.sent).toEqual([])
     expect(toastTitles()).toEqual(['图片上传失败，请重试'])
   })
 
@@ -285,10 +285,10 @@ describe('long texts', () => {
     serve({ [HISTORY]: history(message(1, { content: huge }), message(2, { mechanicSignal: '2', customerSignal: '1', content: long }), message(3, { content: '短' })) })
     await openChat()
     expect(texts()).toEqual([`${'长'.repeat(1000)}…`, `${'a'.repeat(1000)}…`, '短'])
-    await page().findAll('.chat__text')[1].trigger('click')
+    await page().findAll('.chat__text')[1]!.trigger('click')
     expect(texts()[1]).toBe(long)
     // A text no one could read whole stays cut, so that the tap cannot hold the page up.
-    await page().findAll('.chat__text')[0].trigger('click')
+    await page().findAll('.chat__text')[0]!.trigger('click')
     expect(texts()[0]).toBe(`${'长'.repeat(20000)}…`)
   })
 
@@ -348,7 +348,7 @@ describe('report', () => {
     await chooseReason(0)
     reportButton().click()
     await flushPromises()
-    expect((sentTo(TIP_OFF)[0].data as { onlineContactId: unknown }).onlineContactId).toBe('')
+    expect((sentTo(TIP_OFF)[0]!.data as { onlineContactId: unknown }).onlineContactId).toBe('')
     expect(spies.toasts).toEqual([{ title: '不可重复举报', icon: 'error', duration: 2000 }])
   })
 

@@ -19,7 +19,7 @@ describe('city table', () => {
   })
 
   it('files every city under the first letter of its pinyin; pinyin and initials are lower case', () => {
-    for (const g of groups) for (const city of g.cities) expect(city.pinyin[0].toUpperCase(), city.city_name).toBe(g.idx)
+    for (const g of groups) for (const city of g.cities) expect(city.pinyin[0]!.toUpperCase(), city.city_name).toBe(g.idx)
     for (const city of all) {
       expect(city.pinyin, city.city_name).toMatch(/^[a-z]+[a-z1]$/)
       expect(city.initials, city.city_name).toMatch(/^[a-z]{2,8}$/)
@@ -90,7 +90,7 @@ describe('city table', () => {
       { city_name: '上海市', pinyin: 'shanghai', initials: 'sh' },
       { city_name: '杭州市', pinyin: 'hangzhou', initials: 'hz', province: '浙江省' },
     ])
-    for (const hot of data.hot_city) expect(names(group(hot.pinyin[0].toUpperCase()).cities)).toContain(hot.city_name)
+    for (const hot of data.hot_city) expect(names(group(hot.pinyin[0]!.toUpperCase()).cities)).toContain(hot.city_name)
   })
 })
 
@@ -140,9 +140,9 @@ describe('letter strip and stored city', () => {
   })
 
   it('stores the province only when the entry has one, with the device position', () => {
-    expect(selectedCity(data.hot_city[3], 121.6, 38.9).address).toEqual({
+    expect(selectedCity(data.hot_city[3]!, 121.6, 38.9).address).toEqual({
       country: '', province: '浙江省', city: '杭州市', district: '', street: '', streetNum: '', poiName: '', cityCode: '', longitude: 121.6, latitude: 38.9,
     })
-    expect('province' in selectedCity(data.hot_city[1], 0, 0).address).toBe(false)
+    expect('province' in selectedCity(data.hot_city[1]!, 0, 0).address).toBe(false)
   })
 })

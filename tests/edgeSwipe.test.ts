@@ -10,6 +10,7 @@ function swipe(points: [number, number, number][], enabled = true) {
   const edge = useEdgeSwipe(() => enabled, goBack, () => 390)
   const offsets: number[] = []
   const [first, ...rest] = points
+  if (!first) throw new Error('a swipe needs at least one point')
   edge.onTouchStart(at(...first))
   for (const point of rest.slice(0, -1)) {
     edge.onTouchMove(at(...point))

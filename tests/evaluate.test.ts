@@ -73,9 +73,9 @@ describe('the submit chain', () => {
     okRoutes()
     expect(await submitEvaluation(input(), freshProgress())).toBe(true)
     expect(paths()).toEqual([SAVE, SCORE, ADD, STATUS])
-    expect(sentTo(SAVE)[0].data).toEqual({ star: 5, riderStar: 0, details: '师傅很专业', orderId: 1201, customerId: 7, mechanicId: 4101, serviceId: 5006, businessType: 'service_business' })
-    expect(sentTo(ADD)[0].data).toEqual({ domserviceId: 5006, customerId: 7, star: 5, details: '师傅很专业' })
-    expect(sentTo(STATUS)[0].url).toMatch(/typeUpdate\?id=1201&type=3$/)
+    expect(sentTo(SAVE)[0]!.data).toEqual({ star: 5, riderStar: 0, details: '师傅很专业', orderId: 1201, customerId: 7, mechanicId: 4101, serviceId: 5006, businessType: 'service_business' })
+    expect(sentTo(ADD)[0]!.data).toEqual({ domserviceId: 5006, customerId: 7, star: 5, details: '师傅很专业' })
+    expect(sentTo(STATUS)[0]!.url).toMatch(/typeUpdate\?id=1201&type=3$/)
     expect(uploads.map((u) => [new URL(u.url, 'http://app').pathname, u.name, u.formData])).toEqual([
       [API.orderEvaluate.evaluatePic, 'uploadFile', { orderEvaluateId: '31' }],
       [API.orderEvaluate.evaluatePic, 'uploadFile', { orderEvaluateId: '31' }],
@@ -90,7 +90,7 @@ describe('the submit chain', () => {
     const takeaway = input({ businessType: 'takeaway_business', order: { id: 8005, mechanicId: 4301, type: 3 }, details: '   ' })
     expect(await submitEvaluation(takeaway, freshProgress())).toBe(true)
     expect(paths()).toEqual([SAVE, MARK, SCORE])
-    expect(sentTo(SAVE)[0].data).toEqual({ star: 5, riderStar: 0, details: '', orderId: 8005, customerId: 7, mechanicId: 4301, businessType: 'takeaway_business' })
+    expect(sentTo(SAVE)[0]!.data).toEqual({ star: 5, riderStar: 0, details: '', orderId: 8005, customerId: 7, mechanicId: 4301, businessType: 'takeaway_business' })
   })
 
   it.each([
@@ -164,7 +164,7 @@ describe('the evaluate page', () => {
     signIn(7)
     serve({ [GET]: answer(200, { content: [{ id: 31, star: 4, details: '很好', pic: [{ path: '/files/pic/a.svg' }] }], totalElements: 1 }) })
     await open({ id: 1201, mechanicId: 4101, serviceId: 5006, type: 3 })
-    expect(sentTo(GET)[0].data).toEqual({ orderId: 1201, businessType: 'service_business' })
+    expect(sentTo(GET)[0]!.data).toEqual({ orderId: 1201, businessType: 'service_business' })
     expect((page().find('textarea').element as HTMLTextAreaElement).value).toBe('很好')
     expect(page().find('textarea').attributes('disabled')).toBeDefined()
     expect(page().findAll('.van-rate__icon--full')).toHaveLength(4)
@@ -214,8 +214,8 @@ describe('the evaluate page', () => {
     await page().findAll('.van-rate__item').at(4)!.trigger('click')
     await page().find('textarea').setValue('很满意')
     await submit()
-    expect(sentTo(SAVE)[0].data).toMatchObject({ orderId: 1201, customerId: 7, mechanicId: 4101, serviceId: 5006 })
-    expect(sentTo(ADD)[0].data).toMatchObject({ domserviceId: 5006 })
+    expect(sentTo(SAVE)[0]!.data).toMatchObject({ orderId: 1201, customerId: 7, mechanicId: 4101, serviceId: 5006 })
+    expect(sentTo(ADD)[0]!.data).toMatchObject({ domserviceId: 5006 })
   })
 
   it('posts nothing about another customer\'s order, whatever its record in the link says', async () => {

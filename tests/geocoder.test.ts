@@ -56,10 +56,10 @@ describe('forward geocoder', () => {
     serve({ status: '0', location: { lon: 121.64, lat: 38.92 } })
     await getLatLngFromAddress(address)
     const [url] = sent
-    expect(url.origin + url.pathname).toBe(GEOCODER_URL)
-    expect([...url.searchParams.keys()]).toEqual(['ds', 'tk'])
-    expect(JSON.parse(url.searchParams.get('ds')!)).toEqual({ keyWord: address })
-    expect(url.searchParams.get('tk')).toBe(MAP_KEY)
+    expect(url!.origin + url!.pathname).toBe(GEOCODER_URL)
+    expect([...url!.searchParams.keys()]).toEqual(['ds', 'tk'])
+    expect(JSON.parse(url!.searchParams.get('ds')!)).toEqual({ keyWord: address })
+    expect(url!.searchParams.get('tk')).toBe(MAP_KEY)
   })
 
   it.each([
@@ -91,9 +91,9 @@ describe('reverse geocoder', () => {
     serve(reverse())
     const result = await getLocationGeocode({ longitude: 121.6446, latitude: 38.9182 })
     const [url] = sent
-    expect(JSON.parse(url.searchParams.get('postStr')!)).toEqual({ lon: 121.6446, lat: 38.9182, ver: 1 })
-    expect(url.searchParams.get('type')).toBe('geocode')
-    expect(url.searchParams.get('tk')).toBe(MAP_KEY)
+    expect(JSON.parse(url!.searchParams.get('postStr')!)).toEqual({ lon: 121.6446, lat: 38.9182, ver: 1 })
+    expect(url!.searchParams.get('type')).toBe('geocode')
+    expect(url!.searchParams.get('tk')).toBe(MAP_KEY)
     expect(result).toEqual({
       address: {
         country: '中国',

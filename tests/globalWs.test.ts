@@ -30,8 +30,8 @@ const flush = () => vi.advanceTimersByTimeAsync(0)
 /** Opens the channel and lets the server accept it. */
 async function openChannel(): Promise<FakeSocket> {
   await globalWs.init()
-  last().open()
-  return last()
+  last()!.open()
+  return last()!
 }
 
 /** Lets the next reconnect tick run, then answers its socket as the server does. */
@@ -39,8 +39,8 @@ async function tick(answer: 'open' | 'refuse'): Promise<void> {
   const before = sockets.length
   await vi.advanceTimersByTimeAsync(3000)
   expect(sockets.length).toBe(before + 1)
-  if (answer === 'open') last().open()
-  else last().serverClose()
+  if (answer === 'open') last()!.open()
+  else last()!.serverClose()
 }
 
 beforeEach(async () => {
@@ -81,7 +81,7 @@ describe('notification channel', () => {
     signIn()
     await Promise.all([globalWs.init(), globalWs.init(), globalWs.init()])
     expect(sockets).toHaveLength(1)
-    last().open()
+    last()!.open()
     await globalWs.init()
     expect(sockets).toHaveLength(1)
     expect(globalWs.connected).toBe(true)
@@ -134,7 +134,7 @@ describe('notification channel', () => {
     signIn()
     ;(await openChannel()).serverClose()
     await tick('open')
-    last().serverClose()
+    last()!.serverClose()
     await tick('open')
     await vi.advanceTimersByTimeAsync(60000)
     expect(sockets).toHaveLength(3)
@@ -144,7 +144,7 @@ describe('notification channel', () => {
   it('a socket that fails before it ever opened starts no series', async () => {
     signIn()
     await globalWs.init()
-    last().serverClose()
+    last()!.serverClose()
     await vi.advanceTimersByTimeAsync(60000)
     expect(sockets).toHaveLength(1)
     expect(log).toEqual(['连接失败'])

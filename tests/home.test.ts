@@ -117,7 +117,7 @@ describe('normal home: city and customer', () => {
     await openHome()
     expect(home().find('.home-header__city-text').text()).toBe(city)
     expect(getStorageSync('final-loca')).toBe(city)
-    const sent = sentTo(BUSINESSES)[0].data as Record<string, unknown>
+    const sent = sentTo(BUSINESSES)[0]!.data as Record<string, unknown>
     expect(sent).toMatchObject({ page: 0, size: 4, sort: 'isRecommend,star,desc', custId: '' })
     expect('addr' in sent).toBe(sendsAddr)
     if (sendsAddr) expect(sent.addr).toBe(city)
@@ -148,8 +148,8 @@ describe('normal home: city and customer', () => {
     serveHome({ [ADDRESSES]: answer(200, []) })
     await openHome()
     await showAgain()
-    expect(sentTo(ADDRESSES)[0].data).toEqual({ userId: 7 })
-    expect((sentTo(BUSINESSES)[0].data as Record<string, unknown>).custId).toBe(7)
+    expect(sentTo(ADDRESSES)[0]!.data).toEqual({ userId: 7 })
+    expect((sentTo(BUSINESSES)[0]!.data as Record<string, unknown>).custId).toBe(7)
     expect(toastTexts().filter((text) => text === '请先创建收货地址！')).toHaveLength(2)
   })
 
@@ -219,10 +219,10 @@ describe('normal home: blocks', () => {
 
   it('opens the tile category with its id and name', async () => {
     await openHome()
-    await home().findAll('.home__tile')[2].trigger('click')
+    await home().findAll('.home__tile')[2]!.trigger('click')
     await flushPromises()
     expect(top().route).toBe('pages/service/service')
-    expect(JSON.parse(top().query.data)).toEqual({ id: 3, name: '分类3' })
+    expect(JSON.parse(top().query.data!)).toEqual({ id: 3, name: '分类3' })
   })
 
   it.each([
@@ -230,11 +230,11 @@ describe('normal home: blocks', () => {
     ['not among them', 'pages/index/index', 1, ['活动暂未开始！']],
   ])('an advert whose business is %s leaves the home on %s', async (_name, route, index, toasts) => {
     await openHome()
-    await home().findAll('.van-swipe-item')[index].trigger('click')
+    await home().findAll('.van-swipe-item')[index]!.trigger('click')
     await flushPromises()
     expect(top().route).toBe(route)
     expect(toastTexts()).toEqual(toasts)
-    if (route === 'pages/store/storeDetails') expect(JSON.parse(top().query.data)).toMatchObject({ id: 2002, company: '店铺2002' })
+    if (route === 'pages/store/storeDetails') expect(JSON.parse(top().query.data!)).toMatchObject({ id: 2002, company: '店铺2002' })
   })
 
   it('draws no carousel without adverts', async () => {
@@ -253,15 +253,15 @@ describe('normal home: blocks', () => {
     serveHome({ [BUSINESSES]: answer(200, [business(1, { advantage: '5,2,7' }), business(2, { advantage: '9', headportraitUrl: '' })]) })
     await openHome()
     const [first, second] = home().findAll('.home__business')
-    expect(first.text()).toContain('评分：4.8')
-    expect(first.text()).toContain('08:00~20:00')
-    expect(first.findAll('.tags__tag').map((tag) => tag.text())).toEqual(['24小时服务', '上门快'])
-    const secondTags = second.findAll('.tags__tag')
+    expect(first!.text()).toContain('评分：4.8')
+    expect(first!.text()).toContain('08:00~20:00')
+    expect(first!.findAll('.tags__tag').map((tag) => tag.text())).toEqual(['24小时服务', '上门快'])
+    const secondTags = second!.findAll('.tags__tag')
     expect(secondTags.map((tag) => [tag.text(), tag.classes('tags__tag--blank')])).toEqual([
       ['', false],
       ['', true],
     ])
-    expect(second.find('img').exists()).toBe(false)
+    expect(second!.find('img').exists()).toBe(false)
   })
 
   it('reloads every block on a pull-down and stops the indicator after 1000 ms', async () => {
@@ -270,13 +270,13 @@ describe('normal home: blocks', () => {
     const counts = () => [DICTS, TILES, ADVERTS, POPULAR, BUSINESSES].map((path) => sentTo(path).length)
     const before = counts()
     const entry = getCurrentPages()[0]
-    triggerPullDown(entry)
+    triggerPullDown(entry!)
     await flushPromises()
     expect(counts()).toEqual(before.map((count) => count + 1))
     vi.advanceTimersByTime(999)
-    expect(entry.refreshing).toBe(true)
+    expect(entry!.refreshing).toBe(true)
     vi.advanceTimersByTime(1)
-    expect(entry.refreshing).toBe(false)
+    expect(entry!.refreshing).toBe(false)
   })
 })
 
@@ -357,12 +357,12 @@ describe('older home', () => {
   it('shows each service with its description as one plain line and empty fields as empty', async () => {
     await openHome()
     const [first, second] = home().findAll('.older__card')
-    expect(first.find('.older__descript').text()).toBe('第一行第二行第三行')
-    expect(first.text()).toContain('评分：4.9')
-    expect(first.text()).toContain('销量：120')
-    expect(first.text()).toContain('￥80')
-    expect(second.find('.older__descript').text()).toBe('')
-    expect(second.text()).not.toMatch(/undefined|null|NaN/)
+    expect(first!.find('.older__descript').text()).toBe('第一行第二行第三行')
+    expect(first!.text()).toContain('评分：4.9')
+    expect(first!.text()).toContain('销量：120')
+    expect(first!.text()).toContain('￥80')
+    expect(second!.find('.older__descript').text()).toBe('')
+    expect(second!.text()).not.toMatch(/undefined|null|NaN/)
   })
 
   it('rebuilds the list from page 0 with the chosen city when the customer comes back from a service', async () => {
@@ -371,7 +371,7 @@ describe('older home', () => {
     await home().find('.older__card').trigger('click')
     await flushPromises()
     expect(top().route).toBe('pages/service/serviceDetails')
-    expect(JSON.parse(top().query.data)).toMatchObject({ id: 1, domserviceName: '服务1' })
+    expect(JSON.parse(top().query.data!)).toMatchObject({ id: 1, domserviceName: '服务1' })
     await navigateBack(1)
     await flushPromises()
     expect(sentTo(SERVICES).map((request) => [(request.data as Record<string, unknown>).page, (request.data as Record<string, unknown>).address])).toEqual([
@@ -386,12 +386,12 @@ describe('older home', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const entry = getCurrentPages()[0]
     const sentBefore = sentTo(SERVICES).length
-    triggerPullDown(entry)
+    triggerPullDown(entry!)
     await flushPromises()
     vi.advanceTimersByTime(999)
-    expect(entry.refreshing).toBe(true)
+    expect(entry!.refreshing).toBe(true)
     vi.advanceTimersByTime(1)
-    expect(entry.refreshing).toBe(false)
+    expect(entry!.refreshing).toBe(false)
     expect(sentTo(SERVICES)).toHaveLength(sentBefore)
   })
 })

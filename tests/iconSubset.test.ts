@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { subsetIconCss } from '../build/vantIconSubset'
 
 const css = readFileSync('node_modules/vant/es/icon/index.css', 'utf8')
-const fontOf = (text: string) => Buffer.from(/base64,([A-Za-z0-9+/=]+)/.exec(text)![1], 'base64')
+const fontOf = (text: string) => Buffer.from(/base64,([A-Za-z0-9+/=]+)/.exec(text)![1]!, 'base64')
 
 describe('the icon font subset', () => {
   it('keeps the rules and glyphs of the icons used and drops the rest and the CDN fallback', async () => {

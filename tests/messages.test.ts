@@ -41,7 +41,7 @@ async function openTab() {
   await flushPromises()
 }
 const tab = () => stack.wrapper.find('[data-route="pages/message/message"]')
-const redDot = () => tabBarState.items[3].redDot
+const redDot = () => tabBarState.items[3]!.redDot
 
 async function showAgain() {
   await navigateTo('/pages/service/service')
@@ -84,8 +84,8 @@ describe('messages tab', () => {
       '/static/missing-face.png',
       '/static/missing-face.png',
     ])
-    expect(rows[2].find('.contact__last').text()).toBe('暂无消息')
-    expect(rows[0].find('.contact__time').text()).toBe('2024-05-06 10:58')
+    expect(rows[2]!.find('.contact__last').text()).toBe('暂无消息')
+    expect(rows[0]!.find('.contact__time').text()).toBe('2024-05-06 10:58')
     expect(redDot()).toBe(false)
   })
 
@@ -197,12 +197,12 @@ describe('messages tab', () => {
     const slow = held()
     serve({ [LIST]: slow.route })
     const entry = getCurrentPages()[0]
-    triggerPullDown(entry)
-    expect(entry.refreshing).toBe(true)
+    triggerPullDown(entry!)
+    expect(entry!.refreshing).toBe(true)
     await vi.advanceTimersByTimeAsync(499)
-    expect(entry.refreshing).toBe(true)
+    expect(entry!.refreshing).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
-    expect(entry.refreshing).toBe(false)
+    expect(entry!.refreshing).toBe(false)
     expect(sentTo(LIST)).toHaveLength(2)
   })
 

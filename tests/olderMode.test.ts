@@ -98,7 +98,7 @@ describe('older-mode confirm page', () => {
   it('opens the details page from 了解详情', async () => {
     const wrapper = mount(Confirm)
     await wrapper.get('.older-confirm__link').trigger('click')
-    expect((nav.navigateTo.mock.calls as unknown[][])[0][0]).toBe('/pages/olderModel/details')
+    expect((nav.navigateTo.mock.calls as unknown[][])[0]![0]).toBe('/pages/olderModel/details')
     expect(getStorageSync('olderModel')).toBe('')
   })
 })
@@ -108,7 +108,7 @@ describe('older-mode details page', () => {
     const wrapper = mount(Details)
     expect(wrapper.findAll('p')).toHaveLength(3)
     expect(wrapper.findAll('.older-details__item').map((item) => item.text())).toEqual(['1.长辈版仅支持XX服务，不支持其他服务。', '2.长辈版样式和非长辈版不一致。'])
-    expect(wrapper.findAll('p')[0].text()).toBe('尊敬的用户您好，欢迎使用“Borvani”App长辈版，我们会给您提供更清晰的页面、更贴心的服务～')
-    expect(wrapper.findAll('p')[2].text()).toBe('以上功能我们会尽快完善，十分抱歉给您带来不便。您有任何问题及反馈建议都可以在“我的”意见反馈中进行提交。')
+    expect(wrapper.findAll('p')[0]!.text()).toBe('尊敬的用户您好，欢迎使用“Borvani”App长辈版，我们会给您提供更清晰的页面、更贴心的服务～')
+    expect(wrapper.findAll('p')[2]!.text()).toBe('以上功能我们会尽快完善，十分抱歉给您带来不便。您有任何问题及反馈建议都可以在“我的”意见反馈中进行提交。')
   })
 })

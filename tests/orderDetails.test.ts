@@ -16,7 +16,7 @@ vi.mock('@/platform/images', () => ({ chooseImage: spies.choose, previewImage: v
 import { answer, held, resetHttp, sentTo, serve, serveAlso } from './support/fakeHttp'
 import { toastLog } from './support/toastLog'
 import { mountStack } from './support/pageHost'
-import { ORDER_LIST, orderListPage, signIn, stubPage } from './support/records'
+import { ORDER_LIST, orderListPage, serviceOrder, signIn, stubPage } from './support/records'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/pageStack'
 import { openPage } from '@/util/navigation'
 import { BASE_URL } from '@/app/settings'
@@ -24,7 +24,6 @@ import { queryRecord } from '@/util/queryRecord'
 import { removeStorageSync } from '@/platform/storage'
 import { standinCalls } from '@/platform/standins'
 import { markPaid } from '@/components/payment/payment'
-import type { OrderForm } from '@/types/orderForm'
 import { API } from '@/api/paths'
 
 const PICS = API.orderPic.orderPic
@@ -34,37 +33,6 @@ const REMOVE = API.orderForm.removeCause
 const COMPLETED = API.orderForm.completedOrder
 const UPDATE = API.orderForm.updateOrderForm
 const CLEAR = API.orderForm.clearAllPic
-
-const order = (fields: Partial<OrderForm> = {}): OrderForm => ({
-  id: 10006,
-  ordNum: 'BV2026122813152510006',
-  type: 0,
-  orderType: 1,
-  serviceType: 'once',
-  address: '辽宁省-大连市-沙河口区 西安路139号',
-  customer: { id: 7, nickName: '小林' },
-  customerPhone: '13800138000',
-  category: { id: 20101, name: '挂机清洗' },
-  selectedCategoryName: '1.5匹',
-  demand: '客厅和主卧两台挂机空调',
-  insTime: '2026-12-28 13:15:25',
-  appointmentStartTime: '2027-01-03 15:00:00',
-  appointmentEndTime: '2027-01-03 17:40:00',
-  prePricing: null,
-  mechanic: { id: 3002, phone: '13904112002' },
-  service: {
-    id: 5006,
-    domserviceName: '挂机空调清洗',
-    score: 4.9,
-    domserviceUnitPrice: 79,
-    imagePath: '/files/pic/s.svg',
-    businessId: 2002,
-    startTime: '08:00:00',
-    endTime: '18:00:00',
-    business: { company: '海韵家电清洗中心', portraitUrl: '/files/pic/b.svg' },
-  },
-  ...fields,
-})
 
 const Stub = stubPage()
 let stack: ReturnType<typeof mountStack>
@@ -108,11 +76,11 @@ afterEach(() => {
 
 describe('service order details', () => {
   it('shows the order it was given and its pictures, fetched again on every show', async () => {
-    await openDetails(order({ type: 2, prePricing: 120 }))
+    await openDetails(serviceOrder({ type: 2, prePricing: 120 }))
     expect(page().text()).toContain('挂机空调清洗')
     expect(page().text()).toContain('￥120')
     expect(page().text()).toContain('上门时间：2027-01-03 15:00:00')
-    expect(page().findAll('.pics__item img')[0].attributes('src')).toMatch(/\/files\/image\/orderPic\/a\.svg$/)
+    expect(page().findAll('.pics__item img')[0]!.attributes('src')).toMatch(/\/files\/image\/orderPic\/a\.svg$/)
     await navigateTo('/pages/order/evaluate')
     await navigateBack(1)
     await flushPromises()
@@ -130,7 +98,7 @@ describe('service order details', () => {
   })
 
   it('leaves out the finish time of a cancelled order and the buttons', async () => {
-    await openDetails(order({ type: 4 }))
+    await openDetails(serviceOrder({ type: 4 }))
     expect(page().text()).not.toContain('完成时间')
     expect(page().findAll('.actions__button')).toHaveLength(0)
   })
@@ -141,27 +109,27 @@ describe('service order details', () => {
       [EVALUATE]: answer(200, { content: [{ id: 1 }], totalElements: 1 }),
       [COMPLAINT]: answer(200, { content: [{ id: 2 }], totalElements: 1 }),
     })
-    await openDetails(order({ type: 3, prePricing: 99 }))
-    expect(sentTo(EVALUATE)[0].data).toEqual({ orderId: 10006, businessType: 'service_business' })
-    expect(sentTo(COMPLAINT)[0].data).toEqual({ orderFormId: 10006 })
+    await openDetails(serviceOrder({ type: 3, prePricing: 99 }))
+    expect(sentTo(EVALUATE)[0]!.data).toEqual({ orderId: 10006, businessType: 'service_business' })
+    expect(sentTo(COMPLAINT)[0]!.data).toEqual({ orderFormId: 10006 })
     expect(page().findAll('.actions__button').map((el) => el.text())).toEqual(['查看评价', '已投诉'])
     await button('查看评价').trigger('click')
     await flushPromises()
     const top = getCurrentPages().at(-1)!
     expect(top.route).toBe('pages/order/evaluate')
     expect(top.query.businessType).toBe('service_business')
-    expect(JSON.parse(top.query.data)).toEqual({ id: 10006, mechanicId: 3002, serviceId: 5006, type: 3 })
+    expect(JSON.parse(top.query.data!)).toEqual({ id: 10006, mechanicId: 3002, serviceId: 5006, type: 3 })
   })
 
   it('opens the cancel reason with the order id', async () => {
-    await openDetails(order({ type: 1 }))
+    await openDetails(serviceOrder({ type: 1 }))
     await button('取消订单').trigger('click')
     await flushPromises()
     expect(getCurrentPages().at(-1)!.query).toEqual({ orderId: '10006', businessType: 'service_business' })
   })
 
   it('opens the chat without the customer in the link', async () => {
-    await openDetails(order())
+    await openDetails(serviceOrder())
     await page().find('[aria-label="联系商家"]').trigger('click')
     await flushPromises()
     const top = getCurrentPages().at(-1)!
@@ -170,28 +138,28 @@ describe('service order details', () => {
   })
 
   it('calls the business on the phone', async () => {
-    await openDetails(order())
+    await openDetails(serviceOrder())
     await page().find('[aria-label="拨打电话"]').trigger('click')
     expect(standinCalls.filter((call) => call.name === 'makePhoneCall').map((call) => call.args)).toEqual([['13904112002']])
   })
 
   it('opens one payment page however often "支付" is tapped', async () => {
-    await openDetails(order({ type: 2, prePricing: 120 }))
+    await openDetails(serviceOrder({ type: 2, prePricing: 120 }))
     const pay = button('支付').element as HTMLButtonElement
     pay.click()
     pay.click()
     await flushPromises()
     const routes = getCurrentPages().map((entry) => entry.route)
     expect(routes.filter((route) => route === 'pages/payment/index')).toHaveLength(1)
-    expect(JSON.parse(getCurrentPages().at(-1)!.query.order)).toMatchObject({ id: 10006, prePricing: 120 })
+    expect(JSON.parse(getCurrentPages().at(-1)!.query.order!)).toMatchObject({ id: 10006, prePricing: 120 })
   })
 
   it('confirms completion, then goes back 800 ms later', async () => {
     vi.useFakeTimers()
-    await openDetails(order({ type: 2, prePricing: 0 }))
+    await openDetails(serviceOrder({ type: 2, prePricing: 0 }))
     await button('完成').trigger('click')
     await flushPromises()
-    expect(sentTo(COMPLETED)[0].data).toEqual({ id: 10006 })
+    expect(sentTo(COMPLETED)[0]!.data).toEqual({ id: 10006 })
     expect(texts()).toEqual(['订单已完成'])
     await vi.advanceTimersByTimeAsync(800)
     expect(getCurrentPages().at(-1)!.route).toBe('pages/order/order')
@@ -200,7 +168,7 @@ describe('service order details', () => {
   it('stays without "订单已完成" when the completion fails', async () => {
     vi.useFakeTimers()
     serve({ [PICS]: answer(200, { content: [] }), [COMPLETED]: answer(500, {}) })
-    await openDetails(order({ type: 2, prePricing: 0 }))
+    await openDetails(serviceOrder({ type: 2, prePricing: 0 }))
     await button('完成').trigger('click')
     await vi.advanceTimersByTimeAsync(2000)
     expect(texts()).toEqual(['获取数据失败'])
@@ -212,10 +180,10 @@ describe('the order of a link', () => {
   const dials = () => standinCalls.filter((call) => call.name === 'makePhoneCall').map((call) => call.args)
 
   it('shows the price and dials the number of the back end\'s record, not of a crafted link', async () => {
-    serveAlso({ [ORDER_LIST]: orderListPage(order({ id: 10005 }), order({ type: 2, prePricing: 120 })) })
-    const crafted = order({ type: 2, prePricing: 1, mechanic: { id: 3002, phone: '16666666666' }, address: '骗子地址' })
+    serveAlso({ [ORDER_LIST]: orderListPage(serviceOrder({ id: 10005 }), serviceOrder({ type: 2, prePricing: 120 })) })
+    const crafted = serviceOrder({ type: 2, prePricing: 1, mechanic: { id: 3002, phone: '16666666666' }, address: '骗子地址' })
     await openDetails(queryRecord(crafted))
-    expect(sentTo(ORDER_LIST)[0].data).toEqual({ page: 0, size: 7, custId: 7, sort: 'id,desc', delState: 0 })
+    expect(sentTo(ORDER_LIST)[0]!.data).toEqual({ page: 0, size: 7, custId: 7, sort: 'id,desc', delState: 0 })
     expect(page().text()).toContain('￥120')
     expect(page().text()).not.toContain('骗子地址')
     await page().find('[aria-label="拨打电话"]').trigger('click')
@@ -223,11 +191,11 @@ describe('the order of a link', () => {
   })
 
   it('rebuilds from a link that holds only the id, looking through the pages of the list', async () => {
-    const newer = Array.from({ length: 7 }, (_, index) => order({ id: 10020 - index }))
+    const newer = Array.from({ length: 7 }, (_, index) => serviceOrder({ id: 10020 - index }))
     serveAlso({
       [ORDER_LIST]: (request) => {
         const pageAsked = (request.data as { page: number }).page
-        return answer(200, { content: pageAsked === 0 ? newer : [order({ type: 1 })], totalElements: 8 })
+        return answer(200, { content: pageAsked === 0 ? newer : [serviceOrder({ type: 1 })], totalElements: 8 })
       },
     })
     await openDetails(queryRecord({ id: 10006 }))
@@ -236,12 +204,12 @@ describe('the order of a link', () => {
   })
 
   it.each([
-    ['not in the customer\'s list', orderListPage(order({ id: 10005 }))],
-    ['listed for another customer', orderListPage(order({ customer: { id: 8, nickName: '老王' } }))],
+    ['not in the customer\'s list', orderListPage(serviceOrder({ id: 10005 }))],
+    ['listed for another customer', orderListPage(serviceOrder({ customer: { id: 8, nickName: '老王' } }))],
     ['behind a list that fails', answer(500, {})],
   ])('shows 获取数据失败 with the way back and sends nothing for an order %s', async (_case, list) => {
     serveAlso({ [ORDER_LIST]: list })
-    await openDetails(queryRecord(order({ type: 5, removeCause: '3', removeCauseDetail: '改天' })))
+    await openDetails(queryRecord(serviceOrder({ type: 5, removeCause: '3', removeCauseDetail: '改天' })))
     expect(page().text()).toContain('获取数据失败')
     expect(page().text()).not.toContain('挂机空调清洗')
     expect(page().findAll('.actions__button')).toHaveLength(0)
@@ -254,17 +222,17 @@ describe('the order of a link', () => {
 
   it('sends a guest to sign in without asking for the order', async () => {
     removeStorageSync('loginSevice')
-    await openDetails(order())
+    await openDetails(serviceOrder())
     expect(getCurrentPages().map((entry) => entry.route)).toEqual(['pages/order/order', 'pages/public/login'])
     expect(sentTo(ORDER_LIST)).toHaveLength(0)
   })
 
   // Each case pays an order of its own: the app remembers what it paid until it is closed.
   it.each([
-    ['the back end has it paid', order({ id: 10031, type: 3, prePricing: 120 }), ['评价订单', '投诉订单']],
-    ['the back end has not heard of the payment yet', order({ id: 10032, type: 2, prePricing: 120 }), []],
+    ['the back end has it paid', serviceOrder({ id: 10031, type: 3, prePricing: 120 }), ['评价订单', '投诉订单']],
+    ['the back end has not heard of the payment yet', serviceOrder({ id: 10032, type: 2, prePricing: 120 }), []],
   ])('offers no "支付" again after a payment when %s', async (_case, after, buttons) => {
-    await openDetails(order({ id: after.id, type: 2, prePricing: 120 }))
+    await openDetails(serviceOrder({ id: after.id, type: 2, prePricing: 120 }))
     expect(page().findAll('.actions__button').map((el) => el.text())).toEqual(['支付'])
     await navigateTo('/pages/payment/index')
     markPaid(after.id)
@@ -276,7 +244,7 @@ describe('the order of a link', () => {
 })
 
 describe('agreeing to the business\'s cancellation', () => {
-  const asked = order({ type: 5, removeCause: '3', removeCauseDetail: '师傅临时有急事' })
+  const asked = serviceOrder({ type: 5, removeCause: '3', removeCauseDetail: '师傅临时有急事' })
 
   it('sends the order\'s own reason, waits for the answer, then goes back', async () => {
     vi.useFakeTimers()
@@ -287,7 +255,7 @@ describe('agreeing to the business\'s cancellation', () => {
     await button('同意取消订单').trigger('click')
     await flushPromises()
     expect(spies.modal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '是否确定同意取消订单?', confirmColor: '#48B58C' }))
-    expect(sentTo(REMOVE)[0].data).toEqual({ id: 10006, removeCause: '3', removeCauseDetail: '师傅临时有急事' })
+    expect(sentTo(REMOVE)[0]!.data).toEqual({ id: 10006, removeCause: '3', removeCauseDetail: '师傅临时有急事' })
     expect(texts()).toEqual([])
     slow.release(answer(200, {}))
     await flushPromises()
@@ -328,7 +296,7 @@ describe('agreeing to the business\'s cancellation', () => {
 
 describe('the edit popup', () => {
   async function openEdit(option: '1' | '2' | '3') {
-    await openDetails(order())
+    await openDetails(serviceOrder())
     await button('修改订单').trigger('click')
     await flushPromises()
     const labels = { '1': '地址填错了', '2': '服务内容描述写错了', '3': '服务时间填错了' }
@@ -341,11 +309,11 @@ describe('the edit popup', () => {
   }
 
   it('refuses to confirm without a kind, and an address the chooser did not change', async () => {
-    await openDetails(order())
+    await openDetails(serviceOrder())
     await button('修改订单').trigger('click')
     await confirm()
     expect(texts()).toEqual(['请选择修改类型'])
-    await page().findAll('.van-radio')[0].trigger('click')
+    await page().findAll('.van-radio')[0]!.trigger('click')
     await flushPromises()
     await confirm()
     expect(texts()).toEqual(['请选择修改类型', '请修改后保存'])
@@ -367,7 +335,7 @@ describe('the edit popup', () => {
     expect(page().find('.edit__value').text()).toBe('辽宁省-大连市-西岗区')
     // The demand typed before switching kinds is not sent.
     await confirm()
-    expect(sentTo(UPDATE)[0].data).toEqual({ id: 10006, address: '辽宁省-大连市-西岗区 中山路128号' })
+    expect(sentTo(UPDATE)[0]!.data).toEqual({ id: 10006, address: '辽宁省-大连市-西岗区 中山路128号' })
     expect(texts()).toEqual(['修改成功，即将跳转...'])
     await vi.advanceTimersByTimeAsync(2000)
     expect(getCurrentPages().at(-1)!.route).toBe('pages/order/order')
@@ -407,10 +375,10 @@ describe('the edit popup', () => {
     expect(page().find('.edit__add').exists()).toBe(false)
     await page().find('textarea').setValue('客厅和主卧两台挂机空调，一台有异味')
     await confirm()
-    expect(sentTo(UPDATE)[0].data).toEqual({ id: 10006, demand: '客厅和主卧两台挂机空调，一台有异味' })
+    expect(sentTo(UPDATE)[0]!.data).toEqual({ id: 10006, demand: '客厅和主卧两台挂机空调，一台有异味' })
     const cleared = sentTo(CLEAR)[0]
-    expect(cleared.header).toMatchObject({ 'content-type': 'application/x-www-form-urlencoded' })
-    expect((cleared.data as { picList: string[] }).picList).toHaveLength(3)
+    expect(cleared!.header).toMatchObject({ 'content-type': 'application/x-www-form-urlencoded' })
+    expect((cleared!.data as { picList: string[] }).picList).toHaveLength(3)
     expect(spies.upload.mock.calls.map(([options]) => [options.file, options.name, options.formData])).toEqual([
       ['blob:new-1', 'uploadFile', { orderId: '10006' }],
       ['blob:new-2', 'uploadFile', { orderId: '10006' }],
@@ -443,7 +411,7 @@ describe('the edit popup', () => {
     expect(page().find('.pics__item img').attributes('src')).toBe(`${BASE_URL}/files/image/orderPic/${encodeURIComponent('复查 单据')}.svg`)
     await page().find('textarea').setValue('客厅和主卧两台挂机空调，一台有异味')
     await confirm()
-    expect((sentTo(CLEAR)[0].data as { picList: string[] }).picList).toEqual([`${BASE_URL}/files/image/orderPic/复查 单据.svg`])
+    expect((sentTo(CLEAR)[0]!.data as { picList: string[] }).picList).toEqual([`${BASE_URL}/files/image/orderPic/复查 单据.svg`])
     expect(spies.upload).not.toHaveBeenCalled()
   })
 
@@ -452,7 +420,7 @@ describe('the edit popup', () => {
     await page().find('.edit__remove').trigger('click')
     await page().find('textarea').setValue('客厅和主卧两台挂机空调，一台有异味')
     await confirm()
-    expect((sentTo(CLEAR)[0].data as { picList: string[] }).picList).toEqual([])
+    expect((sentTo(CLEAR)[0]!.data as { picList: string[] }).picList).toEqual([])
     expect(spies.upload).not.toHaveBeenCalled()
   })
 
@@ -460,7 +428,7 @@ describe('the edit popup', () => {
     serve({ [PICS]: answer(200, { content: [] }), [UPDATE]: answer(204, undefined) })
     await openEdit('3')
     await confirm()
-    expect(sentTo(UPDATE)[0].data).toEqual({ id: 10006, appointmentStartTime: '2027-01-03 15:00:00' })
+    expect(sentTo(UPDATE)[0]!.data).toEqual({ id: 10006, appointmentStartTime: '2027-01-03 15:00:00' })
     expect(texts()).toEqual([])
     expect(page().text()).toContain('*该商家服务时间为08:00:00-18:00:00')
   })

@@ -88,7 +88,7 @@ describe('WeChat sign-in', () => {
     await openLogin({ weixinLogin })
     await tapIcon('微信登录')
     expect(toastTexts()).toEqual(messages)
-    if (messages.length) expect(toastLog[0].mask).toBe(true)
+    if (messages.length) expect(toastLog[0]!.mask).toBe(true)
     expect(sent).toHaveLength(0)
   })
 
@@ -96,10 +96,10 @@ describe('WeChat sign-in', () => {
     await openLogin()
     await tapIcon('微信登录')
     const [query] = sentTo(USER_INFO)
-    expect(query.url.startsWith('https://api.weixin.qq.com/sns/userinfo')).toBe(true)
-    expect(query.data).toEqual({ access_token: 'AT-secret', openid: 'oWx1' })
-    expect(query.header).toEqual({ 'content-type': 'application/x-www-form-urlencoded' })
-    expect(sentTo(WX_LOOKUP)[0].data).toEqual({ openId: 'oWx1' })
+    expect(query!.url.startsWith('https://api.weixin.qq.com/sns/userinfo')).toBe(true)
+    expect(query!.data).toEqual({ access_token: 'AT-secret', openid: 'oWx1' })
+    expect(query!.header).toEqual({ 'content-type': 'application/x-www-form-urlencoded' })
+    expect(sentTo(WX_LOOKUP)[0]!.data).toEqual({ openId: 'oWx1' })
   })
 
   it.each<[string, Route]>([
@@ -119,9 +119,9 @@ describe('WeChat sign-in', () => {
     await tapIcon('微信登录')
 
     const [login] = sentTo(LOGIN)
-    expect(login.header).toMatchObject({ 'content-type': 'application/x-www-form-urlencoded' })
-    expect(login.data).toEqual({ phone: '13800138000', openId: 'oWx1' })
-    expect(sentTo(DEFAULT_ADDR)[0].data).toEqual({ userId: 7 })
+    expect(login!.header).toMatchObject({ 'content-type': 'application/x-www-form-urlencoded' })
+    expect(login!.data).toEqual({ phone: '13800138000', openId: 'oWx1' })
+    expect(sentTo(DEFAULT_ADDR)[0]!.data).toEqual({ userId: 7 })
     expect(loginRecordSync()).toEqual({ userNewsId: 7, show: false, imageUrl: '/files/pic/林.svg', nickName: '小林' })
     expect(getStorageSync('user_position_key')).toEqual({ address: { id: 1, userId: 7, addr: '辽宁省-大连市-中山区' } })
 
@@ -216,7 +216,7 @@ describe('Apple sign-in', () => {
     backEnd({ [APPLE_LOOKUP]: ok({ type: 'success', customerAppleLogin: { phone: '13900139000', openId: 'apple-1' } }), [LOGIN]: ok(customer({ id: 8, nickName: '老王' })) })
     await openLogin()
     await tapIcon('Apple登录')
-    expect(sentTo(APPLE_LOOKUP)[0].data).toEqual({
+    expect(sentTo(APPLE_LOOKUP)[0]!.data).toEqual({
       openId: 'apple-1',
       fullName: '赵明',
       email: 'zm@privaterelay.appleid.com',
@@ -224,7 +224,7 @@ describe('Apple sign-in', () => {
       identityToken: 'IDT-secret',
       realUserStatus: 2,
     })
-    expect(sentTo(LOGIN)[0].data).toEqual({ phone: '13900139000', appleOpenId: 'apple-1' })
+    expect(sentTo(LOGIN)[0]!.data).toEqual({ phone: '13900139000', appleOpenId: 'apple-1' })
     await vi.advanceTimersByTimeAsync(1500)
     await flushPromises()
     expect(stack.top().find('.who').text()).toBe('老王')
@@ -234,7 +234,7 @@ describe('Apple sign-in', () => {
     await openLogin({ appleUserInfo: { ...appleUser, fullName: { familyName: null, givenName: null }, email: null } })
     await tapIcon('Apple登录')
     expect(getCurrentPages().at(-1)!.query).toEqual({ type: 'apple' })
-    expect(sentTo(APPLE_LOOKUP)[0].data).not.toHaveProperty('email')
+    expect(sentTo(APPLE_LOOKUP)[0]!.data).not.toHaveProperty('email')
     expect((stack.top().find('input[placeholder="请输入昵称"]').element as HTMLInputElement).value).toBe('')
   })
 })
@@ -306,8 +306,8 @@ describe('phone binding', () => {
     await readyToBind({ nickName: '海风哥' })
     await tapSubmit()
 
-    expect(sentTo(VERIFY)[0].data).toEqual({ mobile: '15412345678', code: '156190', uuid: 'sms-1' })
-    expect(sentTo(WX_CREATE)[0].data).toEqual({
+    expect(sentTo(VERIFY)[0]!.data).toEqual({ mobile: '15412345678', code: '156190', uuid: 'sms-1' })
+    expect(sentTo(WX_CREATE)[0]!.data).toEqual({
       openId: 'oWx1',
       nickName: '海风哥',
       sex: 1,
@@ -321,7 +321,7 @@ describe('phone binding', () => {
       refreshToken: 'RT-secret',
       phone: '15412345678',
     })
-    expect(sentTo(LOGIN)[0].data).toEqual({ phone: '15412345678', openId: 'oWx1' })
+    expect(sentTo(LOGIN)[0]!.data).toEqual({ phone: '15412345678', openId: 'oWx1' })
     expect((submit().element as HTMLButtonElement).disabled).toBe(true)
     expect(loginRecordSync()).toBeNull()
 
@@ -348,8 +348,8 @@ describe('phone binding', () => {
     await openBind('Apple登录')
     await readyToBind({ nickName: '老王', phone: '13900139000' })
     await tapSubmit()
-    expect(sentTo(APPLE_CREATE)[0].data).toMatchObject({ openId: 'apple-1', fullName: '老王', phone: '13900139000', identityToken: 'IDT-secret' })
-    expect(sentTo(LOGIN)[0].data).toEqual({ phone: '13900139000', appleOpenId: 'apple-1' })
+    expect(sentTo(APPLE_CREATE)[0]!.data).toMatchObject({ openId: 'apple-1', fullName: '老王', phone: '13900139000', identityToken: 'IDT-secret' })
+    expect(sentTo(LOGIN)[0]!.data).toEqual({ phone: '13900139000', appleOpenId: 'apple-1' })
     await vi.advanceTimersByTimeAsync(1500)
     await flushPromises()
     expect(toastTexts().at(-1)).toBe('登录成功')

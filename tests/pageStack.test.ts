@@ -120,7 +120,7 @@ describe('page stack', () => {
       win.back()
       await Promise.resolve()
       expect(routes()).toEqual(['pages/index/index'])
-      expect(win.entries[win.at].url).toBe('#/pages/index/index')
+      expect(win.entries[win.at]!.url).toBe('#/pages/index/index')
     })
   })
 
@@ -159,13 +159,13 @@ describe('page stack', () => {
 
   it('gives pull-down only to routes that have it', async () => {
     const [home] = getCurrentPages()
-    triggerPullDown(home)
-    expect(home.refreshing).toBe(true)
+    triggerPullDown(home!)
+    expect(home!.refreshing).toBe(true)
     stopPullDownRefresh()
-    expect(home.refreshing).toBe(false)
+    expect(home!.refreshing).toBe(false)
     await navigateTo('pages/set/set')
     log = []
-    triggerPullDown(getCurrentPages()[1])
+    triggerPullDown(getCurrentPages()[1]!)
     expect(log).toEqual([])
   })
 
@@ -175,7 +175,7 @@ describe('page stack', () => {
   ])('passes a tap on the system title-bar button to %s: %j', async (route, events) => {
     await navigateTo(route)
     log = []
-    triggerTitleButton(getCurrentPages()[1])
+    triggerTitleButton(getCurrentPages()[1]!)
     expect(log).toEqual(events)
   })
 
@@ -222,7 +222,7 @@ describe('the address bar', () => {
     const urls = win.entries.map((entry) => decodeURIComponent(entry.url))
     expect(urls).toEqual(['#/pages/index/index', `#/pages/order/orderDetails?data={"id":1201,"businessId":3,"business":{"id":3}}`, '#/pages/address/addressManage?type=edit&data={"id":5}'])
     expect(JSON.stringify(win.entries)).not.toMatch(/林晓|13800138000|501|洁美|小林/)
-    expect(getCurrentPages()[1].query.data).toBe(data)
+    expect(getCurrentPages()[1]!.query.data).toBe(data)
   })
 })
 
@@ -252,7 +252,7 @@ describe('a link pasted into the address bar', () => {
     expect(routes()).toEqual(['pages/index/index', 'pages/set/set', 'pages/order/takeawayOrderDetails'])
     expect(log).toEqual(['set:hide', 'takeawayOrderDetails:load{"orderId":"8001"}', 'takeawayOrderDetails:show'])
     expect(win.entries.map((entry) => entry.url)).toEqual(['#/pages/index/index', '#/pages/set/set', '#/pages/order/takeawayOrderDetails?orderId=8001'])
-    expect(win.entries[2].state).toEqual({ borvaniDepth: 3 })
+    expect(win.entries[2]!.state).toEqual({ borvaniDepth: 3 })
     win.back()
     await Promise.resolve()
     expect(routes()).toEqual(['pages/index/index', 'pages/set/set'])
@@ -269,7 +269,7 @@ describe('a link pasted into the address bar', () => {
     const win = await openApp()
     await paste(win, '#/pages/notice/notice')
     expect(routes()).toEqual(['pages/index/index', 'pages/set/set'])
-    expect(win.entries[win.at].url).toBe('#/pages/set/set')
+    expect(win.entries[win.at]!.url).toBe('#/pages/set/set')
   })
 })
 
@@ -290,7 +290,7 @@ function fakeWindow(hash: string) {
       },
       go(delta: number) {
         win.at = Math.max(0, win.at + delta)
-        for (const listener of listeners) listener({ state: win.entries[win.at].state })
+        for (const listener of listeners) listener({ state: win.entries[win.at]!.state })
       },
     },
     addEventListener(_name: string, listener: (event: { state: unknown }) => void) {
@@ -301,7 +301,7 @@ function fakeWindow(hash: string) {
     },
     /** popstate for the current entry, as after a navigation the app did not make. */
     pop() {
-      for (const listener of listeners) listener({ state: win.entries[win.at].state })
+      for (const listener of listeners) listener({ state: win.entries[win.at]!.state })
     },
   }
   return win

@@ -99,7 +99,7 @@ describe('password reset', () => {
     await fill({ code: '246810', password: 'Pa55word!' })
     await tap('.account__submit')
 
-    const body = sentTo(RESET)[0].data as { mobile: string; code: string; resetPassWord: string; uuid: string }
+    const body = sentTo(RESET)[0]!.data as { mobile: string; code: string; resetPassWord: string; uuid: string }
     expect({ ...body, resetPassWord: decryptPassword(body.resetPassWord) }).toEqual({
       mobile: '13800138000',
       code: '246810',
@@ -124,7 +124,7 @@ describe('password reset', () => {
     await openReset()
     await fill({ phone: '13800138000', password: 'abc123' })
     await tap('.account__submit')
-    expect(sentTo(RESET)[0].data).toMatchObject({ code: '', uuid: '' })
+    expect(sentTo(RESET)[0]!.data).toMatchObject({ code: '', uuid: '' })
     expect(toastTexts()).toEqual(['loading:正在修改密码中...', 'hide', message])
     expect(icons).toEqual(['error'])
     await vi.advanceTimersByTimeAsync(3000)
@@ -174,10 +174,10 @@ describe('password change', () => {
     await tap('.change__submit')
 
     const [request] = sentTo(CHANGE)
-    expect(request.url).toMatch(/\/api\/customer\/updatePassword$/)
-    expect(request.method).toBe('POST')
-    expect(request.header).toEqual({ 'Content-Type': 'application/json' })
-    const body = request.data as { id: string; oldPassword: string; newPassword: string }
+    expect(request!.url).toMatch(/\/api\/customer\/updatePassword$/)
+    expect(request!.method).toBe('POST')
+    expect(request!.header).toEqual({ 'Content-Type': 'application/json' })
+    const body = request!.data as { id: string; oldPassword: string; newPassword: string }
     expect([body.id, decryptPassword(body.oldPassword), decryptPassword(body.newPassword)]).toEqual([7, 'abc123', 'xyz789'])
     expect(toastTexts()).toEqual(['密码修改成功'])
     expect((confirm().element as HTMLButtonElement).disabled).toBe(true)

@@ -14,7 +14,7 @@ vi.mock('@/platform/toast', async () => (await import('./support/toastLog')).toa
 import { answer, held, resetHttp, sentTo, serve, serveAlso } from './support/fakeHttp'
 import { toastLog } from './support/toastLog'
 import { mountStack } from './support/pageHost'
-import { ORDER_LIST, orderListPage, signIn, stubPage } from './support/records'
+import { ORDER_LIST, orderListPage, serviceOrder, signIn, stubPage } from './support/records'
 import { getCurrentPages, navigateBack, reLaunch } from '@/platform/pageStack'
 import { setOutcomes, standinCalls } from '@/platform/standins'
 import { openPage } from '@/util/navigation'
@@ -26,18 +26,8 @@ import { API } from '@/api/paths'
 const WXPAY = API.wxPay.placeOrderWxPay
 const PARAMS = { appid: 'wxsandbox', noncestr: 'abc', partnerid: '1900000109', prepayid: 'wx201', timestamp: '1767225600', sign: 'SIGN' }
 
-const priced = (fields: Partial<OrderForm> = {}): OrderForm => ({
-  id: 10006,
-  ordNum: 'BV2026122813152510006',
-  type: 2,
-  orderType: 1,
-  prePricing: 120,
-  totalPrice: 79,
-  customer: { id: 7 },
-  mechanic: { id: 3002 },
-  service: { id: 5006, domserviceName: '挂机空调清洗' },
-  ...fields,
-})
+/** The demo order, priced by the business and waiting for its payment. */
+const priced = (fields: Partial<OrderForm> = {}): OrderForm => serviceOrder({ type: 2, prePricing: 120, totalPrice: 79, ...fields })
 
 const Stub = stubPage('details')
 let stack: ReturnType<typeof mountStack>
@@ -82,7 +72,7 @@ describe('service payment', () => {
       method: 'POST',
       data: { orderId: 10006, amount: 120, type: 'customer-service', custId: 7, mechId: 3002, description: 'Borvani-服务-挂机空调清洗' },
     })
-    expect(bridgeCalls()[0].args[0]).toEqual({ provider: 'wxpay', package: 'Sign=WXPay', prepayid: 'wx201' })
+    expect(bridgeCalls()[0]!.args[0]).toEqual({ provider: 'wxpay', package: 'Sign=WXPay', prepayid: 'wx201' })
     expect(routes()).toEqual(['pages/order/order', 'pages/order/orderDetails', 'pages/paySuccess/index'])
     await vi.waitFor(() => expect(stack.top().text()).toContain('支付成功！'))
     const success = stack.top()
@@ -155,7 +145,7 @@ describe('service payment', () => {
     await openPayment(crafted, priced())
     expect(stack.top().text()).toContain('￥120')
     await pay()
-    expect(sentTo(WXPAY)[0].data).toEqual({ orderId: 10006, amount: 120, type: 'customer-service', custId: 7, mechId: 3002, description: 'Borvani-服务-挂机空调清洗' })
+    expect(sentTo(WXPAY)[0]!.data).toEqual({ orderId: 10006, amount: 120, type: 'customer-service', custId: 7, mechId: 3002, description: 'Borvani-服务-挂机空调清洗' })
   })
 
   it('rebuilds from a link that holds only the id', async () => {
@@ -227,9 +217,9 @@ describe('the UnionPay path', () => {
     await openPayment()
     // The back end holds the paid order as it answered it.
     serveAlso({ [ORDER_LIST]: orderListPage(priced({ type: 3, prePricing: 95, ordNum: 'BV-U1' })) })
-    await stack.top().findAll('.pay__way')[1].trigger('click')
+    await stack.top().findAll('.pay__way')[1]!.trigger('click')
     await pay()
-    expect(sentTo(GENERATE)[0].data).toEqual({ id: 10006 })
+    expect(sentTo(GENERATE)[0]!.data).toEqual({ id: 10006 })
     expect(standinCalls.find((call) => call.name === 'unionPay')?.args).toEqual(['TN100', '01'])
     expect(sentTo(WXPAY)).toHaveLength(0)
     await vi.waitFor(() => expect(stack.top().text()).toContain('订单编号：BV-U1'))
@@ -245,9 +235,9 @@ describe('the UnionPay path', () => {
     await reLaunch('/pages/order/order')
     await openPage('pages/payment/takeawayPayment', { order: queryRecord({ id: 8001 }) })
     await flushPromises()
-    await stack.top().findAll('.pay__way')[1].trigger('click')
+    await stack.top().findAll('.pay__way')[1]!.trigger('click')
     await pay()
-    expect(sentTo(GENERATE)[0].data).toEqual({ id: 8001 })
+    expect(sentTo(GENERATE)[0]!.data).toEqual({ id: 8001 })
     expect(sentTo(WXPAY)).toHaveLength(0)
     expect(routes()).toEqual(['pages/order/order', 'pages/paySuccess/index'])
     expect(getCurrentPages().at(-1)!.query.businessType).toBe('takeaway_business')
@@ -260,7 +250,7 @@ describe('the UnionPay path', () => {
     setOutcomes({ unionPay: { error: '支付已取消' } })
     serve({ [GENERATE]: answer(200, { tn: 'TN100' }), [PAYMENT]: answer(200, priced()) })
     await openPayment()
-    await stack.top().findAll('.pay__way')[1].trigger('click')
+    await stack.top().findAll('.pay__way')[1]!.trigger('click')
     await pay()
     expect(texts()).toEqual(['支付已取消'])
     expect(sentTo(PAYMENT)).toHaveLength(0)

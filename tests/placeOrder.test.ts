@@ -109,8 +109,8 @@ describe('booking form', () => {
 
     const [request, ...more] = sentTo(CREATE)
     expect(more).toEqual([])
-    expect(request.method).toBe('POST')
-    expect(request.data).toStrictEqual({
+    expect(request!.method).toBe('POST')
+    expect(request!.data).toStrictEqual({
       customer: { id: 7 },
       address: '辽宁省-大连市-沙河口区 西安路139号3号楼501',
       customerPhone: '13800138000',
@@ -195,7 +195,7 @@ describe('booking form', () => {
     await book().trigger('click')
     await flushPromises()
     expect(toastTexts().filter((t) => t !== '预约成功')).toEqual(toasts)
-    if (!toasts.length) expect(sentTo(CREATE)[0].data).toMatchObject({ totalPrice: 80, selectedCategoryName: '' })
+    if (!toasts.length) expect(sentTo(CREATE)[0]!.data).toMatchObject({ totalPrice: 80, selectedCategoryName: '' })
   })
 
   it.each([
@@ -211,7 +211,7 @@ describe('booking form', () => {
     await book().trigger('click')
     await flushPromises()
     expect(toastTexts()).toEqual(['预约成功'])
-    expect(sentTo(CREATE)[0].data).toMatchObject({ totalPrice: 80, selectedCategoryName: '' })
+    expect(sentTo(CREATE)[0]!.data).toMatchObject({ totalPrice: 80, selectedCategoryName: '' })
   })
 
   it('keeps the usable groups of an answer beside a broken one', async () => {
@@ -268,7 +268,7 @@ describe('booking form', () => {
     expect(getCurrentPages().at(-1)!.query).toEqual({ source: '1', userNewsId: '7' })
     // The chooser is loaded on first use.
     await vi.waitFor(() => expect(stack.top().findAll('.address-item')).toHaveLength(2))
-    await stack.top().findAll('.address-item')[1].trigger('click')
+    await stack.top().findAll('.address-item')[1]!.trigger('click')
     await flushPromises()
     expect(stack.routes()).toEqual(['pages/service/placeOrder'])
     expect(row('服务地址').text()).toContain('辽宁省-大连市-西岗区')
@@ -277,7 +277,7 @@ describe('booking form', () => {
     expect(total()).toBe('￥99')
     await book().trigger('click')
     await flushPromises()
-    expect(sentTo(CREATE)[0].data).toMatchObject({ address: '辽宁省-大连市-西岗区 中山路128号', customerPhone: '15840912345', demand: '请带梯子' })
+    expect(sentTo(CREATE)[0]!.data).toMatchObject({ address: '辽宁省-大连市-西岗区 中山路128号', customerPhone: '15840912345', demand: '请带梯子' })
   })
 
   it('reached by a reload, leads home with its back arrow and shows the tab bar page', async () => {

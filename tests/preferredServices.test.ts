@@ -85,8 +85,8 @@ describe('preferred services', () => {
     setStorageSync('final-loca', '大连市')
     serve({ [DICT]: dict, [BEST]: bestOf(services(3)) })
     await open(PREFERRED)
-    expect(sentTo(BEST)[0].data).toEqual({ address: '大连市', page: 0, size: 8, sort: 'ishot,desc', custId: 7 })
-    expect(sentTo(DICT)[0].data).toEqual({ dictName: 'server_advantages' })
+    expect(sentTo(BEST)[0]!.data).toEqual({ address: '大连市', page: 0, size: 8, sort: 'ishot,desc', custId: 7 })
+    expect(sentTo(DICT)[0]!.data).toEqual({ dictName: 'server_advantages' })
     expect(page().text()).toContain('服务一览')
     expect(page().findAll('.entries__row')).toHaveLength(3)
   })
@@ -121,7 +121,7 @@ describe('preferred services', () => {
     await page().find('.entries__row').trigger('click')
     await flushPromises()
     expect(entry().route).toBe('pages/service/serviceDetails')
-    expect(JSON.parse(entry().query.data)).toMatchObject({ id: 1, domserviceName: '服务1' })
+    expect(JSON.parse(entry().query.data!)).toMatchObject({ id: 1, domserviceName: '服务1' })
     await navigateBack(1)
     await flushPromises()
     expect(pagesAsked()).toEqual([0, 1, 0])
@@ -179,7 +179,7 @@ describe('popular services', () => {
       [SERVICES]: answer(200, { content: services(2), totalElements: 2 }),
     })
     await open(POPULAR(1))
-    expect(sentTo(CATEGORIES)[0].data).toEqual({ id: '1' })
+    expect(sentTo(CATEGORIES)[0]!.data).toEqual({ id: '1' })
     expect(sentTo(SERVICES).map((request) => request.data)).toEqual([
       { domserviceCateidList: '1,11,111,12', type: 0, openState: 1, address: '大连市', status: 1 },
     ])
@@ -190,7 +190,7 @@ describe('popular services', () => {
   it('asks for the category alone when it is not found', async () => {
     serve({ [DICT]: dict, [CATEGORIES]: answer(200, []), [SERVICES]: answer(200, { content: [], totalElements: 0 }) })
     await open(POPULAR(404))
-    expect((sentTo(SERVICES)[0].data as Record<string, unknown>).domserviceCateidList).toBe('404')
+    expect((sentTo(SERVICES)[0]!.data as Record<string, unknown>).domserviceCateidList).toBe('404')
     expect(page().find('.entries__empty').text()).toBe('暂无数据')
   })
 

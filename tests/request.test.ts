@@ -56,18 +56,18 @@ describe('myRequest', () => {
   it('appends GET keys after a query already in the path', async () => {
     answerWith(200)
     await myRequest({ url: `${API.appVersion.checkAppVersion}?type=1&version=1.7.5`, data: { userId: 7, name: '张 三&' } })
-    expect(sent[0].url).toBe(`${BASE_URL}/api/appVersion/checkAppVersion?type=1&version=1.7.5&userId=7&name=%E5%BC%A0%20%E4%B8%89%26`)
-    expect(sent[0].method).toBe('GET')
-    expect(sent[0].body).toBeUndefined()
+    expect(sent[0]!.url).toBe(`${BASE_URL}/api/appVersion/checkAppVersion?type=1&version=1.7.5&userId=7&name=%E5%BC%A0%20%E4%B8%89%26`)
+    expect(sent[0]!.method).toBe('GET')
+    expect(sent[0]!.body).toBeUndefined()
   })
 
   it('sends a JSON body without a header and key=value pairs with the form type', async () => {
     answerWith(200)
     await myRequest({ url: '/api/a', methods: 'POST', data: { id: 7, note: 'a&b' } })
     await myRequest({ url: '/api/b', methods: 'POST', data: { phone: '138', pass: 'a+b=' }, header: FORM_HEADER })
-    expect(sent[0].body).toBe('{"id":7,"note":"a&b"}')
-    expect(sent[0].headers['Content-Type']).toBe('application/json')
-    expect(sent[1].body).toBe('phone=138&pass=a%2Bb%3D')
+    expect(sent[0]!.body).toBe('{"id":7,"note":"a&b"}')
+    expect(sent[0]!.headers['Content-Type']).toBe('application/json')
+    expect(sent[1]!.body).toBe('phone=138&pass=a%2Bb%3D')
   })
 })
 
@@ -76,7 +76,7 @@ describe('backendCall', () => {
     answerWith(status, '{"message":"验证码错误"}')
     const answer = await backendCall({ url: API.customer.codeNo, methods: 'POST', data: { mobile: '13800138000' } })
     expect(answer).toMatchObject({ statusCode: status, data: { message: '验证码错误' } })
-    expect(sent[0].url).toBe(`${BASE_URL}/api/customer/codeNo`)
+    expect(sent[0]!.url).toBe(`${BASE_URL}/api/customer/codeNo`)
     expect(toasts).toEqual([])
   })
 

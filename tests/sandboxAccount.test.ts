@@ -97,7 +97,7 @@ describe('sandbox address book', () => {
     const saved = db.customerAddrs.find((address) => address.door === '华北路300号')!
     expect(saved.longitude).toBe(121.5252)
     expect(list('findDefaultByUserId', '7').map((address) => address.id)).toEqual([saved.id])
-    expect(list('queryNew', '7')[0].id).toBe(saved.id)
+    expect(list('queryNew', '7')[0]!.id).toBe(saved.id)
   })
 })
 

@@ -67,7 +67,7 @@ describe('sandbox chat', () => {
   it('stores a customer message and echoes it to the pair only', () => {
     onFrame(PAIR, frame({ content: '马上下来' }))
     expect(pushed.map((push) => push.path)).toEqual([PAIR])
-    expect(JSON.parse(pushed[0].data)).toMatchObject({ customerSignal: '1', content: '马上下来', customer: { id: 7 } })
+    expect(JSON.parse(pushed[0]!.data)).toMatchObject({ customerSignal: '1', content: '马上下来', customer: { id: 7 } })
     expect(historyOf().at(-1)).toMatchObject({ customerSignal: '1', content: '马上下来' })
   })
 

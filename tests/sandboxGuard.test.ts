@@ -116,7 +116,7 @@ describe('the back end’s paths', () => {
     const form = (path: string, body: string) => call(path, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body }).then((r) => r.json())
     expect(await form(API.customer.Login, 'phone=13800138000&password=x')).toEqual({ log: '密码错误' })
     expect(await form(API.customer.ifCreate, 'phone=13611112222&password=abc123&nickName=新人')).toMatchObject({ flag: 'true' })
-    const order = db.orderPics[0].orderFormId
+    const order = db.orderPics[0]!.orderFormId
     expect(await form(API.orderForm.clearAllPic, `orderFormId=${order}&picList=`)).toEqual({ type: 'success' })
     expect(db.orderPics.some((p) => p.orderFormId === order)).toBe(false)
   })
@@ -131,7 +131,7 @@ describe('uploads', () => {
   /** [path, file field, form fields, how the answer names the stored file] */
   const targets: [string, string, () => Record<string, string>, (text: string) => string][] = [
     [API.customer.file, 'uploadFile', () => ({ id: '7' }), (text) => JSON.parse(text).path],
-    [API.orderForm.file, 'uploadFile', () => ({ orderId: String(db.orderForms[0].id) }), (text) => JSON.parse(text).path],
+    [API.orderForm.file, 'uploadFile', () => ({ orderId: String(db.orderForms[0]!.id) }), (text) => JSON.parse(text).path],
     [API.onlineContact.onlinePic, 'file', () => ({}), (text) => text],
     [`${API.localStorage.app}?name=pic`, 'file', () => ({}), (text) => `/file/${JSON.parse(text).type}/${JSON.parse(text).realName}`],
   ]
@@ -174,7 +174,7 @@ describe('uploads', () => {
   })
 
   it.each([API.orderEvaluate.evaluatePic, API.domserviceEvaluatePic.uploadDomserviceEvaluatePic])('%s refuses a page as an evaluation picture', async (path) => {
-    const answer = await upload(path, 'uploadFile', { orderEvaluateId: String(db.orderEvaluates[0].id), domserviceEvaluateId: String(db.domserviceEvaluates[0].id) }, HTML, 'a.png', 'image/png')
+    const answer = await upload(path, 'uploadFile', { orderEvaluateId: String(db.orderEvaluates[0]!.id), domserviceEvaluateId: String(db.domserviceEvaluates[0]!.id) }, HTML, 'a.png', 'image/png')
     expect(answer.status).toBe(400)
     expect(db.evaluatePics).toEqual([])
   })

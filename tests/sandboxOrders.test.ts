@@ -63,11 +63,11 @@ describe('sandbox orders', () => {
     ['takes the agreement to a cancellation', 5, null, 'POST', API.orderForm.removeCause, 200, 4],
     ['refuses to cancel a completed order', 3, 99, 'POST', API.orderForm.removeCause, 400, 3],
   ])('%s', async (_name, type, prePricing, method, path, status, after) => {
-    const target = db.orderForms[0]
+    const target = db.orderForms[0]!
     Object.assign(target, { type, prePricing })
     const result = await call(method, path, { body: { id: target.id, removeCause: '1', removeCauseDetail: '不需要了' } })
     expect(result.status).toBe(status)
-    expect(order(target.id).type).toBe(after)
+    expect(order(target!.id).type).toBe(after)
   })
 
   it('keeps a picture named by its path as stored and drops one named only percent-encoded', async () => {

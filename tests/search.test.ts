@@ -36,7 +36,7 @@ function heldRoute() {
       if (match(request.data as Record<string, unknown>)) at = index
     })
     if (at < 0) throw new Error('no such request waiting')
-    waiting.splice(at, 1)[0].resolve(response)
+    waiting.splice(at, 1)[0]!.resolve(response)
   }
   return { route, release, waiting }
 }
@@ -83,9 +83,9 @@ describe('search: history and hot words', () => {
     await openSearch('空调')
     expect((input().element as HTMLInputElement).value).toBe('空调')
     expect(sentTo(SHOPS)).toHaveLength(0)
-    expect(view().findAll('.search__section')[0].findAll('.search__word').map((el) => el.text())).toEqual(['开锁', '美甲'])
+    expect(view().findAll('.search__section')[0]!.findAll('.search__word').map((el) => el.text())).toEqual(['开锁', '美甲'])
     expect(view().text()).toContain('热门搜索')
-    expect(view().findAll('.search__section')[1].findAll('.search__word').map((el) => el.text())).toEqual([
+    expect(view().findAll('.search__section')[1]!.findAll('.search__word').map((el) => el.text())).toEqual([
       '空调清洗', '除甲醛', '日常保洁', '保洁', '全屋大扫除', '开锁', '美甲', '中医按摩', '维修',
     ])
     await view().find('[aria-label="隐藏热门搜索"]').trigger('click')
@@ -141,7 +141,7 @@ describe('search: history and hot words', () => {
     await flushPromises()
     const top = getCurrentPages().at(-1)!
     expect(top.route).toBe('pages/store/storeDetails')
-    expect(JSON.parse(top.query.data)).toMatchObject({ id: 1, company: '店铺1' })
+    expect(JSON.parse(top.query.data!)).toMatchObject({ id: 1, company: '店铺1' })
   })
 })
 
@@ -165,7 +165,7 @@ describe('search: generations', () => {
     services.release((q) => q.domserviceName === '保', page([service(3, '保姆服务')], 50))
     await flushPromises()
     expect(shopNames()).toEqual(['保洁店A'])
-    await view().findAll('.search__tab')[1].trigger('click')
+    await view().findAll('.search__tab')[1]!.trigger('click')
     expect(serviceNames()).toEqual(['保洁服务A'])
   })
 
@@ -362,7 +362,7 @@ describe('opening the search from a home', () => {
     await flushPromises()
     const top = getCurrentPages().at(-1)!
     expect(top.route).toBe('pages/search/search')
-    expect(JSON.parse(top.query.data)).toEqual({ key: '' })
+    expect(JSON.parse(top.query.data!)).toEqual({ key: '' })
     expect(top.animation).toEqual({ animationType: 'zoom-out', animationDuration: 100 })
     header.unmount()
   })

@@ -13,7 +13,7 @@ import { setStorageSync } from '@/platform/storage'
 import { standinCalls } from '@/platform/standins'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/pageStack'
 import { handleVal, renderDescription } from '@/components/service/description'
-import { isOpen, packageTerms, readService } from '@/components/service/serviceDetails'
+import { isOpen, packageTerms } from '@/components/service/serviceDetails'
 import { advantageTags, tagTable } from '@/util/advantageTags'
 import type { Domservice } from '@/types/domservice'
 import type { DictDetail } from '@/types/dict'
@@ -132,7 +132,7 @@ describe('the description', () => {
     const images = [...box.querySelectorAll('img')]
     expect(images.map((img) => img.getAttribute('src'))).toEqual([`${BASE_URL}/files/pic/a.svg`, 'https://cdn.example.com/b.png'])
     expect(images.map((img) => img.getAttribute('alt'))).toEqual(['上门', '完工'])
-    expect(images[0].getAttribute('style')).toBe('max-width:100%;height:auto;')
+    expect(images[0]!.getAttribute('style')).toBe('max-width:100%;height:auto;')
     expect(box.querySelector('h1')?.textContent).toBe('服务流程')
     expect(box.querySelectorAll('li')).toHaveLength(2)
   })
@@ -222,8 +222,8 @@ describe('service details page', () => {
     dictionary.release(answer(200, { content: closeDownState }))
     await flushPromises()
     const [request] = sentTo(EVALUATES)
-    expect(new URL(request.url).searchParams.getAll('sort')).toEqual(['essence,desc', 'createTime,desc'])
-    expect(request.data).toEqual({ domserviceId: 5001, isuse: '1', page: 0, size: 3 })
+    expect(new URL(request!.url).searchParams.getAll('sort')).toEqual(['essence,desc', 'createTime,desc'])
+    expect(request!.data).toEqual({ domserviceId: 5001, isuse: '1', page: 0, size: 3 })
   })
 
   it('records the visit once per opening, for a guest with an empty customer id, and asks again for the favourite on every show', async () => {
@@ -261,7 +261,7 @@ describe('service details page', () => {
       status.release(answer(200, { id: 7, status: 1 }))
       await flushPromises()
       expect(topRoute().route).toBe('pages/service/placeOrder')
-      const [entry, ...more] = JSON.parse(topRoute().query.data)
+      const [entry, ...more] = JSON.parse(topRoute().query.data!)
       expect(more).toEqual([])
       expect(entry).toEqual({ startTime: '08:00:00', endTime: '18:00:00', serviceList: { ...service(), collectStatus: '0' }, userNewsId: 7 })
     })
@@ -387,7 +387,7 @@ describe('service details page', () => {
       await openDetails(service({ category: null }))
       await icon().trigger('click')
       await flushPromises()
-      expect(sentTo(CREATE)[0].data).toEqual({ customerId: 7, domserviceId: 5001, businessId: 2001 })
+      expect(sentTo(CREATE)[0]!.data).toEqual({ customerId: 7, domserviceId: 5001, businessId: 2001 })
       expect(page().text()).toContain('服务类型：')
     })
 

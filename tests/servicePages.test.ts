@@ -265,10 +265,10 @@ describe('the evaluation list', () => {
     backEnd({ [EVALUATES]: answer(200, { content: [{ ...evaluation(1), pics: [{ path: '/files/pic/a.svg' }, { path: '/files/pic/b.svg' }, { path: 'https://cdn.example.com/c.png' }] }, evaluation(2)], totalElements: 2 }) })
     await openEvaluations()
     const [withPictures, without] = page().findAll('.evaluation')
-    expect(withPictures.findAll('img')).toHaveLength(3)
-    expect(without.findAll('img')).toHaveLength(0)
-    expect(withPictures.text()).toContain('2024年07月01日')
-    await withPictures.findAll('.evaluation__pic')[1].trigger('click')
+    expect(withPictures!.findAll('img')).toHaveLength(3)
+    expect(without!.findAll('img')).toHaveLength(0)
+    expect(withPictures!.text()).toContain('2024年07月01日')
+    await withPictures!.findAll('.evaluation__pic')[1]!.trigger('click')
     expect(standinCalls.filter((call) => call.name === 'previewImage').map((call) => call.args)).toEqual([
       [{ urls: [`${BASE_URL}/files/pic/b.svg`], current: `${BASE_URL}/files/pic/b.svg` }],
     ])

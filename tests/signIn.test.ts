@@ -83,9 +83,9 @@ describe('password sign-in: sending', () => {
     await openLogin()
     await signIn('13800138000', typed)
     const [request] = sentTo(LOGIN)
-    expect(request.method).toBe('POST')
-    expect(request.header).toMatchObject({ 'content-type': 'application/x-www-form-urlencoded' })
-    const body = request.data as { phone: string; password: string }
+    expect(request!.method).toBe('POST')
+    expect(request!.header).toMatchObject({ 'content-type': 'application/x-www-form-urlencoded' })
+    const body = request!.data as { phone: string; password: string }
     expect(body.phone).toBe('13800138000')
     expect(body.password).not.toContain(decrypted)
     expect(decryptPassword(body.password)).toBe(decrypted)
@@ -114,7 +114,7 @@ describe('password sign-in: outcome', () => {
 
     expect(loginRecordSync()).toEqual({ userNewsId: 7, show: false, imageUrl: '/files/pic/林.svg', nickName: '小林' })
     expect(getStorageSync('userInfo')).toEqual({ statusCode: 200, data: { id: 7, nickName: '小林', portraitUrl: '/files/pic/林.svg' } })
-    expect(sentTo(DEFAULT_ADDR)[0].data).toEqual({ userId: 7 })
+    expect(sentTo(DEFAULT_ADDR)[0]!.data).toEqual({ userId: 7 })
     expect(getStorageSync('user_position_key')).toEqual({ address: customerAddr() })
     expect(stack.routes()).toEqual(['pages/set/set', 'pages/public/login'])
 

@@ -105,18 +105,18 @@ describe('the store details', () => {
   it('shows the business of the answer, its figures, the names of its services and records the visit', async () => {
     signIn()
     await openStore()
-    expect(sentTo(BUSINESS)[0].data).toEqual({ id: 2001, status: '4', customerId: 7 })
+    expect(sentTo(BUSINESS)[0]!.data).toEqual({ id: 2001, status: '4', customerId: 7 })
     expect(page().find('.head__company').text()).toBe('洁美家政')
     expect(figures()).toEqual(['4.9', '7', '3'])
     expect(page().find('.names__text').text()).toBe('日常保洁|深度保洁|开荒保洁')
     expect(page().find('.head__tags').text()).toBe('资质认证上门快')
     expect(page().text()).toContain('服务时间：08:00-20:00')
     expect(page().text()).toContain('辽宁省大连市中山区人民路68号1205')
-    expect(sentTo(SERVICES)[0].data).toEqual({ businessId: 2001, custId: 7, status: 1, openState: 1 })
+    expect(sentTo(SERVICES)[0]!.data).toEqual({ businessId: 2001, custId: 7, status: 1, openState: 1 })
     expect(sentTo(VISIT).map((r) => r.data)).toEqual([{ customerId: 7, businessId: 2001 }])
     const cards = page().findAll('.service')
     expect(cards.map((card) => card.findAll('img').length)).toEqual([1, 0, 1])
-    expect(cards[0].findAll('.tags__tag').map((tag) => tag.classes('tags__tag--blank'))).toEqual([false, true])
+    expect(cards[0]!.findAll('.tags__tag').map((tag) => tag.classes('tags__tag--blank'))).toEqual([false, true])
     expect(page().text()).not.toMatch(/undefined|NaN/)
   })
 
@@ -144,7 +144,7 @@ describe('the store details', () => {
       { customerId: '', businessId: '2001' },
       { customerId: '', businessId: '2001' },
     ])
-    expect(sentTo(BUSINESS)[0].data).toEqual({ id: '2001', status: '4', customerId: '' })
+    expect(sentTo(BUSINESS)[0]!.data).toEqual({ id: '2001', status: '4', customerId: '' })
   })
 
   it('says 店铺已失效 for a business that is gone and asks for nothing more', async () => {
@@ -234,7 +234,7 @@ describe('the company profile', () => {
     stack = mountStack()
     await reLaunch(`/pages/store/companyProfile?id=9&data=${encodeURIComponent('{"id":2001}')}`)
     await flushPromises()
-    expect(sentTo(BUSINESS)[0].data).toEqual({ id: 2001, status: '4' })
+    expect(sentTo(BUSINESS)[0]!.data).toEqual({ id: 2001, status: '4' })
     expect(page().find('.profile__score').text()).toBe('评分4')
     expect(page().findAll('.van-rate__icon--full')).toHaveLength(4)
     expect(page().text()).toContain('公司介绍:')
@@ -265,10 +265,10 @@ describe('the business list', () => {
     setStorageSync('final-loca', '大连市')
     backEnd({ [PAGE]: pages(2) })
     await openList()
-    expect(sentTo(PAGE)[0].data).toEqual({ addr: '大连市', page: 0, size: 10, sort: 'star,isRecommend,desc', status: '4' })
+    expect(sentTo(PAGE)[0]!.data).toEqual({ addr: '大连市', page: 0, size: 10, sort: 'star,isRecommend,desc', status: '4' })
     const [first] = page().findAll('.store-card')
-    expect(first.text()).toContain('评分:\u00a0\u00a04.9')
-    expect(first.findAll('.tags__tag').map((tag) => [tag.text(), tag.classes('tags__tag--blank')])).toEqual([
+    expect(first!.text()).toContain('评分:\u00a0\u00a04.9')
+    expect(first!.findAll('.tags__tag').map((tag) => [tag.text(), tag.classes('tags__tag--blank')])).toEqual([
       ['资质认证', false],
       ['', true],
     ])
@@ -282,7 +282,7 @@ describe('the business list', () => {
     await reachBottom()
     expect(asked()).toEqual([0, 1, 2])
     expect(page().findAll('.store-card')).toHaveLength(25)
-    expect(sentTo(PAGE)[0].data).toMatchObject({ addr: '' })
+    expect(sentTo(PAGE)[0]!.data).toMatchObject({ addr: '' })
   })
 
   it('says 请求失败 after the client when a later page fails, and asks that page again', async () => {
@@ -330,10 +330,10 @@ describe('the business list', () => {
   it('opens the details of a tapped business with its id', async () => {
     backEnd({ [PAGE]: pages(2) })
     await openList()
-    await page().findAll('.store-card')[1].trigger('click')
+    await page().findAll('.store-card')[1]!.trigger('click')
     await flushPromises()
     expect(top().route).toBe('pages/store/storeDetails')
-    expect(JSON.parse(top().query.data)).toEqual({ id: 3002 })
+    expect(JSON.parse(top().query.data!)).toEqual({ id: 3002 })
   })
 })
 

@@ -7,7 +7,7 @@ vi.mock('@/platform/toast', async () => (await import('./support/toastLog')).toa
 import { answer, held, offline, resetHttp, sentTo, serve, type Route } from './support/fakeHttp'
 import { toastLog, toastTexts } from './support/toastLog'
 import { mountStack } from './support/pageHost'
-import { signIn, stubPage } from './support/records'
+import { kmNorthOf, signIn, stubPage, takeawayBusiness } from './support/records'
 import { deliveryMinutes } from '@/components/takeaway/delivery'
 import { SEARCH_FREE_RADIUS_KM, shopCardTexts, shopEstimate } from '@/components/takeaway/takeawayShopCard'
 import { settleDeliveryPosition } from '@/components/takeaway/deliveryPosition'
@@ -23,14 +23,11 @@ const SETTINGS = API.operationsAllocation.getOperationsByList
 const PAGE = API.business.getAppBusinessAndGoodsAllPage
 const GEOCODER = '/geocoder'
 
-/** One degree of latitude in km, as the distance formula measures it. */
-const KM_PER_DEGREE = (6371 * Math.PI) / 180
 const ORIGIN = { latitude: 38.9, longitude: 121.6 }
 /** A business `km` due north of ORIGIN. */
-const northOf = (km: number): Pick<Business, 'latitude' | 'longitude'> => ({ latitude: ORIGIN.latitude + km / KM_PER_DEGREE, longitude: ORIGIN.longitude })
+const northOf = (km: number): Pick<Business, 'latitude' | 'longitude'> => kmNorthOf(ORIGIN, km)
 
-const business = (fields: Partial<Business> = {}): Business =>
-  ({ id: 3001, company: '老街坊海鲜焖子', headportraitUrl: '/files/pic/老街坊.svg', star: 4.8, monthlySales: 12, deliveryStandardPrice: 20, mealTime: 10, ...northOf(1), ...fields }) as Business
+const business = (fields: Partial<Business> = {}): Business => takeawayBusiness({ monthlySales: 12, mealTime: 10, ...northOf(1), ...fields })
 
 const SETTING_VALUES = { least_delivery_time_kilometre: '3', least_delivery_time: '30', kilometre_minutes: '5', distance: '10', furthest_delivery: '10' }
 
@@ -221,10 +218,10 @@ describe('the takeaway business list', () => {
     expect(sentTo(SETTINGS).map((request) => request.data)).toEqual([
       { values: ['least_delivery_time_kilometre', 'least_delivery_time', 'kilometre_minutes', 'distance', 'furthest_delivery'] },
     ])
-    expect(sentTo(PAGE)[0].data).toEqual({ page: 0, size: 10, addr: '辽宁省-大连市-沙河口区', sort: 'isRecommend,star,desc', status: '4' })
+    expect(sentTo(PAGE)[0]!.data).toEqual({ page: 0, size: 10, addr: '辽宁省-大连市-沙河口区', sort: 'isRecommend,star,desc', status: '4' })
     expect(cards()).toHaveLength(10)
-    expect(cards()[0].find('.shop-card__minutes').text()).toBe('40分钟')
-    expect(cards()[0].find('.shop-card__distance').text()).toBe('1km')
+    expect(cards()[0]!.find('.shop-card__minutes').text()).toBe('40分钟')
+    expect(cards()[0]!.find('.shop-card__distance').text()).toBe('1km')
     expect(page().find('.nav__addr-text').text()).toBe('大连市-沙河口区')
     expect(page().text()).not.toMatch(/undefined|NaN/)
   })
@@ -234,10 +231,10 @@ describe('the takeaway business list', () => {
     const settings = held()
     backEnd({ [SETTINGS]: settings.route })
     await openList()
-    expect(cards()[0].find('.shop-card__minutes').text()).toBe('--分钟')
+    expect(cards()[0]!.find('.shop-card__minutes').text()).toBe('--分钟')
     settings.release(answer(200, SETTING_VALUES))
     await flushPromises()
-    expect(cards()[0].find('.shop-card__minutes').text()).toBe('40分钟')
+    expect(cards()[0]!.find('.shop-card__minutes').text()).toBe('40分钟')
   })
 
   it('asks the next page at the end, and asks a failed page again at the next end, keeping the cards', async () => {
@@ -302,14 +299,14 @@ describe('the takeaway business list', () => {
     await flushPromises()
     expect(top().route).toBe('pages/address/address')
     expect(top().query).toEqual({ source: '3', userId: '7' })
-    const chosen = bookAddress({ id: 5, addr: '辽宁省-大连市-西岗区', door: '中山路128号', latitude: ORIGIN.latitude + 3.01 / KM_PER_DEGREE, longitude: ORIGIN.longitude })
+    const chosen = bookAddress({ id: 5, addr: '辽宁省-大连市-西岗区', door: '中山路128号', ...northOf(3.01) })
     expect(writeBack(getCurrentPages().at(-2)!.$vm, 3, chosen)).toBe(true)
     await navigateBack(1)
     await flushPromises()
     expect(sentTo(PAGE).at(-1)!.data).toMatchObject({ page: 0, addr: '辽宁省-大连市-西岗区' })
-    expect(cards()[0].find('.shop-card__distance').text()).toBe('2km')
+    expect(cards()[0]!.find('.shop-card__distance').text()).toBe('2km')
     expect(getStorageSync('user_position_key')).toEqual({ address: geo('沙河口区', { latitude: ORIGIN.latitude, longitude: ORIGIN.longitude }) })
-    expect(getCurrentPages()[0].$vm.addressType).toBe(true)
+    expect(getCurrentPages()[0]!.$vm.addressType).toBe(true)
   })
 
   it('shows a way to choose an address, not 加载中... forever, when no position can be had', async () => {
@@ -332,7 +329,7 @@ describe('the takeaway business list', () => {
     setStorageSync('user_position_key', { address: bookAddress() })
     backEnd()
     await openList()
-    await cards()[2].trigger('click')
+    await cards()[2]!.trigger('click')
     await flushPromises()
     expect([top().route, top().query]).toEqual(['pages/takeaway/takeawayDetail', { businessId: '3002' }])
     await navigateBack(1)
@@ -340,7 +337,7 @@ describe('the takeaway business list', () => {
     await page().find('.good-store__search').trigger('click')
     await flushPromises()
     expect(top().route).toBe('pages/businessSearch/businessSearch')
-    expect(JSON.parse(top().query.addressData)).toEqual({ addr: '辽宁省-大连市-沙河口区', latitude: 38.9058, longitude: 121.5958 })
+    expect(JSON.parse(top().query.addressData!)).toEqual({ addr: '辽宁省-大连市-沙河口区', latitude: 38.9058, longitude: 121.5958 })
     expect(top().animation).toEqual({ animationType: 'zoom-out', animationDuration: 100 })
   })
 })

@@ -7,7 +7,7 @@ vi.mock('@/platform/toast', async () => (await import('./support/toastLog')).toa
 import { answer, held, offline, resetHttp, sentTo, serve, type Route } from './support/fakeHttp'
 import { toastLog, toastTexts } from './support/toastLog'
 import { mountStack } from './support/pageHost'
-import { customerAddr, signIn, stubPage } from './support/records'
+import { customerAddr, good, kmNorthOf, signIn, stubPage, takeawayBusiness } from './support/records'
 import { BASE_URL } from '@/app/settings'
 import { getCurrentPages, navigateBack, reLaunch } from '@/platform/pageStack'
 import { setOutcomes, standinCalls } from '@/platform/standins'
@@ -33,20 +33,14 @@ const WXPAY = API.wxPay.placeOrderWxPay
 const COMMENTS = API.orderEvaluate.getOrderEvaluate
 const PARAMS = { appid: 'wxsandbox', noncestr: 'abc', partnerid: '1900000109', prepayid: 'wx301', timestamp: '1767225600', sign: 'SIGN' }
 
-const KM_PER_DEGREE = (6371 * Math.PI) / 180
 const HOME = customerAddr({ latitude: 38.9058, longitude: 121.5958 })
 const HOME_AT = { latitude: 38.9058, longitude: 121.5958 }
 /** A position `km` due north of the customer's address. */
-const northOf = (km: number) => ({ latitude: HOME_AT.latitude + km / KM_PER_DEGREE, longitude: HOME_AT.longitude })
+const northOf = (km: number) => kmNorthOf(HOME_AT, km)
 
 const shopRecord = (fields: Partial<Business> = {}): Business =>
-  ({
-    id: 3001,
-    company: '老街坊海鲜焖子',
-    headportraitUrl: '/files/pic/老街坊.svg',
-    star: 4.8,
+  takeawayBusiness({
     businessVolToday: 126,
-    deliveryStandardPrice: 20,
     mealTime: 15,
     deliveryMethod: 'rider_delivery',
     mechanicId: 4301,
@@ -55,10 +49,10 @@ const shopRecord = (fields: Partial<Business> = {}): Business =>
     door: '1层',
     ...northOf(2.3),
     ...fields,
-  }) as Business
+  })
 
 const dish = (id: number, name: string, price: number, mealTime: number, fields: Partial<Goods> = {}): Goods =>
-  ({ id, name, price, mealTime, monthlySales: 30, measure: '一份', ingredients: '', logo: `/files/pic/${id}.svg`, goodsGroupId: id < 20 ? 1 : 2, ...fields }) as Goods
+  good({ id, name, price, mealTime, measure: '一份', ingredients: '', logo: `/files/pic/${id}.svg`, goodsGroupId: id < 20 ? 1 : 2, ...fields })
 const MENU_GROUPS: GoodsGroup[] = [
   { id: 1, name: '店长推荐', goodsList: [dish(11, '海菜包子', 12.5, 10), dish(12, '炸蛎黄', 7.5, 25)] } as GoodsGroup,
   { id: 2, name: '饮品', goodsList: [dish(21, '大连老汽水', 4.5, 1)] } as GoodsGroup,
@@ -92,7 +86,7 @@ const inBody = (selector: string) => document.body.querySelector<HTMLElement>(se
 const click = async (selector: string, at = 0) => {
   // A page's chunk may still be on its way.
   await vi.waitFor(() => expect(page().findAll(selector).length).toBeGreaterThan(at))
-  await page().findAll(selector)[at].trigger('click')
+  await page().findAll(selector)[at]!.trigger('click')
   await flushPromises()
 }
 /** Taps plus on the menu's `at`-th good. */
@@ -108,7 +102,7 @@ const typeRemark = (remark: string) => {
   input.dispatchEvent(new Event('input'))
 }
 const settlementOpen = () => !!inBody('.settle__pay') && inBody('.settle')!.style.display !== 'none'
-const orderBody = (at = 0) => sentTo(ORDER)[at].data as Record<string, unknown>
+const orderBody = (at = 0) => sentTo(ORDER)[at]!.data as Record<string, unknown>
 
 function seatCustomer(address: object = HOME): void {
   signIn(7)
@@ -211,7 +205,7 @@ describe('the shop page', () => {
     expect(page().find('.shop__empty').text()).toBe('暂无评论')
     await again()
     expect(sentTo(COMMENTS)).toHaveLength(2)
-    expect(sentTo(COMMENTS)[1].url).toContain('page=0')
+    expect(sentTo(COMMENTS)[1]!.url).toContain('page=0')
     expect(page().find('.shop__comment-text').text()).toBe('包子皮薄馅大')
     expect(page().find('.shop__empty').exists()).toBe(false)
   })
@@ -224,7 +218,7 @@ describe('the shop page', () => {
     inBody('.cart-popup__row .stepper__minus')!.click()
     await flushPromises()
     expect(document.body.querySelectorAll('.cart-popup__row')).toHaveLength(0)
-    expect(page().findAll('.menu__good')[0].find('.stepper__count').exists()).toBe(false)
+    expect(page().findAll('.menu__good')[0]!.find('.stepper__count').exists()).toBe(false)
     expect(page().find('.menu__group').text()).toBe('店长推荐')
     expect(page().find('.cart-pay__price').text()).toBe('￥0')
   })
@@ -289,9 +283,9 @@ describe('the order', () => {
       mealTime: 10,
     })
     expect(body.expectedDeliveryTime).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/)
-    expect(sentTo(LINES)[0].data).toEqual([expect.objectContaining({ id: 11, price: 12.5, goodNum: 2 })])
+    expect(sentTo(LINES)[0]!.data).toEqual([expect.objectContaining({ id: 11, price: 12.5, goodNum: 2 })])
     expect(routes()).toEqual(['pages/takeaway/takeawayDetail', 'pages/payment/takeawayPayment'])
-    expect(JSON.parse(getCurrentPages().at(-1)!.query.order)).toEqual({ id: 9001, totalPrice: 28, custId: 7, mechId: 4301, businessName: '老街坊海鲜焖子' })
+    expect(JSON.parse(getCurrentPages().at(-1)!.query.order!)).toEqual({ id: 9001, totalPrice: 28, custId: 7, mechId: 4301, businessName: '老街坊海鲜焖子' })
   })
 
   it('passes a complete portrait on unchanged and sends the typed remark', async () => {
@@ -392,7 +386,7 @@ describe('the order', () => {
     expect(sentTo(ORDER)).toHaveLength(paid - 9000)
     expect(sentTo(`${API.takeawayGoods.ifcreate}/${paid}`)).toHaveLength(paid === 9001 ? 2 : 1)
     expect(routes().at(-1)).toBe('pages/payment/takeawayPayment')
-    const summary = JSON.parse(getCurrentPages().at(-1)!.query.order)
+    const summary = JSON.parse(getCurrentPages().at(-1)!.query.order!)
     expect(summary).toMatchObject({ id: paid, totalPrice: orderBody(paid - 9001).totalPrice })
   })
 
@@ -445,7 +439,7 @@ describe('good details and good search', () => {
     expect(page().find('.good__name').text()).toBe('海菜包子')
     await click('.cart-pay__icon')
     const rows = document.body.querySelectorAll<HTMLElement>('.cart-popup__row')
-    rows[1].querySelector<HTMLElement>('.stepper__plus')!.click()
+    rows[1]!.querySelector<HTMLElement>('.stepper__plus')!.click()
     await flushPromises()
     expect(page().find('.good__row .stepper__count').text()).toBe('1')
     expect(page().find('.cart-pay__price').text()).toBe('￥21.5')
@@ -485,7 +479,7 @@ describe('good details and good search', () => {
     expect(names()).toEqual(['海菜包子', '炸蛎黄', '大连老汽水'])
     await page().find('.nav__input').setValue('蛎')
     await click('.nav__search-btn')
-    expect(sentTo(SEARCH)[0].data).toEqual({ businessId: '3001', name: '蛎' })
+    expect(sentTo(SEARCH)[0]!.data).toEqual({ businessId: '3001', name: '蛎' })
     expect(names()).toEqual(['炸蛎黄'])
     backEnd({ [SEARCH]: answer(200, []) })
     await page().find('.nav__input').setValue('火锅')

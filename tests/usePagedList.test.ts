@@ -15,8 +15,8 @@ function heldPages() {
       asked.push(page)
       waiting.push({ page, resolve, reject })
     })
-  const answer = (index: number, page: ListPage<Row>) => waiting[index].resolve(page)
-  const fail = (index: number) => waiting[index].reject({ statusCode: 500 })
+  const answer = (index: number, page: ListPage<Row>) => waiting[index]!.resolve(page)
+  const fail = (index: number) => waiting[index]!.reject({ statusCode: 500 })
   return { asked, fetchPage, answer, fail }
 }
 

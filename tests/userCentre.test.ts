@@ -81,13 +81,13 @@ afterEach(() => {
 
 describe('mine tab', () => {
   it('shows 立即登录 and the default avatar to a guest, clears the red dot and sends a guest entry to the login page with an empty id', async () => {
-    tabBarState.items[3].redDot = true
+    tabBarState.items[3]!.redDot = true
     await openStack('pages/user/user')
     expect(stack.top().text()).toContain('立即登录')
     expect(stack.top().find('.mine__avatar').attributes('src')).toContain('static/missing-face.png')
-    expect(tabBarState.items[3].redDot).toBe(false)
+    expect(tabBarState.items[3]!.redDot).toBe(false)
     expect(sentTo(FIND)).toHaveLength(0)
-    await stack.top().findAll('.mine__entry')[0].trigger('click')
+    await stack.top().findAll('.mine__entry')[0]!.trigger('click')
     await flushPromises()
     expect(top().route).toBe('pages/public/login')
     expect(top().query).toEqual({ id: '' })
@@ -103,7 +103,7 @@ describe('mine tab', () => {
 
     const opened: [string, Record<string, string>][] = []
     const tap = async (selector: string, index = 0) => {
-      await stack.top().findAll(selector)[index].trigger('click')
+      await stack.top().findAll(selector)[index]!.trigger('click')
       await flushPromises()
       opened.push([top().route, { ...top().query }])
       await navigateBack(1)
@@ -185,7 +185,7 @@ describe('account deletion', () => {
       { page: 0, size: 7, custId: 7, type: '1', sort: 'id,desc' },
       { page: 0, size: 7, custId: 7, type: '3', sort: 'id,desc', evaluate: '0' },
     ])
-    expect(sentTo(CANCEL)[0].data).toEqual({ custId: 7 })
+    expect(sentTo(CANCEL)[0]!.data).toEqual({ custId: 7 })
   })
 
   it.each<[string, HttpResponse | typeof offline]>([
@@ -229,9 +229,9 @@ describe('settings page', () => {
     const texts = stack.top().findAll('button').map((b) => b.text())
     expect(texts.filter((t) => !/^$/.test(t))).toEqual(['证照信息', '隐私政策', '检查更新当前版本 1.7.5', '联系客服'])
     expect(getStorageSync('notificationsEnabled')).toBe(true)
-    await stack.top().findAll('.set__row')[2].trigger('click')
+    await stack.top().findAll('.set__row')[2]!.trigger('click')
     await flushPromises()
-    expect(sentTo(API.appVersion.checkAppVersion)[0].url).toContain('version=1.7.5')
+    expect(sentTo(API.appVersion.checkAppVersion)[0]!.url).toContain('version=1.7.5')
     expect(toastTexts()).toEqual(['暂无更新信息'])
   })
 
@@ -251,7 +251,7 @@ describe('settings page', () => {
     expect(stack.top().text()).toContain('注销账户')
     await stack.top().find('.set__logout').trigger('click')
     await flushPromises()
-    expect(spies.modal.mock.calls[0][0].content).toBe('确定要退出登录么')
+    expect(spies.modal.mock.calls[0]![0].content).toBe('确定要退出登录么')
     expect(spies.close).toHaveBeenCalledOnce()
     expect(getStorageSync('loginSevice')).toBe('')
     expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/user/user'])
@@ -329,7 +329,7 @@ describe('referrer scan', () => {
     const page = await invitation({})
     setOutcomes({ scanCode: { result: 'BV8K3M' } })
     await page.scan()
-    expect(sentTo(REFERRER)[0].data).toEqual({ id: 7, coverRecommend: 'BV8K3M' })
+    expect(sentTo(REFERRER)[0]!.data).toEqual({ id: 7, coverRecommend: 'BV8K3M' })
     expect(toastTexts()).toEqual(['扫码成功'])
     expect(page.state.coverRecommend).toBe('BV8K3M')
   })
@@ -372,10 +372,10 @@ describe('personal data', () => {
     await stack.top().find('.pd__avatar').trigger('click')
     await flushPromises()
     expect(stack.top().find('.pd__avatar img').attributes('src')).toBe('blob:picked-1')
-    await input(0).setValue('林小林')
+    await input(0)!.setValue('林小林')
     await stack.top().find('.pd__save').trigger('click')
     await flushPromises()
-    expect(sentTo(UPDATE)[0].data).toEqual({
+    expect(sentTo(UPDATE)[0]!.data).toEqual({
       id: 7,
       nickName: '林小林',
       sex: '0',
@@ -398,7 +398,7 @@ describe('personal data', () => {
     expect(stack.top().find('.pd__avatar img').attributes('src')).toContain('static/missing-face.png')
     await stack.top().find('.pd__save').trigger('click')
     await flushPromises()
-    expect(sentTo(UPDATE)[0].data).toMatchObject({ portraitUrl: '', birthday: '', sex: '1' })
+    expect(sentTo(UPDATE)[0]!.data).toMatchObject({ portraitUrl: '', birthday: '', sex: '1' })
     expect(spies.upload).not.toHaveBeenCalled()
   })
 
@@ -414,17 +414,17 @@ describe('personal data', () => {
     expect(stack.top().find('.pd__value').text()).toBe('1990-05-12')
     await stack.top().find('.pd__save').trigger('click')
     await flushPromises()
-    expect(sentTo(UPDATE)[0].data).toMatchObject({ birthday: '1990-05-12' })
+    expect(sentTo(UPDATE)[0]!.data).toMatchObject({ birthday: '1990-05-12' })
   })
 
   it('keeps 保存 off after a failed load, so no default overwrites the stored sex, birthday or avatar', async () => {
     signIn()
     serve({ [FIND]: answer(500, {}), [UPDATE]: ok({}) })
     await openStack('pages/personalData/personalData', 'pages/user/user')
-    await input(0).setValue('林小林')
-    await input(1).setValue('13800138000')
-    await input(2).setValue('林晓')
-    await input(3).setValue('210202199005121234')
+    await input(0)!.setValue('林小林')
+    await input(1)!.setValue('13800138000')
+    await input(2)!.setValue('林晓')
+    await input(3)!.setValue('210202199005121234')
     expect(stack.top().find('.pd__save').attributes('disabled')).toBeDefined()
     await stack.top().find('.pd__save').trigger('click')
     await flushPromises()
@@ -461,7 +461,7 @@ describe('feedback', () => {
     signIn()
     await openStack('pages/feedback/feedback', 'pages/user/user')
     expect(stack.top().findAll('.fb__chip').map((c) => c.text())).toEqual(['功能异常', '产品建议'])
-    await stack.top().findAll('.fb__chip')[1].trigger('click')
+    await stack.top().findAll('.fb__chip')[1]!.trigger('click')
     await stack.top().find('textarea').setValue('希望增加夜间上门')
     await stack.top().find('input').setValue('13800138000')
     spies.picked = ['blob:a', 'blob:b']
@@ -475,8 +475,8 @@ describe('feedback', () => {
     expect(stack.top().findAll('.fb__pic--add')).toHaveLength(1)
     await stack.top().find('.fb__submit').trigger('click')
     await flushPromises()
-    expect(sentTo(DICT)[0].data).toEqual({ id: 19 })
-    expect(JSON.stringify(sentTo(FEEDBACK)[0].data)).toBe('{"userId":7,"questionType":"4","opinion":"希望增加夜间上门","tel":"13800138000"}')
+    expect(sentTo(DICT)[0]!.data).toEqual({ id: 19 })
+    expect(JSON.stringify(sentTo(FEEDBACK)[0]!.data)).toBe('{"userId":7,"questionType":"4","opinion":"希望增加夜间上门","tel":"13800138000"}')
     expect(spies.upload.mock.calls.map(([o]) => [o.file, o.name, o.formData])).toEqual([
       ['blob:a', 'file', { feedbackId: '601' }],
       ['blob:b', 'file', { feedbackId: '601' }],
@@ -524,7 +524,7 @@ describe('favourites checks', () => {
     await openSubscription(7, subscription)
     await flushPromises()
     expect(top().route).toBe('pages/store/storeDetails')
-    expect(JSON.parse(top().query.data)).toMatchObject({ id: 2001, businessId: 2001, name: '洁美家政' })
+    expect(JSON.parse(top().query.data!)).toMatchObject({ id: 2001, businessId: 2001, name: '洁美家政' })
     expect(subscription.id).toBe(301)
   })
 
@@ -566,15 +566,15 @@ describe('browse history', () => {
   it('groups the visits under the dates in answer order and opens a shop with the subscription of the visit', async () => {
     await open()
     expect(stack.top().findAll('.history__date').map((d) => d.text())).toEqual(['2024-07-08', '2024-07-06', '2024-07-08'])
-    expect(sentTo(API.businessBrowseHistory.getBusinessBrowseHistory)[0].data).toEqual({ customerId: 7 })
-    await stack.top().findAll('.shop')[0].trigger('click')
+    expect(sentTo(API.businessBrowseHistory.getBusinessBrowseHistory)[0]!.data).toEqual({ customerId: 7 })
+    await stack.top().findAll('.shop')[0]!.trigger('click')
     await flushPromises()
-    expect(JSON.parse(top().query.data)).toEqual({ id: 2001, company: '洁美家政', subscribeStatus: '1' })
+    expect(JSON.parse(top().query.data!)).toEqual({ id: 2001, company: '洁美家政', subscribeStatus: '1' })
   })
 
   it('says 店铺已失效 and 服务已失效 for visits whose business or service is gone', async () => {
     await open()
-    await stack.top().findAll('.shop')[1].trigger('click')
+    await stack.top().findAll('.shop')[1]!.trigger('click')
     await stack.top().find('.visit').trigger('click')
     expect(toastTexts()).toEqual(['店铺已失效', '服务已失效'])
     expect(top().route).toBe('pages/browseHistory/browseHistory')
@@ -593,7 +593,7 @@ describe('privacy policy', () => {
     serve({ [API.agreement.appAgreement]: ok({ details: '<h2>隐私政策</h2><p>我们重视您的个人信息。</p>' }) })
     await openStack('pages/privacyPolicy/privacyPolicy', 'pages/set/set')
     expect(stack.top().find('.privacy__text').text()).toContain('隐私政策')
-    expect(sentTo(API.agreement.appAgreement)[0].data).toEqual({ name: '隐私政策' })
+    expect(sentTo(API.agreement.appAgreement)[0]!.data).toEqual({ name: '隐私政策' })
     await navigateTo('/pages/icp/icp')
     await navigateBack(1)
     await flushPromises()

@@ -74,15 +74,15 @@ function seedTakeawayOrders(now: number): SandboxTakeawayOrder[] {
     [1, 1, { type: 4, foodStatus: 'cook_not', evaluateStatus: '0' }],
   ]
   return orders.map(([shop, menu, status], index) => {
-    const lines = menus[menu].map(line)
-    const deliveryPrice = shops[shop].deliveryMethod === 'self_delivery' ? 0 : 3.5
+    const lines = menus[menu]!.map(line)
+    const deliveryPrice = shops[shop]!.deliveryMethod === 'self_delivery' ? 0 : 3.5
     const goodsFen = lines.reduce((sum, l) => sum + toFen(l.goodsPrice) * Number(l.goodsNumber), 0)
     const placed = now - (index * 26 + 8) * MIN
     return {
       id: 8001 + index,
       ...customer,
       ...shops[shop],
-      mechanicLogo: pic(shortName(shops[shop].mechanicName)),
+      mechanicLogo: pic(shortName(shops[shop]!.mechanicName)),
       takeawayOrderNumber: `WM2026${String(123001 + index)}`,
       placeOrderTime: new Date(placed).toISOString(),
       expectedDeliveryTime: iso(30 * MIN, placed),

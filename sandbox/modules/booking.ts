@@ -116,7 +116,7 @@ const EVALUATES: EvaluateRow[] = [
 function seedEvaluates(): SandboxEvaluate[] {
   return EVALUATES.map(([domserviceId, reviewer, star, createTime, details, essence, isuse, pictures], index) => {
     const id = 9001 + index
-    const customer = REVIEWERS[reviewer]
+    const customer = REVIEWERS[reviewer]!
     return {
       id,
       domserviceId,

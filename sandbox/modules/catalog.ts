@@ -61,7 +61,7 @@ export function categoryTree(category: Category): Category {
 export function sortBy<T>(rows: T[], sort: string | undefined): T[] {
   const parts = (sort ?? '').split(',').map((part) => part.trim()).filter(Boolean)
   if (!parts.length) return rows
-  const last = parts[parts.length - 1].toLowerCase()
+  const last = (parts.at(-1) ?? '').toLowerCase()
   const direction = last === 'desc' ? -1 : 1
   const keys = last === 'desc' || last === 'asc' ? parts.slice(0, -1) : parts
   return [...rows].sort((a, b) => {
@@ -347,12 +347,12 @@ function iconSvg(glyph: string): string {
 function bannerSvg(name: string): string {
   const [title, subtitle = ''] = name.split('·')
   const index = [...name].reduce((sum, char) => sum + char.codePointAt(0)!, 0) % 3
-  const [from, to] = [['#48B58C', '#2E8F6C'], ['#3C8CE7', '#2C5FC4'], ['#F59E57', '#E8633B']][index]
+  const [from, to] = [['#48B58C', '#2E8F6C'], ['#3C8CE7', '#2C5FC4'], ['#F59E57', '#E8633B']][index]!
   return `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="280" viewBox="0 0 690 280">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
 <rect width="690" height="280" fill="url(#g)"/>
 <circle cx="600" cy="40" r="150" fill="#fff" opacity="0.1"/><circle cx="540" cy="250" r="90" fill="#fff" opacity="0.08"/>
-<text x="48" y="128" font-family="Noto Sans CJK SC, PingFang SC, sans-serif" font-size="54" font-weight="700" fill="#fff">${escapeXml(title)}</text>
+<text x="48" y="128" font-family="Noto Sans CJK SC, PingFang SC, sans-serif" font-size="54" font-weight="700" fill="#fff">${escapeXml(title ?? '')}</text>
 <text x="48" y="186" font-family="Noto Sans CJK SC, PingFang SC, sans-serif" font-size="30" fill="#fff" opacity="0.9">${escapeXml(subtitle)}</text>
 <rect x="48" y="212" width="150" height="44" rx="22" fill="#fff" opacity="0.95"/>
 <text x="123" y="242" font-family="Noto Sans CJK SC, PingFang SC, sans-serif" font-size="24" font-weight="600" fill="${to}" text-anchor="middle">立即查看</text>
@@ -386,10 +386,10 @@ export default defineModule({
     }))
   },
   routes(router) {
-    router.get('/files/icon/:name', (ctx) => svgReply(iconSvg(ctx.params.name.replace(/\.svg$/, ''))))
-    router.get('/files/banner/:name', (ctx) => svgReply(bannerSvg(ctx.params.name.replace(/\.svg$/, ''))))
+    router.get('/files/icon/:name', (ctx) => svgReply(iconSvg((ctx.params.name ?? '').replace(/\.svg$/, ''))))
+    router.get('/files/banner/:name', (ctx) => svgReply(bannerSvg((ctx.params.name ?? '').replace(/\.svg$/, ''))))
 
-    router.get(API.dictDetail.root, (ctx) => paged(db.dicts[ctx.query.dictName] ?? [], { page: 0, size: 1000 }))
+    router.get(API.dictDetail.root, (ctx) => paged(db.dicts[ctx.query.dictName ?? ''] ?? [], { page: 0, size: 1000 }))
     router.get(API.dictDetail.map, (ctx) =>
       Object.fromEntries(idList(ctx.query.dictName).map((name) => [name, db.dicts[name] ?? []])),
     )

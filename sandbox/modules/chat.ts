@@ -165,7 +165,7 @@ function contactsOf(customerId: unknown): ChatContact[] {
     pairs.get(key)!.push(message)
   }
   const rows = [...pairs.values()].map((messages) => {
-    const last = messages[messages.length - 1]
+    const last = messages[messages.length - 1]!
     const business = businessById(last.businessId)
     return {
       mechanicId: last.mechanicId,
@@ -263,7 +263,7 @@ export default defineModule({
     })
 
     router.get('/files/chat/:name', (ctx) => {
-      const found = db.chatPictures.get(ctx.params.name)
+      const found = db.chatPictures.get(ctx.params.name ?? '')
       if (!found) return reply(404, { message: 'no such picture' })
       return servedUpload(found.contentType, found.data, { 'cache-control': 'max-age=3600' })
     })

@@ -156,7 +156,7 @@ export function findPlace(text: string): Found | null {
   }
   if (best) {
     const code = best.code
-    return { province: province(code), city: city(code), county: areaList.county_list[code], point: shift(cityCentre(cityCode(code)), offset(code, 0.15)), level: '区县' }
+    return { province: province(code), city: city(code), county: areaList.county_list[code]!, point: shift(cityCentre(cityCode(code)), offset(code, 0.15)), level: '区县' }
   }
   let bestCity: { code: string; score: number } | null = null
   for (const [code, name] of CITY_ENTRIES) {
@@ -166,12 +166,12 @@ export function findPlace(text: string): Found | null {
   }
   if (bestCity) {
     const code = bestCity.code
-    return { province: province(code), city: areaList.city_list[code], county: '', point: cityCentre(code), level: '地级市' }
+    return { province: province(code), city: areaList.city_list[code]!, county: '', point: cityCentre(code), level: '地级市' }
   }
   const provinceEntry = Object.entries(areaList.province_list).find(([, name]) => named(name))
   if (provinceEntry) {
     const [code, name] = provinceEntry
-    return { province: name, city: '', county: '', point: PROVINCES[code.slice(0, 2)], level: '省' }
+    return { province: name, city: '', county: '', point: PROVINCES[code.slice(0, 2)]!, level: '省' }
   }
   return null
 }

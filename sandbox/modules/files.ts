@@ -38,7 +38,7 @@ function twoLines(label: string): [string, string] {
   const chars = [...label]
   const half = emOf(label) / 2
   let at = 1
-  for (let width = 0; at < chars.length && width + charEm(chars[at - 1]) <= half; at++) width += charEm(chars[at - 1])
+  for (let width = 0; at < chars.length && width + charEm(chars[at - 1]!) <= half; at++) width += charEm(chars[at - 1]!)
   const near = chars.findIndex((char, index) => index > 0 && /[（(·]/.test(char) && Math.abs(index - at) <= 2)
   const cut = near > 0 ? near : at
   return [chars.slice(0, cut).join(''), chars.slice(cut).join('')]
@@ -70,7 +70,7 @@ export function labelLines(label: string): { lines: string[]; size: number } {
 }
 
 export function pictureSvg(label: string): string {
-  const [from, to] = palettes[hash(label) % palettes.length]
+  const [from, to] = palettes[hash(label) % palettes.length]!
   const { lines, size } = labelLines(label)
   const lineHeight = Math.round(size * 1.25)
   const first = Math.round(150 + size * 0.35 - ((lines.length - 1) * lineHeight) / 2)
@@ -87,7 +87,7 @@ export default defineModule({
   name: 'files',
   routes(router) {
     router.get('/files/pic/:name', (ctx) => {
-      const label = ctx.params.name.replace(/\.svg$/, '')
+      const label = (ctx.params.name ?? '').replace(/\.svg$/, '')
       return reply(200, pictureSvg(label), { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' })
     })
   },

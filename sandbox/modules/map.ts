@@ -38,7 +38,7 @@ export default defineModule({
         const lon = Number(position.lon)
         const lat = Number(position.lat)
         if (!Number.isFinite(lon) || !Number.isFinite(lat)) return { status: '1', msg: '坐标错误', message: '坐标错误' }
-        const place = [...places].sort((a, b) => Math.hypot(a.lon - lon, a.lat - lat) - Math.hypot(b.lon - lon, b.lat - lat))[0]
+        const place = [...places].sort((a, b) => Math.hypot(a.lon - lon, a.lat - lat) - Math.hypot(b.lon - lon, b.lat - lat))[0]!
         return {
           status: '0',
           msg: 'ok',

@@ -114,7 +114,7 @@ function seedOrders(): SandboxOrderPic[] {
   const pics: SandboxOrderPic[] = []
   SEED.forEach(([customerId, serviceId, type, offset, time, demand, options, price, extra], index) => {
     const service = domserviceById(serviceId)!
-    const [address, phone] = HOME_ADDRESS[customerId]
+    const [address, phone] = HOME_ADDRESS[customerId]!
     const created = createOrder({
       customer: { id: customerId },
       service: { id: serviceId },
@@ -152,7 +152,7 @@ function seedOrders(): SandboxOrderPic[] {
     }
   })
   for (const [customerId, offset, time, categoryId, name, demand, type] of DEMANDS) {
-    const [address, phone] = HOME_ADDRESS[customerId]
+    const [address, phone] = HOME_ADDRESS[customerId]!
     const id = nextId('orderForm', 10000)
     const placed = day(-1, '21:12:00')
     db.orderForms.push({
@@ -235,10 +235,10 @@ export default defineModule({
     db.orderPics = seedOrders()
     db.orderPicFiles = {}
     db.orderEvaluates = [
-      { id: 1, orderId: db.orderForms[0].id, businessType: 'service_business', star: 5, details: '阿姨很细心，厨房台面擦得锃亮。', createTime: day(-39, '20:00:00') },
+      { id: 1, orderId: db.orderForms[0]!.id, businessType: 'service_business', star: 5, details: '阿姨很细心，厨房台面擦得锃亮。', createTime: day(-39, '20:00:00') },
     ]
     db.orderComplaints = [
-      { id: 1, orderFormId: db.orderForms[3].id, content: '师傅比约定时间晚到了一个小时。', createTime: day(-19, '09:00:00') },
+      { id: 1, orderFormId: db.orderForms[3]!.id, content: '师傅比约定时间晚到了一个小时。', createTime: day(-19, '09:00:00') },
     ]
     db.prepays = []
   },
@@ -281,7 +281,7 @@ export default defineModule({
       if (order.type !== 0) return refuse('商家已接单，订单不能修改')
       const fields = (['address', 'demand', 'appointmentStartTime'] as const).filter((key) => key in body)
       if (fields.length !== 1) return refuse('参数错误')
-      const [field] = fields
+      const field = fields[0]!
       const value = String(body[field] ?? '')
       if (field === 'appointmentStartTime' && !VISIT.test(value)) return refuse('参数错误')
       if (field !== 'demand' && !value.trim()) return refuse('参数错误')
@@ -316,7 +316,7 @@ export default defineModule({
     router.get('/files/image/orderPic/:name', (ctx) => {
       const stored = db.orderPicFiles[`${ORDER_PIC_DIR}${ctx.params.name}`]
       if (stored) return servedUpload(stored.contentType, stored.data)
-      return reply(200, pictureSvg(ctx.params.name.replace(/\.svg$/, '')), { 'content-type': 'image/svg+xml' })
+      return reply(200, pictureSvg((ctx.params.name ?? '').replace(/\.svg$/, '')), { 'content-type': 'image/svg+xml' })
     })
 
     // Status 2 with nothing to pay: the customer confirms that the work is done.

@@ -22,7 +22,7 @@ export default defineModule({
   routes(router) {
     router.get(API.appVersion.checkAppVersion, () => db.appVersion)
     router.get('/files/packages/:name', (ctx) =>
-      ctx.params.name.endsWith('.wgt') ? reply(200, Buffer.from('BORVANI-PACKAGE 1.7.6')) : reply(404, { message: 'no package' }),
+      (ctx.params.name ?? '').endsWith('.wgt') ? reply(200, Buffer.from('BORVANI-PACKAGE 1.7.6')) : reply(404, { message: 'no package' }),
     )
     router.get('/api/demo/rows', (ctx) => paged(db.demoRows, ctx.query))
     router.post('/__sandbox/appVersion', (ctx) => ((db.appVersion = ctx.body as AppVersion), db.appVersion))

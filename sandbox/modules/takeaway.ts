@@ -108,11 +108,11 @@ const menuOf = (businessId: unknown): GoodsGroup[] =>
     .map(({ businessId: _b, ...group }) => ({ ...group, goodsList: db.goods.filter((good) => same(good.goodsGroupId, group.id)).map(({ businessId: _g, ...good }) => good) }))
 
 /** Fee in yuan for a distance, as the fee table answers for the started kilometres. */
-const feeByKilometre = (km: number): number => db.deliveryFees[Math.min(Math.max(0, Math.floor(km)), db.deliveryFees.length - 1)]
+const feeByKilometre = (km: number): number => db.deliveryFees[Math.min(Math.max(0, Math.floor(km)), db.deliveryFees.length - 1)]!
 
 /** Great-circle distance in km between two positions (degrees), on a sphere of radius 6371 km. */
 function distanceKm(from: { latitude?: unknown; longitude?: unknown }, to: { latitude?: unknown; longitude?: unknown }): number | null {
-  const [lat1, lon1, lat2, lon2] = [from.latitude, from.longitude, to.latitude, to.longitude].map((value) => (given(value) ? Number(value) : NaN))
+  const [lat1 = NaN, lon1 = NaN, lat2 = NaN, lon2 = NaN] = [from.latitude, from.longitude, to.latitude, to.longitude].map((value) => (given(value) ? Number(value) : NaN))
   if (![lat1, lon1, lat2, lon2].every(Number.isFinite)) return null
   const rad = (degrees: number) => (degrees * Math.PI) / 180
   const a = Math.sin((rad(lat2) - rad(lat1)) / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin((rad(lon2) - rad(lon1)) / 2) ** 2

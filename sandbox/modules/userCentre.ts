@@ -202,7 +202,7 @@ export default defineModule({
     })
 
     router.get('/files/upload/:name', (ctx) => {
-      const file = db.uploads[ctx.params.name]
+      const file = db.uploads[ctx.params.name ?? '']
       return file ? servedUpload(file.contentType, file.data) : reply(404, { message: 'no such file' })
     })
 

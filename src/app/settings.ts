@@ -1,11 +1,9 @@
 // Built-in configuration. Every value can be replaced at build time through Vite env
 // (see README); the defaults make the app run against the sandbox on its own origin.
 
-const env = import.meta.env
+import { pageOrigin } from '@/platform/viewport'
 
-function pageOrigin(): string {
-  return typeof location === 'undefined' ? 'http://localhost' : location.origin
-}
+const env = import.meta.env
 
 function trimSlash(url: string): string {
   return url.replace(/\/+$/, '')

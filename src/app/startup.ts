@@ -33,6 +33,6 @@ export function startUp(app: App): void {
   readSystem()
   installServices(app)
   if (locationGranted() && takeawayLocationSet()) void getLocation()
-  app.component('navigationBar', NavigationBar)
-  app.component('customToast', CustomToast)
+  app.component('NavigationBar', NavigationBar)
+  app.component('CustomToast', CustomToast)
 }

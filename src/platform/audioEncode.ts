@@ -8,7 +8,7 @@ export function encodeMp3(samples: Float32Array, sampleRate: number, kbps = 64):
   const encoder = new Mp3Encoder(1, sampleRate, kbps)
   const pcm = new Int16Array(samples.length)
   for (let i = 0; i < samples.length; i++) {
-    const s = Math.max(-1, Math.min(1, samples[i]))
+    const s = Math.max(-1, Math.min(1, samples[i] ?? 0))
     pcm[i] = s < 0 ? s * 0x8000 : s * 0x7fff
   }
   const parts: Uint8Array[] = []
@@ -29,7 +29,9 @@ export async function toMp3(recorded: Blob): Promise<Blob> {
     const mono = new Float32Array(audio.length)
     for (let channel = 0; channel < audio.numberOfChannels; channel++) {
       const data = audio.getChannelData(channel)
-      for (let i = 0; i < data.length; i++) mono[i] += data[i] / audio.numberOfChannels
+      data.forEach((sample, i) => {
+        mono[i] = (mono[i] ?? 0) + sample / audio.numberOfChannels
+      })
     }
     return encodeMp3(mono, audio.sampleRate)
   } finally {

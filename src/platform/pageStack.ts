@@ -81,6 +81,9 @@ export function parseUrl(url: string): { route: string; query: PageQuery } {
   return { route, query }
 }
 
+/** The route part of a page URL (before its query). */
+const routeOf = (url: string): string => url.split('?')[0] ?? url
+
 function safeDecode(text: string): string {
   try {
     return decodeURIComponent(text)
@@ -211,7 +214,7 @@ export async function redirectTo(url: string): Promise<boolean> {
 
 /** Shows a tab page and closes every page that is not a tab page. */
 export async function switchTab(url: string): Promise<boolean> {
-  const target = resolve(url.split('?')[0], true, 'switchTab')
+  const target = resolve(routeOf(url), true, 'switchTab')
   if (!target) return false
   const current = top()
   if (current?.route === target.route.path && stackState.stack.length === 1) return true
@@ -348,8 +351,8 @@ interface HistorySync {
 /** The page's address: its route and the part of its query that may leave the app (no personal data). */
 export function addressBarUrl(entry: PageEntry): string {
   const shown = addressQuery(entry.query)
-  const query = Object.keys(shown)
-    .map((key) => `${encodeURIComponent(key)}=${encodeURIComponent(shown[key])}`)
+  const query = Object.entries(shown)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
     .join('&')
   return `#/${entry.route}${query ? `?${query}` : ''}`
 }
@@ -379,7 +382,7 @@ export function connectHistory(win: Window = window): string {
   /** The route and query the address bar names; null when it names no route. */
   const linked = (): string | null => {
     const hash = win.location.hash.replace(/^#\/?/, '')
-    return hash && findRoute(hash.split('?')[0]) ? hash : null
+    return hash && findRoute(routeOf(hash)) ? hash : null
   }
   // An address the app did not make (a link pasted into the address bar): the browser has already
   // added its entry, in which the linked page opens over the stack, as a shared link does in a new tab.
@@ -392,7 +395,7 @@ export function connectHistory(win: Window = window): string {
     const saved = history!
     history = { ...saved, push: saved.replace }
     // Both take the address synchronously, before they wait for the page.
-    const opening = findRoute(target.split('?')[0])!.tab ? switchTab(target) : navigateTo(target)
+    const opening = findRoute(routeOf(target))!.tab ? switchTab(target) : navigateTo(target)
     history = saved
     void opening
   }

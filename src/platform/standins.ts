@@ -72,6 +72,11 @@ declare global {
   }
 }
 
+/** Puts a module on the window of a build with stand-ins, for journeys to drive directly. */
+export function exposeToJourneys(name: string, value: unknown): void {
+  Object.assign(window, { [name]: value })
+}
+
 if (STANDINS_ENABLED && typeof window !== 'undefined') {
   if (window.__BORVANI_STANDINS__) setOutcomes(window.__BORVANI_STANDINS__)
   window.__standins = { set: setOutcomes, get: () => outcomes, calls: standinCalls, reset: resetStandins }

@@ -3,6 +3,7 @@
 // the app away. What it keeps is shown in RichText.vue, a box that clips and contains its content.
 import createDOMPurify, { type DOMPurify } from 'dompurify'
 import { isBackEndOrigin, isPlainAddress } from '@/util/api/assetUrl'
+import { browserWindow } from '@/platform/viewport'
 
 const ALLOWED_TAGS = [
   'a', 'b', 'blockquote', 'br', 'caption', 'code', 'col', 'colgroup', 'dd', 'del', 'div', 'dl', 'dt', 'em',
@@ -70,7 +71,7 @@ let purifier: DOMPurify | null = null
 function instance(): DOMPurify {
   if (purifier) return purifier
   // An instance of its own, so that these hooks never touch another user of DOMPurify.
-  const made = createDOMPurify(window)
+  const made = createDOMPurify(browserWindow())
   made.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element
     if (!el.getAttribute) return

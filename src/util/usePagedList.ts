@@ -1,6 +1,7 @@
 // One paged list for every page that loads a back-end list page by page.
 import { nextTick, onUnmounted, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { PagedResult } from '@/types/paging'
+import { inView } from '@/platform/viewport'
 
 /** idle: more may come; loading: a page is on its way; done: the list is complete; error: the last ask failed. */
 export type PagedListState = 'idle' | 'loading' | 'done' | 'error'
@@ -45,24 +46,6 @@ export function pageOf<T>(body: unknown): ListPage<T> {
   const rows = Array.isArray(value.content) ? value.content : []
   const total = Number(value.totalElements)
   return { rows, total: Number.isFinite(total) && total > 0 ? total : 0 }
-}
-
-function clipsContent(el: Element): boolean {
-  const overflow = getComputedStyle(el).overflowY
-  return overflow === 'auto' || overflow === 'scroll' || overflow === 'hidden' || overflow === 'clip'
-}
-
-/** Whether the element lies in the visible part of the window and of every scroll area around it. */
-export function inView(el: HTMLElement | null): boolean {
-  if (!el || !el.isConnected) return false
-  const box = el.getBoundingClientRect()
-  // A hidden page (another page above it) lays its rows out at zero size.
-  if (box.width === 0 && box.height === 0 && box.top === 0) return false
-  let bottom = window.innerHeight || document.documentElement.clientHeight
-  for (let parent = el.parentElement; parent && parent !== document.body; parent = parent.parentElement) {
-    if (clipsContent(parent)) bottom = Math.min(bottom, parent.getBoundingClientRect().bottom)
-  }
-  return box.top < bottom
 }
 
 /**

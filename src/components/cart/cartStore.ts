@@ -45,7 +45,8 @@ export const useCartStore = defineStore('takeawayCart', {
         if (at >= 0) shop.cart.splice(at, 1)
         return
       }
-      if (at >= 0) shop.cart[at] = { ...shop.cart[at], goodNum: c }
+      const held = shop.cart[at]
+      if (held) shop.cart[at] = { ...held, goodNum: c }
       else shop.cart.push({ ...structuredClone(toRaw(good)), goodNum: c })
     },
     empty(businessId: Id) {

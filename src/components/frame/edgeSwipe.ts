@@ -1,6 +1,7 @@
 // The iOS swipe from the left edge that closes the current page: the page follows the finger and
 // goes back once released far or fast enough, or slides back into place.
 import { ref, type Ref } from 'vue'
+import { viewportWidth } from '@/platform/viewport'
 
 /** True while a page is dragged: the host shows the page below it meanwhile. */
 export const swipeUnderway = ref(false)
@@ -41,7 +42,7 @@ export interface EdgeSwipe {
  * The host listens before the page does (capture): a touch from the edge is the swipe's, whatever
  * the page holds there (a pager that would take a drag to the right), until it turns out a scroll.
  */
-export function useEdgeSwipe(enabled: () => boolean, goBack: () => void, width: () => number = () => window.innerWidth): EdgeSwipe {
+export function useEdgeSwipe(enabled: () => boolean, goBack: () => void, width: () => number = viewportWidth): EdgeSwipe {
   const offset = ref(0)
   let start: { x: number; y: number; t: number } | null = null
   let dragging = false

@@ -58,14 +58,15 @@ export function initialMenus(): FilterMenu[] {
 }
 
 /** The sort sent for each order choice; an unknown or empty choice sends none. */
-export const SORT_SENT: Record<string, string> = {
+const SORTS = {
   ishot: 'ishot,desc',
   salesVolume: 'salesVolume,desc',
   score: 'score,desc',
 }
+export const SORT_SENT: Partial<Record<string, string>> = SORTS
 
 /** The order of the list before any filter is applied. */
-export const FIRST_SORT = SORT_SENT.ishot
+export const FIRST_SORT = SORTS.ishot
 
 const categoriesOf = (list: unknown): Category[] =>
   Array.isArray(list) ? (list.filter((entry) => entry && typeof entry === 'object') as Category[]) : []

@@ -53,6 +53,7 @@ export function assetUrl(path: unknown): string {
   // A complete address under the base (a takeaway order's logos, an order's pictures) is read as its
   // path, so that one with blanks or Chinese loads like the path did, also under a plain-http base.
   const text = trimmed.startsWith(`${BASE_URL}/`) ? trimmed.slice(BASE_URL.length) : trimmed
+  // eslint-disable-next-line no-control-regex -- a path with a control character is refused
   if (!text || /[\u0000-\u001f\u007f]/.test(text) || /^[\\/]{2}/.test(text)) return ''
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(text)?.[1]
   if (scheme) return scheme.toLowerCase() === 'https' ? completeHttps(text) : ''
