@@ -1,5 +1,5 @@
 // Voice demands: the recording goes to the file store first, then the demand points to it.
-import { backendUpload, myRequest } from '@/util/api'
+import { backendUpload, requestDone } from '@/util/api'
 import type { StoredFile, VoiceDemand } from '@/types/voiceDemand'
 import { API } from '@/api/paths'
 
@@ -24,4 +24,5 @@ export function storedFileOf(answer: { statusCode: number; data: unknown }): Sto
   return typeof type === 'string' && type && typeof realName === 'string' && realName ? { type, realName } : null
 }
 
-export const postVoiceDemand = (demand: VoiceDemand) => myRequest<unknown>({ url: API.voiceDemand.app, methods: 'POST', data: demand })
+/** Only success or failure is read. */
+export const postVoiceDemand = (demand: VoiceDemand) => requestDone({ url: API.voiceDemand.app, methods: 'POST', data: demand })
