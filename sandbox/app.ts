@@ -3,7 +3,7 @@
 // "/__sandbox/".
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Duplex } from 'node:stream'
-import { isReply, parseBody, send, type Ctx } from './http.ts'
+import { bodyField, isReply, parseBody, send, type Ctx } from './http.ts'
 import { BodyTooLarge, LOG_LIMIT, decodedPath, isJsonBody, isOwnSite, isSameOrigin, readLimitedBody } from './guard.ts'
 import { Router } from './router.ts'
 import { Channels } from './sockets.ts'
@@ -67,9 +67,9 @@ export function createSandbox() {
     return { ok: true, faults }
   })
   control.on('DELETE', '/__sandbox/fault', () => ((faults = []), { ok: true }))
-  control.post('/__sandbox/socket/push', (ctx) => ({ sent: channels.push(ctx.body.path, String(ctx.body.data ?? '')) }))
-  control.post('/__sandbox/socket/close', (ctx) => ({ closed: channels.close(ctx.body.path) }))
-  control.post('/__sandbox/socket/refuse', (ctx) => (channels.refuse(Number(ctx.body?.ms) || 0, Number(ctx.body?.count) || 0), { ok: true }))
+  control.post('/__sandbox/socket/push', (ctx) => ({ sent: channels.push(String(bodyField(ctx, 'path')), String(bodyField(ctx, 'data') ?? '')) }))
+  control.post('/__sandbox/socket/close', (ctx) => ({ closed: channels.close(String(bodyField(ctx, 'path'))) }))
+  control.post('/__sandbox/socket/refuse', (ctx) => (channels.refuse(Number(bodyField(ctx, 'ms')) || 0, Number(bodyField(ctx, 'count')) || 0), { ok: true }))
   control.get('/__sandbox/socket', () => ({ open: channels.openPaths(), log: channels.log }))
 
   function takeFault(method: string, path: string): Fault | undefined {

@@ -16,12 +16,15 @@ export interface Ctx {
   /** The query as sent ("?a=1&a=2"): `query` keeps only the last of a repeated key. */
   search?: string
   /** JSON, form fields or multipart fields; null when there was no body. */
-  body: any
+  body: unknown
   files: UploadedFile[]
   params: Record<string, string>
   headers: IncomingMessage['headers']
   raw: Buffer
 }
+
+/** One field of the body as sent; undefined without a body or without that field. */
+export const bodyField = (ctx: Ctx, name: string): unknown => (ctx.body as Record<string, unknown> | null | undefined)?.[name]
 
 export interface Reply {
   __reply: true
@@ -66,7 +69,7 @@ function parseMultipart(raw: Buffer, boundary: string): { fields: Record<string,
  * The body as the back end reads it: multipart fields and files, form fields where `readForm`
  * allows them, JSON only when the body says it is JSON; any other body stays text.
  */
-export function parseBody(raw: Buffer, contentType: string | undefined, readForm = true): { body: any; files: UploadedFile[] } {
+export function parseBody(raw: Buffer, contentType: string | undefined, readForm = true): { body: unknown; files: UploadedFile[] } {
   if (!raw.length) return { body: null, files: [] }
   const type = contentType ?? ''
   if (type.includes('multipart/form-data')) {

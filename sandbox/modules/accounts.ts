@@ -131,7 +131,7 @@ function lookup(key: 'wxOpenId' | 'appleOpenId', openId: string) {
   return key === 'wxOpenId' ? { type: 'success', customerWxLogin: record } : { type: 'success', customerAppleLogin: record }
 }
 
-const body = (ctx: Ctx): Record<string, unknown> => (ctx.body && typeof ctx.body === 'object' ? ctx.body : {})
+const body = (ctx: Ctx): Record<string, unknown> => (ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>) : {})
 
 export default defineModule({
   name: 'accounts',

@@ -3,7 +3,7 @@
 // customer's takeaway orders with their delivery orders. Tests move a takeaway order along through PATCH /__sandbox/takeaway-orders/:id.
 import { db, nextId } from '../db.ts'
 import { defineModule } from '../kit.ts'
-import { paged, reply } from '../http.ts'
+import { bodyField, paged, reply } from '../http.ts'
 import { pic, same, shortName, toFen } from '../values.ts'
 import { pictureOf } from '../media.ts'
 import { customerById } from './customers.ts'
@@ -187,7 +187,7 @@ export default defineModule({
       return reply(201, saved)
     })
     router.post(API.orderEvaluate.evaluatePic, (ctx) => {
-      const evaluate = db.orderEvaluates.find((e) => same(e.id, ctx.body?.orderEvaluateId))
+      const evaluate = db.orderEvaluates.find((e) => same(e.id, bodyField(ctx, 'orderEvaluateId')))
       const file = ctx.files.find((f) => f.field === 'uploadFile')
       if (!evaluate || !file) return reply(400, { message: '参数错误' })
       if (!pictureOf(file)) return reply(400, { message: '只能上传图片' })
@@ -198,10 +198,10 @@ export default defineModule({
     })
     router.post(API.orderEvaluate.score, (ctx) => {
       db.orderScores.push({
-        orderId: ctx.body?.orderId,
-        businessType: String(ctx.body?.businessType ?? ''),
-        star: Number(ctx.body?.star) || 0,
-        riderStar: Number(ctx.body?.riderStar) || 0,
+        orderId: bodyField(ctx, 'orderId') as Id,
+        businessType: String(bodyField(ctx, 'businessType') ?? ''),
+        star: Number(bodyField(ctx, 'star')) || 0,
+        riderStar: Number(bodyField(ctx, 'riderStar')) || 0,
       })
       return reply(200, { type: 'success' })
     })
@@ -224,7 +224,7 @@ export default defineModule({
       return reply(200, { id: added.id })
     })
     router.post(API.domserviceEvaluatePic.uploadDomserviceEvaluatePic, (ctx) => {
-      const evaluate = db.domserviceEvaluates.find((e) => same(e.id, ctx.body?.domserviceEvaluateId))
+      const evaluate = db.domserviceEvaluates.find((e) => same(e.id, bodyField(ctx, 'domserviceEvaluateId')))
       const file = ctx.files.find((f) => f.field === 'uploadFile')
       if (!evaluate || !file) return reply(400, { message: '参数错误' })
       if (!pictureOf(file)) return reply(400, { message: '只能上传图片' })
@@ -256,14 +256,14 @@ export default defineModule({
     )
     // The back end refuses once the meal is out; the app decides on a fresh fetch before it asks.
     router.post(API.takeawayOrderForm.cancelOrder, (ctx) => {
-      const order = takeawayById(ctx.body?.id)
+      const order = takeawayById(bodyField(ctx, 'id'))
       if (!order) return reply(400, { message: '订单不存在' })
       if (!(order.type === 0 || (order.type === 1 && order.foodStatus === 'cook_not'))) return reply(400, { message: '订单无法取消' })
       order.type = 4
       return reply(200, { type: 'success' })
     })
     router.post(API.takeawayOrderForm.evaluate, (ctx) => {
-      const order = takeawayById(ctx.body?.id)
+      const order = takeawayById(bodyField(ctx, 'id'))
       if (!order) return reply(400, { message: '订单不存在' })
       order.evaluateStatus = '1'
       return reply(200, { type: 'success' })

@@ -3,15 +3,15 @@
 // The services themselves come from the catalogue.
 import { db, nextId } from '../db.ts'
 import { defineModule } from '../kit.ts'
-import { paged, reply } from '../http.ts'
+import { bodyField, paged, reply } from '../http.ts'
 import { pic, same, stamp } from '../values.ts'
 import { customerById } from './customers.ts'
 import { publicCustomer } from './auth.ts'
 import { businessById, categoryById, domserviceById } from './catalog.ts'
 import type { Id } from '../../src/types/customer.ts'
-import type { DomserviceCategory } from '../../src/types/domservice.ts'
+import type { DomserviceBrowseHistory, DomserviceCategory, DomserviceCollect } from '../../src/types/domservice.ts'
 import type { DomserviceEvaluate } from '../../src/types/evaluate.ts'
-import type { OrderForm } from '../../src/types/orderForm.ts'
+import type { OrderForm, OrderFormCreate } from '../../src/types/orderForm.ts'
 import { API } from '../../src/api/paths.ts'
 
 interface SandboxCollect {
@@ -135,15 +135,16 @@ function seedEvaluates(): SandboxEvaluate[] {
 const VISIT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 
 /** The stored order, as the order lists will answer it, or the refusal text when the body is unusable. */
-export function createOrder(body: any): OrderForm | string {
-  if (!body || typeof body !== 'object') return '参数错误'
+export function createOrder(sent: unknown): OrderForm | string {
+  if (!sent || typeof sent !== 'object') return '参数错误'
+  const body = sent as Partial<OrderFormCreate>
   const customer = customerById(body.customer?.id)
   if (!customer) return '用户不存在'
   const service = domserviceById(body.service?.id)
   if (!service) return '服务不存在'
   if (!body.address || !VISIT.test(String(body.appointmentStartTime ?? ''))) return '参数错误'
   const business = businessById(service.businessId)
-  const { subCategories: _children, ...category } = categoryById(body.category?.id) ?? { ...body.category, name: '' }
+  const { subCategories: _children, ...category } = categoryById(body.category?.id) ?? { ...body.category, name: '', subCategories: undefined }
   const id = nextId('orderForm', 10000)
   const now = new Date()
   return {
@@ -152,7 +153,7 @@ export function createOrder(body: any): OrderForm | string {
     type: 0,
     orderType: 1,
     serviceType: service.serviceType === 'once' ? 'once' : 'many',
-    category: { ...category, id: category.id ?? body.category?.id },
+    category: { ...category, id: (category.id ?? body.category?.id) as Id },
     address: String(body.address),
     customerPhone: String(body.customerPhone ?? ''),
     demand: String(body.demand ?? ''),
@@ -210,14 +211,14 @@ export default defineModule({
       db.domserviceCollects.filter((c) => same(ctx.query.domserviceId, c.domserviceId)).length,
     )
     router.post(API.domserviceCollect.create, (ctx) => {
-      const body = ctx.body ?? {}
+      const body = (ctx.body ?? {}) as Partial<DomserviceCollect>
       if (!customerById(body.customerId) || !domserviceById(body.domserviceId)) return reply(400, { status: 400, message: '参数错误' })
       const kept = db.domserviceCollects.some((c) => same(body.customerId, c.customerId) && same(body.domserviceId, c.domserviceId))
       if (!kept) {
         db.domserviceCollects.push({
           id: nextId('domserviceCollect', 100),
-          customerId: body.customerId,
-          domserviceId: body.domserviceId,
+          customerId: body.customerId!,
+          domserviceId: body.domserviceId!,
           businessId: body.businessId ?? null,
           categoryId: body.categoryId ?? null,
           createTime: stamp(),
@@ -226,7 +227,7 @@ export default defineModule({
       return { type: 'success' }
     })
     router.post(API.domserviceCollect.delete, (ctx) => {
-      const body = ctx.body ?? {}
+      const body = (ctx.body ?? {}) as Partial<DomserviceCollect>
       const index = db.domserviceCollects.findIndex((c) => same(body.customerId, c.customerId) && same(body.domserviceId, c.domserviceId))
       if (index < 0) return { type: 'fail' }
       db.domserviceCollects.splice(index, 1)
@@ -234,9 +235,9 @@ export default defineModule({
     })
 
     router.post(API.domserviceBrowseHistory.addBrowseHistory, (ctx) => {
-      const body = ctx.body ?? {}
+      const body = (ctx.body ?? {}) as Partial<DomserviceBrowseHistory>
       if (!domserviceById(body.domserviceId)) return reply(400, { status: 400, message: '服务不存在' })
-      const entry: SandboxBrowse = { id: nextId('domserviceBrowse', 100), customerId: body.customerId ?? '', domserviceId: body.domserviceId, createTime: stamp() }
+      const entry: SandboxBrowse = { id: nextId('domserviceBrowse', 100), customerId: body.customerId ?? '', domserviceId: body.domserviceId!, createTime: stamp() }
       db.domserviceBrowseHistories.push(entry)
       return entry
     })
@@ -254,7 +255,7 @@ export default defineModule({
     })
 
     router.post(API.customer.findById, (ctx) => {
-      const found = customerById(ctx.body?.id)
+      const found = customerById(bodyField(ctx, 'id'))
       return found ? publicCustomer(found) : reply(400, { status: 400, message: '用户不存在' })
     })
 

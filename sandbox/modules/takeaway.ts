@@ -4,7 +4,7 @@
 // the shop's own prices, and nothing the customer sends about payment is kept.
 import { db, nextId } from '../db.ts'
 import { defineModule } from '../kit.ts'
-import { paged, reply } from '../http.ts'
+import { bodyField, paged, reply } from '../http.ts'
 import { given, pic, same, shortName, toFen } from '../values.ts'
 import { customerById } from './customers.ts'
 import { businessById, sortBy } from './catalog.ts'
@@ -163,14 +163,14 @@ export default defineModule({
       return paged(sortBy(rows, q.sort), q)
     })
 
-    router.post(API.business.findById, (ctx) => takeawayShopById(ctx.body?.id) ?? businessById(ctx.body?.id) ?? reply(400, { message: '店铺不存在' }))
+    router.post(API.business.findById, (ctx) => takeawayShopById(bodyField(ctx, 'id')) ?? businessById(bodyField(ctx, 'id')) ?? reply(400, { message: '店铺不存在' }))
     router.get(API.goodsGroup.goodsGroupList, (ctx) => menuOf(ctx.query.businessId))
     router.get(API.deliveryFee.getDeliveryFeesByKilometre, (ctx) => {
       const km = Math.max(0, Math.floor(Number(ctx.query.kilometre) || 0))
       return { kilometre: km, kilometerPrice: feeByKilometre(km) }
     })
     router.post(API.goods.findById, (ctx) => {
-      const found = db.goods.find((good) => same(good.id, ctx.body?.id))
+      const found = db.goods.find((good) => same(good.id, bodyField(ctx, 'id')))
       if (!found) return reply(400, { message: '商品不存在' })
       const { businessId: _b, ...good } = found
       return good
