@@ -1,6 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+
+const modal = vi.hoisted(() => ({ confirm: true, asked: [] as unknown[] }))
+vi.mock('@/platform/toast', () => ({
+  showModal: async (options: unknown) => (modal.asked.push(options), { confirm: modal.confirm, cancel: !modal.confirm }),
+}))
+
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { clearSearchHistory, readSearchHistory, saveKeyword } from '@/util/searchHistory'
+import { askToClearSearchHistory, clearSearchHistory, readSearchHistory, saveKeyword } from '@/util/searchHistory'
 
 const stored = () => JSON.parse(getStorageSync<string>('searchHistoryKeys') as string)
 
@@ -56,5 +62,17 @@ describe('keyword history', () => {
     clearSearchHistory()
     expect(localStorage.getItem('searchHistoryKeys')).toBeNull()
     expect(readSearchHistory()).toEqual([])
+  })
+
+  it.each([
+    [true, []],
+    [false, ['保洁']],
+  ])('asks 确定清除历史搜索记录？ in the theme colour and clears only on confirm (%s)', async (confirm, left) => {
+    saveKeyword('保洁')
+    modal.confirm = confirm
+    modal.asked.length = 0
+    expect(await askToClearSearchHistory()).toBe(confirm)
+    expect(modal.asked).toEqual([{ content: '确定清除历史搜索记录？', confirmColor: '#48B58C' }])
+    expect(readSearchHistory()).toEqual(left)
   })
 })

@@ -11,7 +11,6 @@ vi.mock('@/platform/toast', () => ({
 }))
 
 import { startUp } from '@/app/startup'
-import { msg } from '@/app/services'
 import { offerUpdate } from '@/app/updateCheck'
 import { setOutcomes, type StandinOutcomes } from '@/platform/standins'
 import { setStorageSync } from '@/platform/storage'
@@ -37,18 +36,6 @@ describe('start-up position fetch', () => {
     if (flag !== undefined) setStorageSync('takeaway_location_type', flag)
     startUp(createApp({}))
     expect(spies.getLocation).toHaveBeenCalledTimes(fetched ? 1 : 0)
-  })
-})
-
-describe('msg', () => {
-  it.each([[''], [null], [undefined]])('shows nothing for the title %j', (title) => {
-    msg(title)
-    expect(spies.toasts).toEqual([])
-  })
-
-  it('shows a text-only toast for 1500 ms by default', () => {
-    msg('提交成功')
-    expect(spies.toasts).toEqual([{ title: '提交成功', duration: 1500, mask: false, icon: 'none' }])
   })
 })
 

@@ -3,9 +3,9 @@ import type { App } from 'vue'
 import { BASE_URL } from '@/app/settings'
 import { pageBelow } from '@/platform/pageStack'
 import { getSystemInfoSync } from '@/platform/system'
-import { showToast, showToastAfterCurrent } from '@/platform/toast'
 import { myRequest } from '@/util/api'
 import { getLatLngFromAddress, getLocation, getLocationGeocode } from '@/util/api/geocoder'
+import { msg } from '@/util/msg'
 
 export type ApplicationType = 'Android' | 'Ios'
 
@@ -24,18 +24,6 @@ export const statusBarHeight = (): number => statusBar
 
 /** "Ios" on iOS, "Android" on Android and on every other platform. */
 export const applicationType = (): ApplicationType => appType
-
-/** Shows a toast of the title; an empty title shows nothing. @default duration 1500, no mask, icon "none" */
-export function msg(title?: string | null, duration = 1500, mask = false, icon: 'none' | 'success' | 'error' | 'loading' = 'none'): void {
-  if (!title) return
-  showToast({ title, duration, mask, icon })
-}
-
-/** `msg` for what a page says by itself on its show: it waits for a toast still on screen. */
-export function msgAfterCurrent(title?: string | null, duration = 1500): void {
-  if (!title) return
-  showToastAfterCurrent({ title, duration, mask: false, icon: 'none' })
-}
 
 /** `prePage` is the page below, which the address chooser writes into. */
 export const $api = { msg, prePage: pageBelow }

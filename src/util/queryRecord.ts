@@ -1,6 +1,6 @@
 // Records handed to another page in its query: JSON text, percent-encoded once by `openPage` and
 // decoded once by the page stack, so the opened page parses exactly what the caller gave.
-import { showToast } from '@/platform/toast'
+import { msg } from '@/util/msg'
 
 /** A record as a query value (JSON text; `openPage` encodes it). */
 export function queryRecord(value: unknown): string {
@@ -42,5 +42,5 @@ export function hasId(value: unknown): value is Record<string, unknown> & { id: 
  * back arrow (a page opened alone by a link gets one that leads home).
  */
 export function tellUnreadableRecord(): void {
-  showToast({ title: '获取数据失败', icon: 'none' })
+  msg('获取数据失败')
 }

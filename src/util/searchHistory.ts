@@ -1,6 +1,8 @@
 // The keyword history "searchHistoryKeys", shared by the home search and the takeaway business
 // search: the JSON text of at most 10 keywords, newest first, no two equal.
+import { THEME_COLOR } from '@/app/settings'
 import { readStored, removeStored, STORAGE_KEYS, writeStored } from '@/app/storageKeys'
+import { showModal } from '@/platform/toast'
 
 export const SEARCH_HISTORY_SIZE = 10
 
@@ -31,4 +33,11 @@ export function saveKeyword(word: string): string[] {
 
 export function clearSearchHistory(): void {
   removeStored(STORAGE_KEYS.searchHistory)
+}
+
+/** Asks "确定清除历史搜索记录？" and clears the history on confirm; true when it was cleared. */
+export async function askToClearSearchHistory(): Promise<boolean> {
+  const { confirm } = await showModal({ content: '确定清除历史搜索记录？', confirmColor: THEME_COLOR })
+  if (confirm) clearSearchHistory()
+  return confirm
 }

@@ -3,7 +3,7 @@
 import { computed, ref, type Ref } from 'vue'
 import { $emit } from '@/app/events'
 import { navigateBack } from '@/platform/pageStack'
-import { showToast } from '@/platform/toast'
+import { msg } from '@/util/msg'
 import { settleProblem, totalsOf, useCartStore } from './cartStore'
 import type { Id } from '@/types/customer'
 import type { Goods } from '@/types/goods'
@@ -24,7 +24,7 @@ export function useCartPage(businessId: Ref<Id | null>) {
   function settle(depth: number): void {
     const missing = settleProblem(selectGoods.value.length, business.value?.deliveryStandardPrice, totals.value.goodsPrice)
     if (missing) {
-      showToast({ title: missing, icon: 'none' })
+      msg(missing)
       return
     }
     $emit('settlementType', true)

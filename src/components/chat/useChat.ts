@@ -9,6 +9,7 @@ import { onHide, onLoad, onShow, onUnload, type PageQuery } from '@/platform/pag
 import { makePhoneCall } from '@/platform/phone'
 import { connectSocket, type SocketTask } from '@/platform/socket'
 import { showToast } from '@/platform/toast'
+import { msg } from '@/util/msg'
 import { assetUrl } from '@/util/api'
 import { currentCustomerId } from '@/util/loginGate'
 import { oneAtATime } from '@/util/pageFlow'
@@ -164,7 +165,7 @@ export function useChat(options: ChatOptions) {
   async function sendMessage(): Promise<void> {
     const typed = sendContent.value
     if (typed === '') {
-      showToast({ title: '发送消息不能为空', icon: 'none', duration: 2000 })
+      msg('发送消息不能为空', { duration: 2000 })
       options.scrollToEnd()
       return
     }
@@ -184,7 +185,7 @@ export function useChat(options: ChatOptions) {
       return
     }
     // A picture that does not reach the chat is never lost without a word.
-    showToast({ title: '图片上传失败，请重试', icon: 'none' })
+    msg('图片上传失败，请重试')
   }
 
   async function sendPictures(source: ImageSource): Promise<void> {
@@ -198,7 +199,7 @@ export function useChat(options: ChatOptions) {
     tempFileList = []
     const batch = pictureBatch(picked)
     if (!batch) {
-      showToast({ title: '图片大小不能大于十兆！', icon: 'none' })
+      msg('图片大小不能大于十兆！')
       return
     }
     tempFileList = batch

@@ -2,7 +2,7 @@
 // service order the service evaluation and the status update. A retry resumes where the last
 // run stopped, so a saved evaluation is never saved twice, and sends the service evaluation the
 // stars, text and pictures the order evaluation saved.
-import { showToast } from '@/platform/toast'
+import { msg } from '@/util/msg'
 import { markTakeawayEvaluated } from '@/api/takeawayOrderForm'
 import { typeUpdate } from '@/api/orderForm'
 import {
@@ -44,7 +44,6 @@ export interface EvaluationProgress {
 
 export const freshProgress = (): EvaluationProgress => ({ orderEvaluateId: null, saved: null, domserviceEvaluated: false })
 
-const toast = (title: string) => showToast({ title, icon: 'none' })
 const ignore = (promise: Promise<unknown>) => void promise.catch(() => {})
 
 /** The first rule the form breaks, or ''. The text is checked before trimming, as typed. */
@@ -58,7 +57,7 @@ export function evaluationProblem(star: number, details: string): string {
 export async function submitEvaluation(input: EvaluationInput, progress: EvaluationProgress): Promise<boolean> {
   const problem = evaluationProblem(input.star, input.details)
   if (problem) {
-    toast(problem)
+    msg(problem)
     return false
   }
   const details = input.details.trim()
@@ -78,7 +77,7 @@ export async function submitEvaluation(input: EvaluationInput, progress: Evaluat
         businessType: input.businessType,
       })
     } catch {
-      toast('网络异常，请稍后再试')
+      msg('网络异常，请稍后再试')
       return false
     }
     // Only a 201 with the saved record counts; anything else leaves the form as it is.
@@ -103,7 +102,7 @@ export async function submitEvaluation(input: EvaluationInput, progress: Evaluat
         details: saved.details,
       })
     } catch {
-      toast('服务评论更新失败')
+      msg('服务评论更新失败')
       return false
     }
     progress.domserviceEvaluated = true
@@ -120,6 +119,6 @@ export async function submitEvaluation(input: EvaluationInput, progress: Evaluat
       return false
     }
   }
-  toast('评价完成')
+  msg('评价完成')
   return true
 }

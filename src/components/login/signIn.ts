@@ -1,5 +1,5 @@
 // The sign-in call as the login page, the WeChat and Apple sign-in and the phone binding make it.
-import { msg } from '@/app/services'
+import { msg } from '@/util/msg'
 import { hideLoading, showToast } from '@/platform/toast'
 import { login, type LoginBody } from '@/api/customer'
 import { useLoginStore } from '@/util/loginStore'

@@ -2,7 +2,7 @@
 // phone input, and the countdown of the code control, which reads "重新获取(n)" for 120 s after a
 // code was sent, then "获取验证码" again.
 import { onUnmounted } from 'vue'
-import { msg } from '@/app/services'
+import { msg } from '@/util/msg'
 import { messageOf } from '@/api/account'
 import type { HttpResponse } from '@/platform/http'
 import type { SmsCodeAnswer } from '@/types/account'

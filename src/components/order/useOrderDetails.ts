@@ -2,7 +2,8 @@
 // id), fetched with its pictures and the evaluation and complaint flags on every show, and the
 // actions of its status.
 import { reactive } from 'vue'
-import { applicationType, msg } from '@/app/services'
+import { applicationType } from '@/app/services'
+import { msg } from '@/util/msg'
 import { exposePage, navigateBack, onLoad, onShow } from '@/platform/pageStack'
 import { makePhoneCall } from '@/platform/phone'
 import { previewImage } from '@/platform/images'

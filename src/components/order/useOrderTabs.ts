@@ -4,7 +4,8 @@
 import { computed, onMounted, ref, shallowRef } from 'vue'
 import { usePagedList, type ListPage, type PagedList } from '@/util/usePagedList'
 import { readStored, STORAGE_KEYS, writeStored } from '@/app/storageKeys'
-import { hideLoading, showLoading, showToast } from '@/platform/toast'
+import { hideLoading, showLoading } from '@/platform/toast'
+import { msg } from '@/util/msg'
 import { usePullDownStop } from '@/platform/pageStack'
 import { loginRecord } from '@/util/loginGate'
 import { globalWs } from '@/util/globalWs'
@@ -70,7 +71,7 @@ export function useOrderTabs(variant: 'normal' | 'older') {
       // The rows hold addresses and phone numbers: the console gets the counts only.
       if (variant === 'older' && which === 'service') console.log('pages/order/orderForOlder', { page, rows: body?.rows.length ?? null, total: body?.total ?? null })
       if (!body) {
-        showToast({ title: '获取数据失败' })
+        msg('获取数据失败')
         throw new Error('not a page')
       }
       return body

@@ -5,7 +5,7 @@ import type { Id } from '@/types/customer'
 import type { OrderForm } from '@/types/orderForm'
 import type { WxPayOrder, WxPayParams } from '@/types/payment'
 import { requestPayment, unionPay as unionPayPlugin, type WxPaymentInfo } from '@/platform/payment'
-import { msg } from '@/app/services'
+import { msg } from '@/util/msg'
 import { placeOrderWxPay, unionPayGeneration, unionPayPayment } from '@/api/payment'
 import { isRecord } from '@/util/queryRecord'
 

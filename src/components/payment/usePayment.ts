@@ -3,7 +3,7 @@
 // a time. Each page says how its order is read, what WeChat Pay is asked for and where a paid
 // order goes.
 import { reactive } from 'vue'
-import { msg } from '@/app/services'
+import { msg } from '@/util/msg'
 import { onLoad } from '@/platform/pageStack'
 import { customerOrLogin } from '@/util/loginGate'
 import { oneAtATime } from '@/util/pageFlow'

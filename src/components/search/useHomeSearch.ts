@@ -5,12 +5,11 @@ import { reactive } from 'vue'
 import { searchBusinessPage } from '@/api/business'
 import { getBestDomservicesDirect } from '@/api/domservice'
 import { readStored, STORAGE_KEYS } from '@/app/storageKeys'
-import { showModal, showToast } from '@/platform/toast'
+import { msg } from '@/util/msg'
 import { loadTagTable, type TagTable } from '@/util/advantageTags'
 import { readQueryRecord, isRecord } from '@/util/queryRecord'
-import { clearSearchHistory, readSearchHistory, saveKeyword } from '@/util/searchHistory'
+import { askToClearSearchHistory, readSearchHistory, saveKeyword } from '@/util/searchHistory'
 import { usePagedList, type ListPage } from '@/util/usePagedList'
-import { THEME_COLOR } from '@/app/settings'
 import type { ReadAnswer } from '@/util/api'
 import type { Business } from '@/types/business'
 import type { Domservice } from '@/types/domservice'
@@ -45,11 +44,11 @@ async function listPage<T>(call: Promise<ReadAnswer<ListPage<T> | null>>): Promi
   try {
     answer = await call
   } catch (failure) {
-    showToast({ title: '接口请求失败', icon: 'none' })
+    msg('接口请求失败')
     throw failure
   }
   if (answer.statusCode !== 200) {
-    showToast({ title: '获取数据失败', icon: 'none' })
+    msg('获取数据失败')
     throw answer
   }
   return answer.data
@@ -155,10 +154,7 @@ export function useHomeSearch() {
   }
 
   async function confirmClearHistory(): Promise<void> {
-    const { confirm } = await showModal({ content: '确定清除历史搜索记录？', confirmColor: THEME_COLOR })
-    if (!confirm) return
-    state.history = []
-    clearSearchHistory()
+    if (await askToClearSearchHistory()) state.history = []
   }
 
   /** Scrolled near the end of the active list: its next page, while it holds fewer rows than its total. */

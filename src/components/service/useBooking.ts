@@ -1,7 +1,7 @@
 // The booking form: one service becomes a service order at an address and a visit time. The
 // form's state is exposed, for the address chooser writes `addressData` into it.
 import { computed, reactive } from 'vue'
-import { msg } from '@/app/services'
+import { msg } from '@/util/msg'
 import { exposePage } from '@/platform/pageStack'
 import { openPage, openTab } from '@/util/navigation'
 import { hasId, holdsOnlyIds, isRecord, readQueryRecord, tellUnreadableRecord } from '@/util/queryRecord'
@@ -168,9 +168,10 @@ export function useBooking() {
 
   async function loadAddress(customerId: Id): Promise<void> {
     try {
-      const { data } = await defaultAddresses(customerId)
+      const list = await defaultAddresses(customerId)
       // Only a single default address is taken; none or several leave the choice to the customer.
-      if (Array.isArray(data) && data.length === 1 && data[0] && typeof data[0] === 'object') state.addressData = data[0]
+      const only = list?.length === 1 ? list[0] : undefined
+      if (only && typeof only === 'object') state.addressData = only
     } catch {
       // The customer picks an address.
     }

@@ -3,7 +3,8 @@
 // only the service id: every text shown and the number dialled come from the back end's answer for
 // that id, so a crafted link cannot dress the page up or make it dial another number.
 import { computed, onMounted, reactive } from 'vue'
-import { applicationType, msg } from '@/app/services'
+import { applicationType } from '@/app/services'
+import { msg } from '@/util/msg'
 import type { PageQuery } from '@/platform/pageStack'
 import { makePhoneCall } from '@/platform/phone'
 import { assetUrl } from '@/util/api'
@@ -127,8 +128,7 @@ export function useServiceDetails(option: () => PageQuery, warnings: ClosedWarni
   async function loadCount(): Promise<void> {
     if (state.id === null) return
     try {
-      const { data } = await queryDomserviceCount(state.id)
-      state.collectionCount = Number(data) || 0
+      state.collectionCount = (await queryDomserviceCount(state.id)) ?? 0
     } catch {
       // Keeps the count shown.
     }
@@ -140,8 +140,8 @@ export function useServiceDetails(option: () => PageQuery, warnings: ClosedWarni
     if (viewer.kind !== 'customer') return
     viewer.status = 'pending'
     try {
-      const { data } = await findById(viewer.id)
-      if (state.viewer === viewer) viewer.status = isOne((data as { status?: unknown } | null)?.status) ? 'enabled' : 'disabled'
+      const customer = await findById(viewer.id)
+      if (state.viewer === viewer) viewer.status = isOne(customer?.status) ? 'enabled' : 'disabled'
     } catch {
       if (state.viewer === viewer) viewer.status = 'unknown'
     }
@@ -187,15 +187,14 @@ export function useServiceDetails(option: () => PageQuery, warnings: ClosedWarni
     await viewerRead
     const id = customerId()
     if (id === null) {
-      msg('需要登录后可用', 2000, true)
+      msg('需要登录后可用', { duration: 2000, mask: true })
       return
     }
     if (state.id === null) return
     const ids = { customerId: id, domserviceId: state.id }
     try {
       if (state.collectStatus === '1') {
-        const { data } = await deleteCollect(ids)
-        if (!isSuccess(data)) return
+        if (!isSuccess(await deleteCollect(ids))) return
         state.collectStatus = '0'
       } else {
         const categoryId = service.value.category?.id

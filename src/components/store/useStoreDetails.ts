@@ -1,7 +1,7 @@
 // One business for the store details page: reloaded on every show with its services, its
 // subscriber count and a recorded visit; subscribing and the chat with the business.
 import { reactive } from 'vue'
-import { msg } from '@/app/services'
+import { msg } from '@/util/msg'
 import {
   addBusinessBrowseHistory,
   createBusinessSubscribe,
@@ -95,13 +95,13 @@ export function useStoreDetails() {
 
   async function loadShow(id: Id | null, customerId: Id | ''): Promise<void> {
     if (id === null) {
-      msg('店铺已失效', 2000)
+      msg('店铺已失效', { duration: 2000 })
       return
     }
     try {
       const business = await getBusiness(id, customerId)
       if (!hasId(business)) {
-        msg('店铺已失效', 2000)
+        msg('店铺已失效', { duration: 2000 })
         return
       }
       state.detail = business
@@ -138,7 +138,7 @@ export function useStoreDetails() {
 
   const subscribe = oneAtATime(async () => {
     if (state.customerId === '') {
-      msg('需要登录后可用', 2000, true)
+      msg('需要登录后可用', { duration: 2000, mask: true })
       return
     }
     if (!hasId(state.detail)) return

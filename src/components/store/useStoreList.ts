@@ -1,6 +1,6 @@
 // The businesses of the chosen city, best rated first, ten a page.
 import { ref } from 'vue'
-import { msg } from '@/app/services'
+import { msg } from '@/util/msg'
 import { getAppBusinessAllPage } from '@/api/business'
 import { readStoredAsync, STORAGE_KEYS } from '@/app/storageKeys'
 import { loadTagTable, type TagTable } from '@/util/advantageTags'

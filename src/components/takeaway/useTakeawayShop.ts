@@ -7,7 +7,8 @@ import { $off, $on } from '@/app/events'
 import { exposePage, onLoad, onShow, onUnload } from '@/platform/pageStack'
 import { makePhoneCall } from '@/platform/phone'
 import { readStoredAsync, STORAGE_KEYS, writeStored } from '@/app/storageKeys'
-import { hideLoading, showLoading, showToast } from '@/platform/toast'
+import { hideLoading, showLoading } from '@/platform/toast'
+import { msg } from '@/util/msg'
 import { createTakeawayGoods, createTakeawayOrder, deliveryFeeByKilometre, findBusinessById, goodsGroupList, takeawayComments } from '@/api/takeaway'
 import { useCartStore, menuWithCounts, settleProblem, totalsOf } from '@/components/cart/cartStore'
 import { useTakeawaySettings } from './useTakeawaySettings'
@@ -145,7 +146,7 @@ export function useTakeawayShop(view: ShopView) {
     state.mealTime = longest ?? businessMeal
     const problem = settleProblem(cart.length, minimum.value, totals.value.goodsPrice, handBack)
     if (problem) {
-      showToast({ title: problem, icon: 'none' })
+      msg(problem)
       return
     }
     state.shoppingCartShow = false
@@ -196,7 +197,7 @@ export function useTakeawayShop(view: ShopView) {
     // Only the customer's own book address with a door can receive the order.
     const own = address.userId === undefined || address.userId === null || String(address.userId) === String(customerId)
     if (!address.door || !own) {
-      showToast({ title: '请先选择收货地址！', icon: 'none' })
+      msg('请先选择收货地址！')
       return
     }
     if (!business || state.businessId === null || !cart.length) return
@@ -242,7 +243,7 @@ export function useTakeawayShop(view: ShopView) {
         return
       }
       if (!hasId(created)) {
-        showToast({ title: '获取数据失败', icon: 'none' })
+        msg('获取数据失败')
         return
       }
       summary = { id: created.id, totalPrice: body.totalPrice, custId: customerId, mechId: business.mechanicId, businessName: business.company }

@@ -5,6 +5,7 @@ import { orderType } from '@/api/orderForm'
 import { forgetCustomerData } from '@/app/storageKeys'
 import { clearStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/toast'
+import { msg } from '@/util/msg'
 import { globalWs } from '@/util/globalWs'
 import { useLoginStore } from '@/util/loginStore'
 import { openPage, relaunchPage } from '@/util/navigation'
@@ -38,7 +39,7 @@ async function hasOrders(custId: Id, type: string, evaluate?: '0'): Promise<bool
   try {
     const orders = await orderType({ page: 0, size: 7, custId, type, sort: 'id,desc', ...(evaluate ? { evaluate } : {}) })
     if (!orders) {
-      showToast({ title: '获取数据失败', icon: 'none' })
+      msg('获取数据失败')
       return null
     }
     return orders.rows.length > 0
@@ -73,7 +74,7 @@ export async function deleteAccount(custId: Id, wait: (ms: number) => Promise<vo
 
   let status: number
   try {
-    status = (await cancelAccount(custId)).statusCode
+    status = await cancelAccount(custId)
   } catch {
     return
   }

@@ -1,6 +1,6 @@
 // The browse history: visits grouped under the back end's date texts, kept in its key order.
 import { reactive } from 'vue'
-import { msg } from '@/app/services'
+import { msg } from '@/util/msg'
 import { getBusinessBrowseHistory, getDomserviceBrowseHistory } from '@/api/browseHistory'
 import type { TagTable } from '@/util/advantageTags'
 import { currentCustomerId } from '@/util/loginGate'
@@ -52,11 +52,11 @@ export function useBrowseHistory() {
     state.businesses = []
     state.services = []
     const businesses = getBusinessBrowseHistory(state.customerId).then(
-      ({ data }) => (state.businesses = historyGroups(data)),
+      (groups) => (state.businesses = historyGroups(groups)),
       () => {},
     )
     const services = getDomserviceBrowseHistory(state.customerId).then(
-      ({ data }) => (state.services = historyGroups(data)),
+      (groups) => (state.services = historyGroups(groups)),
       () => {},
     )
     await Promise.all([businesses, services])

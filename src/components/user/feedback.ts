@@ -1,6 +1,7 @@
 // The feedback form: question types of dictionary 19, text, phone and up to three pictures.
 import { reactive } from 'vue'
-import { applicationType, msg } from '@/app/services'
+import { applicationType } from '@/app/services'
+import { msg } from '@/util/msg'
 import { getDictById } from '@/api/dict'
 import { createFeedback, uploadFeedbackPic } from '@/api/feedback'
 import { chooseImage } from '@/platform/images'

@@ -1,14 +1,14 @@
 // The settings page's state: the customer-service phone, the version, the sign-in flag and the
 // stored notification switch, all read again on every show.
 import { reactive } from 'vue'
-import { applicationType, msg } from '@/app/services'
+import { applicationType } from '@/app/services'
+import { msg } from '@/util/msg'
 import { checkAppVersion } from '@/api/appVersion'
 import { getOperationsAllocation } from '@/api/operationsAllocation'
 import { readStoredAsync, STORAGE_KEYS, writeStoredAsync } from '@/app/storageKeys'
 import { hasUpdate, offerUpdate } from '@/app/updateCheck'
 import { makePhoneCall } from '@/platform/phone'
 import { getSystemInfoSync } from '@/platform/system'
-import { showToast } from '@/platform/toast'
 import { loginRecordSync } from '@/util/loginGate'
 import { oneAtATime } from '@/util/pageFlow'
 import { text } from '@/util/text'
@@ -59,9 +59,9 @@ export function useSettings() {
 
   const checkUpdate = oneAtATime(async () => {
     try {
-      const { data } = await checkAppVersion(state.appVersion)
-      if (hasUpdate(data)) await offerUpdate(data)
-      else showToast({ title: '暂无更新信息', icon: 'none' })
+      const version = await checkAppVersion(state.appVersion)
+      if (hasUpdate(version)) await offerUpdate(version)
+      else msg('暂无更新信息')
     } catch {
       // The request client has told the user.
     }

@@ -4,7 +4,7 @@ import { GEOCODER_URL, MAP_KEY } from '@/app/settings'
 import { request } from '@/platform/http'
 import { getPosition } from '@/platform/location'
 import { STORAGE_KEYS, writeStoredAsync } from '@/app/storageKeys'
-import { showToast } from '@/platform/toast'
+import { msg } from '@/util/msg'
 import type { GeoAddress, GeoLocation, GeocodeResult } from '@/types/geo'
 
 interface ReverseAnswer {
@@ -28,7 +28,7 @@ export async function getLocationGeocode(position: { longitude: number | string;
       },
     })
   } catch (failure) {
-    showToast({ title: '获取失败', icon: 'none' })
+    msg('获取失败')
     throw failure
   }
   const component = answer.statusCode === 200 ? answer.data?.result?.addressComponent : undefined
@@ -60,13 +60,13 @@ export async function getLatLngFromAddress(address: string): Promise<GeoLocation
     // JSON.stringify escapes quotes and backslashes; the query encoding carries "&", "#", "+" and spaces.
     answer = await request<ForwardAnswer>({ url: GEOCODER_URL, data: { ds: JSON.stringify({ keyWord: address }), tk: MAP_KEY } })
   } catch (failure) {
-    showToast({ title: '地址解析失败', icon: 'none' })
+    msg('地址解析失败')
     throw failure
   }
   const body = answer.data && typeof answer.data === 'object' ? answer.data : {}
   if (body.status === '0' && body.location) return body.location
   console.log('地址解析失败：' + text(body.message))
-  showToast({ title: '地址解析失败', icon: 'none' })
+  msg('地址解析失败')
   throw answer
 }
 

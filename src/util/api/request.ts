@@ -1,7 +1,7 @@
 // The request client: the one road from the pages to the back end for ordinary JSON calls.
 import { BASE_URL } from '@/app/settings'
 import { request, uploadFile, type HttpMethod, type HttpResponse, type UploadRequest } from '@/platform/http'
-import { showToast } from '@/platform/toast'
+import { msg } from '@/util/msg'
 
 export interface RequestOptions {
   /** Path after the base address, beginning with "/api/"; it may carry its own query. */
@@ -39,11 +39,11 @@ export function myRequest<T = unknown>(options: RequestOptions): Promise<Answer<
   return send<T>(options).then(
     (answer) => {
       if (SUCCESS.has(answer.statusCode)) return answer
-      showToast({ title: '获取数据失败', icon: 'none' })
+      msg('获取数据失败')
       throw answer
     },
     (failure) => {
-      showToast({ title: '接口请求失败', icon: 'none' })
+      msg('接口请求失败')
       throw failure
     },
   )
