@@ -15,16 +15,13 @@ export interface Ctx {
   query: Record<string, string>
   /** The query as sent ("?a=1&a=2"): `query` keeps only the last of a repeated key. */
   search?: string
-  /** JSON, form fields or multipart fields; null when there was no body. */
+  /** JSON, form fields or multipart fields; null when there was no body. Read it through `fieldsOf`. */
   body: unknown
   files: UploadedFile[]
   params: Record<string, string>
   headers: IncomingMessage['headers']
   raw: Buffer
 }
-
-/** One field of the body as sent; undefined without a body or without that field. */
-export const bodyField = (ctx: Ctx, name: string): unknown => (ctx.body as Record<string, unknown> | null | undefined)?.[name]
 
 export interface Reply {
   __reply: true
@@ -87,6 +84,15 @@ export function parseBody(raw: Buffer, contentType: string | undefined, readForm
   } catch {
     return { body: text, files: [] }
   }
+}
+
+/**
+ * The body's fields as the request-body type of the call (`T`, from src/types): an object body as
+ * it came, anything else (none, text, a number) as no fields. The values are what the caller sent,
+ * so a handler still checks what it must refuse.
+ */
+export function fieldsOf<T extends object = Record<string, unknown>>(body: unknown): Partial<T> {
+  return body !== null && typeof body === 'object' ? (body as Partial<T>) : {}
 }
 
 export function send(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {

@@ -2,7 +2,7 @@
 // placed at its district's centre from the geocoder data; one with coordinates keeps what was sent.
 import { db, nextId } from '../db.ts'
 import { defineModule } from '../kit.ts'
-import { bodyField, reply } from '../http.ts'
+import { fieldsOf, reply } from '../http.ts'
 import { same } from '../values.ts'
 import { places } from './map.ts'
 import type { CustomerAddr, CustomerAddrBody } from '../../src/types/address.ts'
@@ -27,8 +27,7 @@ function located(addr: string, longitude: unknown, latitude: unknown): Pick<Cust
 
 /** Reads a save body; answers the back end's 400 when a field it needs is missing. */
 function fields(sent: unknown): Omit<CustomerAddr, 'id'> | null {
-  if (!sent || typeof sent !== 'object') return null
-  const body = sent as Partial<CustomerAddrBody>
+  const body = fieldsOf<CustomerAddrBody>(sent)
   if (body.userId === undefined || body.userId === '' || !body.addr) return null
   const addr = String(body.addr)
   return {
@@ -104,7 +103,7 @@ export default defineModule({
       return undefined
     })
     router.post(API.customerAddr.update, (ctx) => {
-      const address = db.customerAddrs.find((candidate) => same(bodyField(ctx, 'id'), candidate.id))
+      const address = db.customerAddrs.find((candidate) => same(fieldsOf<CustomerAddrBody>(ctx.body).id, candidate.id))
       if (!address) return reply(400, { status: 400, message: '地址不存在' })
       const saved = fields(ctx.body)
       if (!saved) return reply(400, { status: 400, message: '参数错误' })
@@ -113,7 +112,7 @@ export default defineModule({
       return undefined
     })
     router.post(API.customerAddr.delete, (ctx) => {
-      const index = db.customerAddrs.findIndex((candidate) => same(bodyField(ctx, 'id'), candidate.id))
+      const index = db.customerAddrs.findIndex((candidate) => same(fieldsOf<CustomerAddrBody>(ctx.body).id, candidate.id))
       if (index < 0) return reply(400, { status: 400, message: '地址不存在' })
       db.customerAddrs.splice(index, 1)
       return undefined

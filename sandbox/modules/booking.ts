@@ -3,15 +3,16 @@
 // The services themselves come from the catalogue.
 import { db, nextId } from '../db.ts'
 import { defineModule } from '../kit.ts'
-import { bodyField, paged, reply } from '../http.ts'
+import { fieldsOf, paged, reply } from '../http.ts'
 import { pic, same, stamp } from '../values.ts'
 import { customerById } from './customers.ts'
 import { publicCustomer } from './auth.ts'
 import { businessById, categoryById, domserviceById } from './catalog.ts'
 import type { Id } from '../../src/types/customer.ts'
-import type { DomserviceBrowseHistory, DomserviceCategory, DomserviceCollect } from '../../src/types/domservice.ts'
+import type { DomserviceCategory } from '../../src/types/domservice.ts'
 import type { DomserviceEvaluate } from '../../src/types/evaluate.ts'
-import type { OrderForm, OrderFormCreate } from '../../src/types/orderForm.ts'
+import type { OrderForm } from '../../src/types/orderForm.ts'
+import type { CollectBody, IdBody, OrderFormCreate, ServiceVisitBody } from '../bodies.ts'
 import { API } from '../../src/api/paths.ts'
 
 interface SandboxCollect {
@@ -137,7 +138,7 @@ const VISIT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 /** The stored order, as the order lists will answer it, or the refusal text when the body is unusable. */
 export function createOrder(sent: unknown): OrderForm | string {
   if (!sent || typeof sent !== 'object') return '参数错误'
-  const body = sent as Partial<OrderFormCreate>
+  const body = fieldsOf<OrderFormCreate>(sent)
   const customer = customerById(body.customer?.id)
   if (!customer) return '用户不存在'
   const service = domserviceById(body.service?.id)
@@ -211,14 +212,16 @@ export default defineModule({
       db.domserviceCollects.filter((c) => same(ctx.query.domserviceId, c.domserviceId)).length,
     )
     router.post(API.domserviceCollect.create, (ctx) => {
-      const body = (ctx.body ?? {}) as Partial<DomserviceCollect>
-      if (!customerById(body.customerId) || !domserviceById(body.domserviceId)) return reply(400, { status: 400, message: '参数错误' })
+      const body = fieldsOf<CollectBody>(ctx.body)
+      if (body.customerId === undefined || body.domserviceId === undefined || !customerById(body.customerId) || !domserviceById(body.domserviceId)) {
+        return reply(400, { status: 400, message: '参数错误' })
+      }
       const kept = db.domserviceCollects.some((c) => same(body.customerId, c.customerId) && same(body.domserviceId, c.domserviceId))
       if (!kept) {
         db.domserviceCollects.push({
           id: nextId('domserviceCollect', 100),
-          customerId: body.customerId!,
-          domserviceId: body.domserviceId!,
+          customerId: body.customerId,
+          domserviceId: body.domserviceId,
           businessId: body.businessId ?? null,
           categoryId: body.categoryId ?? null,
           createTime: stamp(),
@@ -227,7 +230,7 @@ export default defineModule({
       return { type: 'success' }
     })
     router.post(API.domserviceCollect.delete, (ctx) => {
-      const body = (ctx.body ?? {}) as Partial<DomserviceCollect>
+      const body = fieldsOf<CollectBody>(ctx.body)
       const index = db.domserviceCollects.findIndex((c) => same(body.customerId, c.customerId) && same(body.domserviceId, c.domserviceId))
       if (index < 0) return { type: 'fail' }
       db.domserviceCollects.splice(index, 1)
@@ -235,9 +238,9 @@ export default defineModule({
     })
 
     router.post(API.domserviceBrowseHistory.addBrowseHistory, (ctx) => {
-      const body = (ctx.body ?? {}) as Partial<DomserviceBrowseHistory>
-      if (!domserviceById(body.domserviceId)) return reply(400, { status: 400, message: '服务不存在' })
-      const entry: SandboxBrowse = { id: nextId('domserviceBrowse', 100), customerId: body.customerId ?? '', domserviceId: body.domserviceId!, createTime: stamp() }
+      const body = fieldsOf<ServiceVisitBody>(ctx.body)
+      if (body.domserviceId === undefined || !domserviceById(body.domserviceId)) return reply(400, { status: 400, message: '服务不存在' })
+      const entry: SandboxBrowse = { id: nextId('domserviceBrowse', 100), customerId: body.customerId ?? '', domserviceId: body.domserviceId, createTime: stamp() }
       db.domserviceBrowseHistories.push(entry)
       return entry
     })
@@ -255,7 +258,7 @@ export default defineModule({
     })
 
     router.post(API.customer.findById, (ctx) => {
-      const found = customerById(bodyField(ctx, 'id'))
+      const found = customerById(fieldsOf<IdBody>(ctx.body).id)
       return found ? publicCustomer(found) : reply(400, { status: 400, message: '用户不存在' })
     })
 

@@ -3,7 +3,7 @@
 // validity checks, and the browse history of businesses and services grouped by date.
 import { db, nextId } from '../db.ts'
 import { defineModule } from '../kit.ts'
-import { bodyField, paged, reply, type Ctx, type Reply } from '../http.ts'
+import { type Ctx, fieldsOf, paged, type Reply, reply } from '../http.ts'
 import { pic, same, stamp } from '../values.ts'
 import { pictureOf, servedUpload } from '../media.ts'
 import { customerById } from './customers.ts'
@@ -13,8 +13,9 @@ import type { Id } from '../../src/types/customer.ts'
 import type { BusinessSubscribe } from '../../src/types/business.ts'
 import type { Dict } from '../../src/types/dict.ts'
 import type { DomserviceCollect } from '../../src/types/domservice.ts'
-import type { Feedback, FeedbackRecord } from '../../src/types/feedback.ts'
+import type { FeedbackRecord } from '../../src/types/feedback.ts'
 import type { OperationsAllocation } from '../../src/types/operationsAllocation.ts'
+import type { CustomerUpdate, Feedback, IdBody, VerificationBody } from '../bodies.ts'
 import { API } from '../../src/api/paths.ts'
 
 interface SandboxSubscribe {
@@ -181,19 +182,18 @@ export default defineModule({
     })
 
     router.post(API.customer.update, (ctx) => {
-      const body = (ctx.body ?? {}) as Partial<Record<'id' | 'nickName' | 'phone' | 'realName' | 'identityCardNo' | 'birthday' | 'portraitUrl' | 'sex', unknown>>
+      const body = fieldsOf<CustomerUpdate>(ctx.body)
       const customer = customerById(body.id)
       if (!customer) return reply(400, { status: 400, message: '用户不存在' })
       for (const key of ['nickName', 'phone', 'realName', 'identityCardNo', 'birthday', 'portraitUrl'] as const) {
-        const value = body[key]
-        if (typeof value === 'string') customer[key] = value
+        if (typeof body[key] === 'string') customer[key] = body[key]
       }
       if (body.sex === '0' || body.sex === '1') customer.sex = body.sex
       return publicCustomer(customer)
     })
 
     router.post(API.customer.file, (ctx) => {
-      const customer = customerById(bodyField(ctx, 'id'))
+      const customer = customerById(fieldsOf<IdBody>(ctx.body).id)
       if (!customer) return reply(400, { status: 400, message: '用户不存在' })
       const path = stored(ctx, `portrait-${customer.id}`)
       if (typeof path !== 'string') return path
@@ -207,21 +207,21 @@ export default defineModule({
     })
 
     router.post(API.customer.createRecommend, (ctx) => {
-      const customer = customerById(bodyField(ctx, 'id'))
+      const customer = customerById(fieldsOf<IdBody>(ctx.body).id)
       if (!customer) return reply(400, { status: 400, message: '用户不存在' })
       if (!customer.recommend) customer.recommend = `BV${String(customer.id).padStart(2, '0')}${(Number(customer.id) * 7919).toString(36).toUpperCase().slice(-3)}`
       return { recommend: customer.recommend }
     })
 
     router.post(API.feedback.creatNew, (ctx) => {
-      const body = (ctx.body ?? {}) as Partial<Feedback>
-      if (!customerById(body.userId)) return reply(400, { status: 400, message: '用户不存在' })
+      const body = fieldsOf<Feedback>(ctx.body)
+      if (body.userId === undefined || !customerById(body.userId)) return reply(400, { status: 400, message: '用户不存在' })
       if (!body.questionType || typeof body.opinion !== 'string' || !body.opinion || String(body.opinion).length > 255 || !PHONE.test(String(body.tel ?? ''))) {
         return reply(400, { status: 400, message: '参数错误' })
       }
       const record: FeedbackRecord = {
         id: nextId('feedback', 600),
-        userId: body.userId!,
+        userId: body.userId,
         questionType: String(body.questionType),
         opinion: body.opinion,
         tel: String(body.tel),
@@ -232,11 +232,11 @@ export default defineModule({
     })
 
     router.post(API.feedbackPic.uploadFile, (ctx) => {
-      const feedbackId = bodyField(ctx, 'feedbackId')
-      if (!db.feedbacks.some((feedback) => same(feedbackId, feedback.id))) return reply(400, { status: 400, message: '反馈不存在' })
+      const feedbackId = fieldsOf<{ feedbackId: string }>(ctx.body).feedbackId
+      if (feedbackId === undefined || !db.feedbacks.some((feedback) => same(feedbackId, feedback.id))) return reply(400, { status: 400, message: '反馈不存在' })
       const path = stored(ctx, `feedback-${feedbackId}`)
       if (typeof path !== 'string') return path
-      const row = { id: nextId('feedbackPic', 700), feedbackId: feedbackId as Id, path }
+      const row = { id: nextId('feedbackPic', 700), feedbackId, path }
       db.feedbackPics.push(row)
       return row
     })
@@ -245,11 +245,12 @@ export default defineModule({
       db.businessSubscribes.filter((row) => same(ctx.query.customerId, row.customerId)).sort((a, b) => b.createTime.localeCompare(a.createTime)).map(subscribeRecord),
     )
     router.post(API.businessSubscribe.verification, (ctx) => {
-      const row = db.businessSubscribes.find((s) => same(bodyField(ctx, 'id'), s.id) && same(bodyField(ctx, 'customerId'), s.customerId))
+      const { id, customerId } = fieldsOf<VerificationBody>(ctx.body)
+      const row = db.businessSubscribes.find((s) => same(id, s.id) && same(customerId, s.customerId))
       return row && businessById(row.businessId) ? { type: 'success' } : { type: 'fail' }
     })
     router.post(API.businessSubscribe.deleteBusinessSubscribe, (ctx) => {
-      const index = db.businessSubscribes.findIndex((s) => same(bodyField(ctx, 'id'), s.id))
+      const index = db.businessSubscribes.findIndex((s) => same(fieldsOf<IdBody>(ctx.body).id, s.id))
       if (index < 0) return { type: 'fail' }
       db.businessSubscribes.splice(index, 1)
       return { type: 'success' }
@@ -259,12 +260,13 @@ export default defineModule({
       db.domserviceCollects.filter((row) => same(ctx.query.customerId, row.customerId)).sort((a, b) => b.createTime.localeCompare(a.createTime)).map(collectRecord),
     )
     router.post(API.domserviceCollect.verification, (ctx) => {
-      const row = db.domserviceCollects.find((c) => same(bodyField(ctx, 'id'), c.id) && same(bodyField(ctx, 'customerId'), c.customerId))
+      const { id, customerId } = fieldsOf<VerificationBody>(ctx.body)
+      const row = db.domserviceCollects.find((c) => same(id, c.id) && same(customerId, c.customerId))
       const service = row ? domserviceById(row.domserviceId) : undefined
       return row && onSale(service) ? { type: 'success', domservice: { ...service, collectStatus: '1' } } : { type: 'fail' }
     })
     router.post(API.domserviceCollect.deleteDomserviceCollect, (ctx) => {
-      const index = db.domserviceCollects.findIndex((c) => same(bodyField(ctx, 'id'), c.id))
+      const index = db.domserviceCollects.findIndex((c) => same(fieldsOf<IdBody>(ctx.body).id, c.id))
       if (index < 0) return { type: 'fail' }
       db.domserviceCollects.splice(index, 1)
       return { type: 'success' }

@@ -1,10 +1,11 @@
 // Voice demands: the recording goes to the file store first, then the demand points to it.
-import { backendUpload, myRequest } from '@/util/api'
+import { backendUpload, requestDone } from '@/util/api'
 import type { StoredFile, VoiceDemand } from '@/types/voiceDemand'
+import { API } from '@/api/paths'
 
 /** Uploads a recording; the stored file's name carries the time of the upload. */
 export function uploadRecording(file: Blob | string, now = Date.now()) {
-  return backendUpload(`/api/localStorage/app?name=${encodeURIComponent('录音需求')}${now}`, { file, name: 'file' })
+  return backendUpload(`${API.localStorage.app}?name=${encodeURIComponent('录音需求')}${now}`, { file, name: 'file' })
 }
 
 /** The stored file of an upload answer; null unless it succeeded and names both parts. */
@@ -23,4 +24,5 @@ export function storedFileOf(answer: { statusCode: number; data: unknown }): Sto
   return typeof type === 'string' && type && typeof realName === 'string' && realName ? { type, realName } : null
 }
 
-export const postVoiceDemand = (demand: VoiceDemand) => myRequest<unknown>({ url: '/api/voiceDemand/app', methods: 'POST', data: demand })
+/** Only success or failure is read. */
+export const postVoiceDemand = (demand: VoiceDemand) => requestDone({ url: API.voiceDemand.app, methods: 'POST', data: demand })

@@ -1,11 +1,11 @@
 // One cart per takeaway business, shared by the shop page, good details and good search, so
 // a cart never enters another shop and a change on one page is never lost on another.
-import { defineStore } from 'pinia'
+import { createPinia, defineStore, getActivePinia, setActivePinia } from 'pinia'
 import { toRaw } from 'vue'
 import type { Business } from '@/types/business'
 import type { Id } from '@/types/customer'
 import type { Goods, GoodsGroup } from '@/types/goods'
-import { cartAmount, cartCount, toFen } from '@/util/money'
+import { cartAmount, cartCount, fromFen, toFen } from '@/util/money'
 
 const key = (id: Id | null | undefined) => String(id ?? '')
 const same = (a: Id, b: Id) => String(a) === String(b)
@@ -19,7 +19,7 @@ interface ShopState {
 
 const emptyShop = (): ShopState => ({ business: null, menu: [], cart: [] })
 
-export const useCartStore = defineStore('takeawayCart', {
+const useCart = defineStore('takeawayCart', {
   state: () => ({ shops: {} as Record<string, ShopState> }),
   getters: {
     shop: (state) => (businessId: Id) => state.shops[key(businessId)] ?? emptyShop(),
@@ -59,6 +59,12 @@ export const useCartStore = defineStore('takeawayCart', {
   },
 })
 
+/** The cart of the takeaway pages; the store library starts with the first of them, not with the app. */
+export function useCartStore(): ReturnType<typeof useCart> {
+  if (!getActivePinia()) setActivePinia(createPinia())
+  return useCart()
+}
+
 /** A good's portion and then "，" + its ingredients, each only when not empty. */
 export const goodNote = (good: Goods): string => [good.measure, good.ingredients].filter(Boolean).join('，')
 
@@ -78,7 +84,7 @@ export const totalsOf = (cart: Goods[]) => ({ goodsPrice: cartAmount(cart), good
 /** "差￥7.50起送！" for a cart below the minimum; '' when it reaches it. A missing minimum is 0. */
 export function shortfall(minimum: unknown, amount: number): string {
   const missing = toFen(minimum) - toFen(amount)
-  return missing > 0 ? `差￥${(missing / 100).toFixed(2)}起送！` : ''
+  return missing > 0 ? `差￥${fromFen(missing).toFixed(2)}起送！` : ''
 }
 
 /**
