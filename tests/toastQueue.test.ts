@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const shown = vi.hoisted(() => [] as { message: string; at: number }[])
 vi.mock('vant', () => ({
@@ -7,7 +7,10 @@ vi.mock('vant', () => ({
   showDialog: async () => {},
 }))
 
-import { showLoading, showToast, showToastAfterCurrent } from '@/platform/toast'
+import { loadToast, showLoading, showToast, showToastAfterCurrent } from '@/platform/toast'
+
+// Vant's toast loads with the first toast; here it is there from the start.
+beforeAll(() => loadToast())
 
 let start = 0
 beforeEach(() => {
