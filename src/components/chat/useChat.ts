@@ -52,8 +52,8 @@ export function useChat(options: ChatOptions) {
 
   const report = reactive({
     open: false,
-    /** The business's message chosen by the last long press; '' until one is. */
-    onlineContactId: '' as Id | '',
+    /** The business's message chosen by the last long press; null until one is. */
+    onlineContactId: null as Id | null,
     cause: '',
     /** The radio button shown as chosen in the popup. */
     choice: '',
@@ -233,7 +233,7 @@ export function useChat(options: ChatOptions) {
     report.disabled = true
     let result: TypeResult | null
     try {
-      result = await createTipOff({ onlineContactId: report.onlineContactId, cause: report.cause, tipOffType: '0', beComplainedType: '1' })
+      result = await createTipOff({ onlineContactId: report.onlineContactId ?? '', cause: report.cause, tipOffType: '0', beComplainedType: '1' })
     } catch {
       // The request client has told the customer; the popup stays for a tap outside.
       return

@@ -37,25 +37,26 @@ export function openVisitedService(entry: DomserviceBrowseHistory): void {
 
 export function useBrowseHistory() {
   const state = reactive({
-    customerId: '' as Id | '',
+    /** The signed-in customer; null for none. */
+    customerId: null as Id | null,
     businesses: [] as HistoryGroup<BusinessBrowseHistory>[],
     services: [] as HistoryGroup<DomserviceBrowseHistory>[],
     tags: { business: [] as TagTable, service: [] as TagTable },
   })
 
   function load(): void {
-    state.customerId = currentCustomerId() ?? ''
+    state.customerId = currentCustomerId()
     void loadTagTables(state.tags)
   }
 
   async function show(): Promise<void> {
     state.businesses = []
     state.services = []
-    const businesses = getBusinessBrowseHistory(state.customerId).then(
+    const businesses = getBusinessBrowseHistory(state.customerId ?? '').then(
       (groups) => (state.businesses = historyGroups(groups)),
       () => {},
     )
-    const services = getDomserviceBrowseHistory(state.customerId).then(
+    const services = getDomserviceBrowseHistory(state.customerId ?? '').then(
       (groups) => (state.services = historyGroups(groups)),
       () => {},
     )

@@ -13,9 +13,9 @@ import type { BusinessSubscribe } from '@/types/business'
 import type { DomserviceCollect } from '@/types/domservice'
 
 /** The shop check: a subscription still valid opens the store details with the business id in `id`. */
-export async function openSubscription(customerId: Id | '', entry: BusinessSubscribe): Promise<void> {
+export async function openSubscription(customerId: Id | null, entry: BusinessSubscribe): Promise<void> {
   try {
-    if (!isSuccess(await verifyBusinessSubscribe(customerId, entry.id))) return msg('店铺已失效')
+    if (!isSuccess(await verifyBusinessSubscribe(customerId ?? '', entry.id))) return msg('店铺已失效')
   } catch {
     return
   }
@@ -24,10 +24,10 @@ export async function openSubscription(customerId: Id | '', entry: BusinessSubsc
 }
 
 /** The service check: only a favourite marked "0" is asked about; a valid one opens the service as it now stands. */
-export async function openCollect(customerId: Id | '', entry: DomserviceCollect): Promise<void> {
+export async function openCollect(customerId: Id | null, entry: DomserviceCollect): Promise<void> {
   if (String(entry.versionStatus) !== '0') return msg('店铺已失效')
   try {
-    const result = await verifyDomserviceCollect(customerId, entry.id)
+    const result = await verifyDomserviceCollect(customerId ?? '', entry.id)
     if (isSuccess(result) && hasId(result?.domservice)) void openPage('pages/service/serviceDetails', { data: queryRecord(result.domservice) })
   } catch {
     // The request client has told the user.
@@ -36,14 +36,15 @@ export async function openCollect(customerId: Id | '', entry: DomserviceCollect)
 
 export function useFavourites() {
   const state = reactive({
-    customerId: '' as Id | '',
+    /** The signed-in customer; null for none. */
+    customerId: null as Id | null,
     subscribes: [] as BusinessSubscribe[],
     collects: [] as DomserviceCollect[],
     tags: { business: [] as TagTable, service: [] as TagTable },
   })
 
   function readCustomer(): void {
-    state.customerId = currentCustomerId() ?? ''
+    state.customerId = currentCustomerId()
   }
 
   function load(): void {
@@ -53,7 +54,7 @@ export function useFavourites() {
 
   async function loadSubscribes(): Promise<void> {
     try {
-      const list = await getBusinessSubscribe(state.customerId)
+      const list = await getBusinessSubscribe(state.customerId ?? '')
       if (list) state.subscribes = list
     } catch {
       // The list keeps what it showed.
@@ -62,7 +63,7 @@ export function useFavourites() {
 
   async function loadCollects(): Promise<void> {
     try {
-      const list = await getDomserviceCollects(state.customerId)
+      const list = await getDomserviceCollects(state.customerId ?? '')
       if (list) state.collects = list
     } catch {
       // The list keeps what it showed.

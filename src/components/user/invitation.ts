@@ -7,14 +7,15 @@ import { getCustomerByCoverRecommend } from '@/api/account'
 import { createRecommend, findById, setCoverRecommend } from '@/api/customer'
 import { setClipboardData } from '@/platform/clipboard'
 import { scanCode } from '@/platform/scanner'
-import { loginRecord } from '@/util/loginGate'
+import { customerIdOf, loginRecord } from '@/util/loginGate'
 import { oneAtATime } from '@/util/pageFlow'
 import { text } from '@/util/text'
 import { accredit_type } from '@/util/util'
 import type { Id } from '@/types/customer'
 
 export interface InvitationState {
-  userNewsId: Id | ''
+  /** The customer of the login record; null for none. */
+  userNewsId: Id | null
   recommend: string
   coverRecommend: string
   promotionQuantity: number
@@ -24,10 +25,10 @@ export interface InvitationState {
 }
 
 export function useInvitation(wait: (ms: number) => Promise<void>) {
-  const state = reactive<InvitationState>({ userNewsId: '', recommend: '', coverRecommend: '', promotionQuantity: 0, qrShown: false, scanCoverRecommend: '' })
+  const state = reactive<InvitationState>({ userNewsId: null, recommend: '', coverRecommend: '', promotionQuantity: 0, qrShown: false, scanCoverRecommend: '' })
 
   async function loadCustomer(): Promise<void> {
-    if (state.userNewsId === '') return
+    if (state.userNewsId === null) return
     try {
       const customer = await findById(state.userNewsId)
       if (!customer) return
@@ -42,10 +43,10 @@ export function useInvitation(wait: (ms: number) => Promise<void>) {
   }
 
   async function show(): Promise<void> {
-    state.userNewsId = ''
+    state.userNewsId = null
     const record = await loginRecord()
     if (!record) return
-    state.userNewsId = record.userNewsId ?? ''
+    state.userNewsId = customerIdOf(record)
     await loadCustomer()
   }
 
@@ -54,7 +55,7 @@ export function useInvitation(wait: (ms: number) => Promise<void>) {
   }
 
   const create = oneAtATime(async () => {
-    if (state.userNewsId === '') return
+    if (state.userNewsId === null) return
     try {
       if ((await createRecommend(state.userNewsId)) !== 200) return
     } catch {
@@ -84,7 +85,7 @@ export function useInvitation(wait: (ms: number) => Promise<void>) {
     } catch {
       return
     }
-    if (state.userNewsId === '') return
+    if (state.userNewsId === null) return
     try {
       await setCoverRecommend(state.userNewsId, scanned)
     } catch {
