@@ -1,15 +1,18 @@
-// The texts that the back end keeps (agreements, notices, policies), each an `Agreement`.
-import { myRequest } from '@/util/api'
+// The texts that the back end keeps (agreements, notices, policies), each an `Agreement`, or null
+// when the answer is no record.
+import { isPartial, myRequest, readRecord, type RequestOptions } from '@/util/api'
 import type { Agreement } from '@/types/agreement'
 
+const agreement = (options: RequestOptions) => myRequest(options).then(({ data }) => readRecord(data, isPartial<Agreement>))
+
 /** The registration agreement of the registration and bind-phone pages. */
-export const registerProtocol = () => myRequest<Agreement>({ url: '/api/agreement/registerProtocol' })
+export const registerProtocol = () => agreement({ url: '/api/agreement/registerProtocol' })
 
 /** The service notice. */
-export const customerAgree = () => myRequest<Agreement>({ url: '/api/agreement/customerAgree' })
+export const customerAgree = () => agreement({ url: '/api/agreement/customerAgree' })
 
 /** The order notice of voice demands. */
-export const orderNotice = () => myRequest<Agreement>({ url: '/api/agreement/orderNotice' })
+export const orderNotice = () => agreement({ url: '/api/agreement/orderNotice' })
 
 /** A text by its name ("隐私政策"). */
-export const appAgreement = (name: string) => myRequest<Agreement>({ url: '/api/agreement/appAgreement', data: { name } })
+export const appAgreement = (name: string) => agreement({ url: '/api/agreement/appAgreement', data: { name } })

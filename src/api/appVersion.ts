@@ -1,7 +1,9 @@
-import { myRequest } from '@/util/api'
+import { isPartial, myRequest, readRecord } from '@/util/api'
 import type { AppVersion } from '@/types/appVersion'
 
-/** The update check; `version` is the installed resource version as the platform reports it. */
+/** The update check, or null when the answer is no record; `version` is the installed resource version as the platform reports it. */
 export function checkAppVersion(version: string) {
-  return myRequest<AppVersion>({ url: `/api/appVersion/checkAppVersion?type=1&version=${encodeURIComponent(version)}` })
+  return myRequest({ url: `/api/appVersion/checkAppVersion?type=1&version=${encodeURIComponent(version)}` }).then(({ data }) =>
+    readRecord(data, isPartial<AppVersion>),
+  )
 }

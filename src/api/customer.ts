@@ -1,5 +1,5 @@
 // Customer accounts: sign-in, the profile, account deletion and the referral code.
-import { backendCall, backendUpload, FORM_HEADER, myRequest } from '@/util/api'
+import { backendCall, backendUpload, FORM_HEADER, isPartial, myRequest, readRecord, requestDone } from '@/util/api'
 import type { Customer, Id, UserInfo } from '@/types/customer'
 
 /** Password sign-in sends `password`; WeChat sends `openId`; Apple sends `appleOpenId`. */
@@ -13,9 +13,9 @@ export function login(body: LoginBody) {
   return backendCall<UserInfo['data']>({ url: '/api/customer/Login', methods: 'POST', data: body, header: { ...FORM_HEADER } })
 }
 
-/** The whole customer record; the booking reads its `status`. */
+/** The whole customer record, or null when the answer is no record; the booking reads its `status`. */
 export function findById(id: Id) {
-  return myRequest<Customer>({ url: '/api/customer/findById', methods: 'POST', data: { id } })
+  return myRequest({ url: '/api/customer/findById', methods: 'POST', data: { id } }).then(({ data }) => readRecord(data, isPartial<Customer>))
 }
 
 /** The profile fields that personal data saves; the answer is not read. */
@@ -32,22 +32,22 @@ export interface CustomerUpdate {
 }
 
 export function updateCustomer(body: CustomerUpdate) {
-  return myRequest<unknown>({ url: '/api/customer/update', methods: 'POST', data: body })
+  return requestDone({ url: '/api/customer/update', methods: 'POST', data: body })
 }
 
-/** Deletes the customer's account; only the status is read (200 means deleted). */
+/** Deletes the customer's account; resolves with the status, which is all that is read (200 means deleted). */
 export function cancelAccount(custId: Id) {
-  return myRequest<unknown>({ url: '/api/customer/cancel', data: { custId } })
+  return myRequest({ url: '/api/customer/cancel', data: { custId } }).then((answer) => answer.statusCode)
 }
 
-/** Creates the customer's own referral code; success is status 200. */
+/** Creates the customer's own referral code; resolves with the status (success is 200). */
 export function createRecommend(id: Id) {
-  return myRequest<unknown>({ url: '/api/customer/createRecommend', methods: 'POST', data: { id } })
+  return myRequest({ url: '/api/customer/createRecommend', methods: 'POST', data: { id } }).then((answer) => answer.statusCode)
 }
 
 /** Records the referrer's code through the request client, which tells a failure itself. */
 export function setCoverRecommend(id: Id, coverRecommend: string) {
-  return myRequest<unknown>({ url: '/api/customer/updateCoverRecommend', methods: 'POST', data: { id, coverRecommend } })
+  return requestDone({ url: '/api/customer/updateCoverRecommend', methods: 'POST', data: { id, coverRecommend } })
 }
 
 /** Sends a picked avatar; the back end keeps it as the customer's portrait. */

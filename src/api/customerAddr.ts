@@ -1,23 +1,26 @@
-// The customer's address book.
-import { backendCall, myRequest } from '@/util/api'
+// The customer's address book. Every list is null when the answer is no list.
+import { backendRead, myRequest, readList, requestDone, type RequestOptions } from '@/util/api'
 import type { Id } from '@/types/customer'
 import type { CustomerAddr, CustomerAddrBody } from '@/types/address'
+
+const addresses = (data: unknown) => readList<CustomerAddr>(data)
+const addressList = (options: RequestOptions) => myRequest(options).then(({ data }) => addresses(data))
 
 /** The address page's list; `addr` is sent only when the opener gave one. */
 export function queryNew(userId: Id | '', addr?: string) {
   const data: Record<string, unknown> = { userId }
   if (addr !== undefined) data.addr = addr
-  return myRequest<CustomerAddr[]>({ url: '/api/customerAddr/queryNew', data })
+  return addressList({ url: '/api/customerAddr/queryNew', data })
 }
 
 /** The personal-data address list. */
 export function findByUserId(userId: Id | '') {
-  return myRequest<CustomerAddr[]>({ url: '/api/customerAddr/findByUserId', data: { userId } })
+  return addressList({ url: '/api/customerAddr/findByUserId', data: { userId } })
 }
 
 /** The address list called directly (no request-client toasts), for the home's address check. */
 export function findByUserIdDirect(userId: Id | '') {
-  return backendCall<CustomerAddr[]>({ url: '/api/customerAddr/findByUserId', data: { userId } })
+  return backendRead({ url: '/api/customerAddr/findByUserId', data: { userId } }, addresses)
 }
 
 /**
@@ -25,22 +28,23 @@ export function findByUserIdDirect(userId: Id | '') {
  * answer, rejects when none arrives.
  */
 export function findDefaultByUserId(userId: Id | '') {
-  return backendCall<CustomerAddr[]>({ url: '/api/customerAddr/findDefaultByUserId', data: { userId } })
+  return backendRead({ url: '/api/customerAddr/findDefaultByUserId', data: { userId } }, addresses)
 }
 
 /** The same list through the request client, which tells the user of a failure (the booking form). */
 export function defaultAddresses(userId: Id | '') {
-  return myRequest<CustomerAddr[]>({ url: '/api/customerAddr/findDefaultByUserId', data: { userId } })
+  return addressList({ url: '/api/customerAddr/findDefaultByUserId', data: { userId } })
 }
 
+/** The saves and the delete: only success or failure is read. */
 export function createAddress(body: CustomerAddrBody) {
-  return myRequest({ url: '/api/customerAddr/creatNew', methods: 'POST', data: body })
+  return requestDone({ url: '/api/customerAddr/creatNew', methods: 'POST', data: body })
 }
 
 export function update(body: CustomerAddrBody & { id: Id }) {
-  return myRequest({ url: '/api/customerAddr/update', methods: 'POST', data: body })
+  return requestDone({ url: '/api/customerAddr/update', methods: 'POST', data: body })
 }
 
 export function deleteAddr(id: Id) {
-  return myRequest({ url: '/api/customerAddr/delete', methods: 'POST', data: { id } })
+  return requestDone({ url: '/api/customerAddr/delete', methods: 'POST', data: { id } })
 }

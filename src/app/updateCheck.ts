@@ -14,8 +14,8 @@ import type { AppVersion } from '@/types/appVersion'
 export const hasUpdate = (version: AppVersion | null | undefined): boolean => String(version?.state) === '2'
 
 /** Offers the update of an answer whose `state` is 2; returns whether it was offered. */
-export async function offerUpdate(version: AppVersion): Promise<boolean> {
-  if (!hasUpdate(version)) return false
+export async function offerUpdate(version: AppVersion | null): Promise<boolean> {
+  if (!version || !hasUpdate(version)) return false
   const { confirm } = await showModal({ title: '提示', content: '检测到最新版本，点击确定立即更新！', showCancel: true })
   if (!confirm) return true
   if (applicationType() === 'Ios') {
@@ -51,8 +51,7 @@ export async function offerUpdate(version: AppVersion): Promise<boolean> {
 /** The launch check: silent unless a newer version exists; a failed request is told by the request client. */
 export async function runUpdateCheck(): Promise<void> {
   try {
-    const answer = await checkAppVersion(getSystemInfoSync().appWgtVersion)
-    await offerUpdate(answer.data)
+    await offerUpdate(await checkAppVersion(getSystemInfoSync().appWgtVersion))
   } catch {
     // The request client has shown its message; the app runs on.
   }

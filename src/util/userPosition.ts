@@ -2,7 +2,7 @@
 import { STORAGE_KEYS, writeStoredAsync } from '@/app/storageKeys'
 import { findDefaultByUserId } from '@/api/customerAddr'
 import type { Id } from '@/types/customer'
-import type { CustomerAddr, UserPosition } from '@/types/address'
+import type { UserPosition } from '@/types/address'
 
 /**
  * After a sign-in: stores the customer's first default address (no `address` when there is none).
@@ -12,7 +12,7 @@ export async function storeDefaultPosition(userId: Id | ''): Promise<void> {
   try {
     const answer = await findDefaultByUserId(userId)
     if (answer.statusCode !== 200) return
-    const list: CustomerAddr[] = Array.isArray(answer.data) ? answer.data : []
+    const list = answer.data ?? []
     const position: UserPosition = list.length ? { address: list[0] } : {}
     await writeStoredAsync(STORAGE_KEYS.userPosition, position)
   } catch {

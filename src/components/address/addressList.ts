@@ -9,13 +9,13 @@ import type { CustomerAddr } from '@/types/address'
  * A list fed by requests of which only the newest may replace it. A failed request keeps what the
  * list showed: the request client has told the user.
  */
-export function newestList(apply: (list: CustomerAddr[]) => void): (request: Promise<{ data: unknown }>) => void {
+export function newestList(apply: (list: CustomerAddr[]) => void): (request: Promise<CustomerAddr[] | null>) => void {
   let newest = 0
   return (request) => {
     const ticket = ++newest
     request.then(
-      (answer) => {
-        if (ticket === newest) apply(Array.isArray(answer.data) ? answer.data : [])
+      (list) => {
+        if (ticket === newest) apply(list ?? [])
       },
       () => {},
     )

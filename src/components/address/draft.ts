@@ -63,9 +63,8 @@ export function formQuery(query: PageQuery): { type: 'add' | 'edit'; userNewsId:
  * The address `id` out of the customer's own list; null when the list does not hold it, so that
  * another customer's address is never shown or sent. Rejects when the list request fails.
  */
-export async function draftFromList(id: Id, list: Promise<{ data: unknown }>): Promise<AddressDraft | null> {
-  const rows = (await list).data
-  const row = Array.isArray(rows) ? rows.find((item) => hasId(item) && String(item.id) === String(id)) : undefined
+export async function draftFromList(id: Id, list: Promise<unknown[] | null>): Promise<AddressDraft | null> {
+  const row = (await list)?.find((item) => hasId(item) && String(item.id) === String(id))
   return draftOf(row)
 }
 
@@ -81,7 +80,7 @@ export interface FormState {
  * A form's load: its query and the signed-in customer; an edit that carries the id only takes
  * the address from `list`, the form's own address list.
  */
-export function startForm(state: FormState, query: PageQuery, list: (customerId: Id) => Promise<{ data: unknown }>): void {
+export function startForm(state: FormState, query: PageQuery, list: (customerId: Id) => Promise<unknown[] | null>): void {
   const { unreadable, rebuild, ...form } = formQuery(query)
   Object.assign(state, form)
   const customerId = customerOrLogin()

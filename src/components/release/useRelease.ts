@@ -18,7 +18,7 @@ export const MAX_RECORDING = 60000
 
 export interface ReleaseState {
   customerId: Id | null
-  customerInfo: Customer | null
+  customerInfo: Partial<Customer> | null
   popupContent: string
   popupNoPromptFlag: boolean
   popupShow: boolean
@@ -56,9 +56,9 @@ export function useRelease(toast: (title: string) => void) {
     } else {
       const mine = ++asked
       findById(id).then(
-        ({ data }) => {
+        (customer) => {
           // An answer for a customer who has since signed out changes nothing.
-          if (mine === asked && state.customerId === id && data && typeof data === 'object') state.customerInfo = data
+          if (mine === asked && state.customerId === id && customer) state.customerInfo = customer
         },
         () => {},
       )
@@ -66,8 +66,8 @@ export function useRelease(toast: (title: string) => void) {
     if (readStored(orderNoticeKey(id)) === true) return
     state.popupShow = true
     orderNotice().then(
-      ({ data }) => {
-        if (data && typeof data.details === 'string') state.popupContent = data.details
+      (notice) => {
+        if (typeof notice?.details === 'string') state.popupContent = notice.details
       },
       () => {},
     )

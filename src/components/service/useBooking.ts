@@ -168,9 +168,10 @@ export function useBooking() {
 
   async function loadAddress(customerId: Id): Promise<void> {
     try {
-      const { data } = await defaultAddresses(customerId)
+      const list = await defaultAddresses(customerId)
       // Only a single default address is taken; none or several leave the choice to the customer.
-      if (Array.isArray(data) && data.length === 1 && data[0] && typeof data[0] === 'object') state.addressData = data[0]
+      const only = list?.length === 1 ? list[0] : undefined
+      if (only && typeof only === 'object') state.addressData = only
     } catch {
       // The customer picks an address.
     }

@@ -128,8 +128,7 @@ export function useServiceDetails(option: () => PageQuery, warnings: ClosedWarni
   async function loadCount(): Promise<void> {
     if (state.id === null) return
     try {
-      const { data } = await queryDomserviceCount(state.id)
-      state.collectionCount = Number(data) || 0
+      state.collectionCount = (await queryDomserviceCount(state.id)) ?? 0
     } catch {
       // Keeps the count shown.
     }
@@ -141,8 +140,8 @@ export function useServiceDetails(option: () => PageQuery, warnings: ClosedWarni
     if (viewer.kind !== 'customer') return
     viewer.status = 'pending'
     try {
-      const { data } = await findById(viewer.id)
-      if (state.viewer === viewer) viewer.status = isOne((data as { status?: unknown } | null)?.status) ? 'enabled' : 'disabled'
+      const customer = await findById(viewer.id)
+      if (state.viewer === viewer) viewer.status = isOne(customer?.status) ? 'enabled' : 'disabled'
     } catch {
       if (state.viewer === viewer) viewer.status = 'unknown'
     }
@@ -195,8 +194,7 @@ export function useServiceDetails(option: () => PageQuery, warnings: ClosedWarni
     const ids = { customerId: id, domserviceId: state.id }
     try {
       if (state.collectStatus === '1') {
-        const { data } = await deleteCollect(ids)
-        if (!isSuccess(data)) return
+        if (!isSuccess(await deleteCollect(ids))) return
         state.collectStatus = '0'
       } else {
         const categoryId = service.value.category?.id

@@ -56,10 +56,10 @@ export function useServiceList() {
 
   async function initData(): Promise<void> {
     try {
-      const { data } = await byIdCategories(state.domCategoryList.id)
-      if (!Array.isArray(data)) return
+      const children = await byIdCategories(state.domCategoryList.id)
+      if (!children) return
       const menu = state.menuList.find((entry) => entry.key === 'jobType')
-      if (menu) menu.detailList = categoryEntries(data)
+      if (menu) menu.detailList = categoryEntries(children)
     } catch {
       // The request client has told the user; the menu keeps its entries.
     }
@@ -81,9 +81,9 @@ export function useServiceList() {
     const selected: Id[] = []
     for (const value of choice.jobType) {
       try {
-        const { data } = await byParentIdcategories(value)
+        const children = await byParentIdcategories(value)
         if (mine !== applying) return
-        selected.push(value, ...descendantIds(Array.isArray(data) ? data : []))
+        selected.push(value, ...descendantIds(children))
       } catch {
         // The request client has told the user; the list stays cleared and asks nothing until
         // the next filter is applied.
@@ -114,9 +114,8 @@ export function useServiceList() {
     state.domCategoryIdList = [record.id]
     void list.reload()
     try {
-      const { data: answer } = await categoriesById(record.id)
-      const first = Array.isArray(answer) ? answer[0] : undefined
-      if (first && typeof first === 'object' && hasId(first)) {
+      const first = (await categoriesById(record.id))?.[0]
+      if (hasId(first)) {
         state.domCategoryList = first
         state.domCategoryIdList = [record.id, ...descendantIds(first.subCategories)]
         void initData()

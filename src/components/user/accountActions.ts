@@ -74,7 +74,7 @@ export async function deleteAccount(custId: Id, wait: (ms: number) => Promise<vo
 
   let status: number
   try {
-    status = (await cancelAccount(custId)).statusCode
+    status = await cancelAccount(custId)
   } catch {
     return
   }

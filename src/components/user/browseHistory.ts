@@ -52,11 +52,11 @@ export function useBrowseHistory() {
     state.businesses = []
     state.services = []
     const businesses = getBusinessBrowseHistory(state.customerId).then(
-      ({ data }) => (state.businesses = historyGroups(data)),
+      (groups) => (state.businesses = historyGroups(groups)),
       () => {},
     )
     const services = getDomserviceBrowseHistory(state.customerId).then(
-      ({ data }) => (state.services = historyGroups(data)),
+      (groups) => (state.services = historyGroups(groups)),
       () => {},
     )
     await Promise.all([businesses, services])

@@ -7,18 +7,15 @@ import { deleteDomserviceCollect, getDomserviceCollects, verifyDomserviceCollect
 import { loadTagTables, type TagTable } from '@/util/advantageTags'
 import { currentCustomerId } from '@/util/loginGate'
 import { openPage } from '@/util/navigation'
-import { hasId, isRecord, queryRecord } from '@/util/queryRecord'
+import { hasId, queryRecord } from '@/util/queryRecord'
 import { isSuccess, type Id } from '@/types/customer'
 import type { BusinessSubscribe } from '@/types/business'
 import type { DomserviceCollect } from '@/types/domservice'
 
-const listOf = <T>(data: unknown): T[] | null => (Array.isArray(data) ? (data.filter(isRecord) as T[]) : null)
-
 /** The shop check: a subscription still valid opens the store details with the business id in `id`. */
 export async function openSubscription(customerId: Id | '', entry: BusinessSubscribe): Promise<void> {
   try {
-    const { data } = await verifyBusinessSubscribe(customerId, entry.id)
-    if (!isSuccess(data)) return msg('店铺已失效')
+    if (!isSuccess(await verifyBusinessSubscribe(customerId, entry.id))) return msg('店铺已失效')
   } catch {
     return
   }
@@ -30,8 +27,8 @@ export async function openSubscription(customerId: Id | '', entry: BusinessSubsc
 export async function openCollect(customerId: Id | '', entry: DomserviceCollect): Promise<void> {
   if (String(entry.versionStatus) !== '0') return msg('店铺已失效')
   try {
-    const { data } = await verifyDomserviceCollect(customerId, entry.id)
-    if (isSuccess(data) && hasId(data.domservice)) void openPage('pages/service/serviceDetails', { data: queryRecord(data.domservice) })
+    const result = await verifyDomserviceCollect(customerId, entry.id)
+    if (isSuccess(result) && hasId(result?.domservice)) void openPage('pages/service/serviceDetails', { data: queryRecord(result.domservice) })
   } catch {
     // The request client has told the user.
   }
@@ -56,7 +53,7 @@ export function useFavourites() {
 
   async function loadSubscribes(): Promise<void> {
     try {
-      const list = listOf<BusinessSubscribe>((await getBusinessSubscribe(state.customerId)).data)
+      const list = await getBusinessSubscribe(state.customerId)
       if (list) state.subscribes = list
     } catch {
       // The list keeps what it showed.
@@ -65,7 +62,7 @@ export function useFavourites() {
 
   async function loadCollects(): Promise<void> {
     try {
-      const list = listOf<DomserviceCollect>((await getDomserviceCollects(state.customerId)).data)
+      const list = await getDomserviceCollects(state.customerId)
       if (list) state.collects = list
     } catch {
       // The list keeps what it showed.
@@ -74,7 +71,7 @@ export function useFavourites() {
 
   async function removeSubscribe(entry: BusinessSubscribe): Promise<void> {
     try {
-      if (isSuccess((await deleteSubscription(entry.id)).data)) await loadSubscribes()
+      if (isSuccess(await deleteSubscription(entry.id))) await loadSubscribes()
     } catch {
       // The request client has told the user.
     }
@@ -82,7 +79,7 @@ export function useFavourites() {
 
   async function removeCollect(entry: DomserviceCollect): Promise<void> {
     try {
-      if (isSuccess((await deleteDomserviceCollect(entry.id)).data)) await loadCollects()
+      if (isSuccess(await deleteDomserviceCollect(entry.id))) await loadCollects()
     } catch {
       // The request client has told the user.
     }

@@ -29,11 +29,11 @@ export function useInvitation(wait: (ms: number) => Promise<void>) {
   async function loadCustomer(): Promise<void> {
     if (state.userNewsId === '') return
     try {
-      const { data } = await findById(state.userNewsId)
-      if (!data || typeof data !== 'object') return
-      state.recommend = text(data.recommend)
-      state.coverRecommend = text(data.coverRecommend)
-      const count = Number(data.promotionQuantity)
+      const customer = await findById(state.userNewsId)
+      if (!customer) return
+      state.recommend = text(customer.recommend)
+      state.coverRecommend = text(customer.coverRecommend)
+      const count = Number(customer.promotionQuantity)
       state.promotionQuantity = Number.isFinite(count) ? count : 0
       if (state.recommend) state.qrShown = true
     } catch {
@@ -56,7 +56,7 @@ export function useInvitation(wait: (ms: number) => Promise<void>) {
   const create = oneAtATime(async () => {
     if (state.userNewsId === '') return
     try {
-      if ((await createRecommend(state.userNewsId)).statusCode !== 200) return
+      if ((await createRecommend(state.userNewsId)) !== 200) return
     } catch {
       return
     }

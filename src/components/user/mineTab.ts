@@ -67,11 +67,11 @@ export function useMineTab() {
 
   async function loadCustomer(userNewsId: Id): Promise<void> {
     try {
-      const { data } = await findById(userNewsId)
-      if (!data || typeof data !== 'object') return
-      const portrait = assetUrl(data.portraitUrl)
+      const customer = await findById(userNewsId)
+      if (!customer) return
+      const portrait = assetUrl(customer.portraitUrl)
       if (portrait) state.imageUrl = portrait
-      state.nickName = text(data.nickName)
+      state.nickName = text(customer.nickName)
     } catch {
       // The request client has told the user; the header keeps the login record's values.
     }

@@ -62,18 +62,18 @@ export function usePersonalData(wait: (ms: number) => Promise<void>) {
     state.id = currentCustomerId()
     if (state.id === null) return
     try {
-      const { data } = await findById(state.id)
-      if (!data || typeof data !== 'object') return
-      state.nickName = text(data.nickName)
-      state.phone = text(data.phone)
-      state.realName = text(data.realName)
-      state.identityCardNo = text(data.identityCardNo)
-      state.sex = sexName(data.sex, state.sex)
-      if (data.portraitUrl) {
-        state.orgPortraitUrl = text(data.portraitUrl)
-        state.portraitUrl = assetUrl(data.portraitUrl)
+      const customer = await findById(state.id)
+      if (!customer) return
+      state.nickName = text(customer.nickName)
+      state.phone = text(customer.phone)
+      state.realName = text(customer.realName)
+      state.identityCardNo = text(customer.identityCardNo)
+      state.sex = sexName(customer.sex, state.sex)
+      if (customer.portraitUrl) {
+        state.orgPortraitUrl = text(customer.portraitUrl)
+        state.portraitUrl = assetUrl(customer.portraitUrl)
       }
-      if (data.birthday !== null && data.birthday !== undefined) state.birthday = birthdayText(data.birthday)
+      if (customer.birthday !== null && customer.birthday !== undefined) state.birthday = birthdayText(customer.birthday)
       state.loaded = true
     } catch {
       // The request client has told the user; the inputs stay empty and can be filled.

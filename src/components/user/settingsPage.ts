@@ -59,8 +59,8 @@ export function useSettings() {
 
   const checkUpdate = oneAtATime(async () => {
     try {
-      const { data } = await checkAppVersion(state.appVersion)
-      if (hasUpdate(data)) await offerUpdate(data)
+      const version = await checkAppVersion(state.appVersion)
+      if (hasUpdate(version)) await offerUpdate(version)
       else msg('暂无更新信息')
     } catch {
       // The request client has told the user.

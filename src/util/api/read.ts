@@ -18,6 +18,11 @@ export function isPartial<T>(value: unknown): value is Partial<T> {
   return isRecord(value)
 }
 
+/** The guard of list rows taken as the back end's `T`: any object (not a list, not null) passes. */
+export function isRecordOf<T>(value: unknown): value is T {
+  return isRecord(value)
+}
+
 /** A back-end record read field by field: its id, and any of its other fields. */
 export type WithId<T extends { id: unknown }> = Partial<T> & Pick<T, 'id'>
 
