@@ -3,7 +3,7 @@
 // home's carousels.
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { customerWithAddress, sandbox, signedInStorage, useBrowser } from './support.ts'
+import { customerWithAddress, sandbox, signedInStorage, stopClock, useBrowser } from './support.ts'
 import { finger, middle, restingScroll } from './touch.ts'
 import { API } from '../src/api/paths.ts'
 
@@ -152,7 +152,7 @@ describe("the home's carousels", () => {
   it('go back from their first slide to their last', async () => {
     const page = await open('', { touch: true, storage: city, clock: true })
     // Both carousels advance by themselves: time stands still from the start, so only the fingers move them.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1))
+    await stopClock(page)
     const home = onRoute(page, 'pages/index/index')
     const popular = home.locator('.loop')
     const adverts = home.locator('.van-swipe')

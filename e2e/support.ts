@@ -99,6 +99,22 @@ export async function customerWithAddress(): Promise<Record<string, unknown>> {
 }
 
 /**
+ * Stops the page's clock (opened with `clock: true`) where it stands, so that no timer fires from
+ * here on. The clock runs on while the call travels, so it is stopped a step ahead, a longer one
+ * after a busy moment made the first land in its past.
+ */
+export async function stopClock(page: Page): Promise<void> {
+  for (let ahead = 50; ; ahead *= 2) {
+    try {
+      await page.clock.pauseAt(await page.evaluate((ms) => Date.now() + ms, ahead))
+      return
+    } catch (error) {
+      if (ahead >= 1600 || !/past/i.test(String(error))) throw error
+    }
+  }
+}
+
+/**
  * Starts a browser for the file and gives each test a fresh phone-size context. Every test fails
  * when the page threw an error that nothing caught, or did something its
  * Content-Security-Policy forbids.

@@ -11,7 +11,7 @@ vi.mock('@/platform/toast', async () => ({
 import { answer, held, offline, resetHttp, sentTo, serve, type Route } from './support/fakeHttp'
 import { toastLog, toastTexts } from './support/toastLog'
 import { mountStack } from './support/pageHost'
-import { stubPage } from './support/records'
+import { kmNorthOf, stubPage } from './support/records'
 import { getCurrentPages, reLaunch, triggerReachBottom } from '@/platform/pageStack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { clearSearchHistory, readSearchHistory, saveKeyword } from '@/util/searchHistory'
@@ -61,7 +61,7 @@ describe('the keyword history', () => {
 // ---- the page ----
 
 const shop = (id: number, company: string, fields: Partial<Business> = {}): Business =>
-  ({ id, company, star: 4.5, monthlySales: 0, deliveryStandardPrice: 15, mealTime: 10, latitude: 38.9 + 2.5 / ((6371 * Math.PI) / 180), longitude: 121.6, ...fields }) as Business
+  ({ id, company, star: 4.5, monthlySales: 0, deliveryStandardPrice: 15, mealTime: 10, ...kmNorthOf({ latitude: 38.9, longitude: 121.6 }, 2.5), ...fields }) as Business
 
 const ADDRESS = { addr: '辽宁省-大连市-沙河口区', latitude: 38.9, longitude: 121.6, door: '西安路139号' }
 

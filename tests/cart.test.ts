@@ -4,6 +4,7 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 vi.mock('@/platform/toast', async () => (await import('./support/toastLog')).toastMock())
 
 import { toastLog, toastTexts } from './support/toastLog'
+import { good } from './support/records'
 import NumerCalculation from '@/components/cart/NumerCalculation.vue'
 import CartShop from '@/components/cart/CartShop.vue'
 import ShoppingCart from '@/components/cart/ShoppingCart.vue'
@@ -11,11 +12,10 @@ import Settlement from '@/components/cart/Settlement.vue'
 import { shortfall } from '@/components/cart/cartStore'
 import { addYuan, cartAmount } from '@/util/money'
 import { arrivalWindow } from '@/util/time'
-import type { Goods, GoodsGroup } from '@/types/goods'
+import type { GoodsGroup } from '@/types/goods'
 
 const NAME_25 = '招牌海鲜焖子配大连老式咸菜与葱油拌面加一份卤蛋汤饭'
 if ([...NAME_25].length !== 25) throw new Error('the name must have 25 characters')
-const good = (fields: Partial<Goods> = {}): Goods => ({ id: 1, name: '海鲜焖子', price: 12.5, monthlySales: 30, measure: '大份', ingredients: '红薯粉', mealTime: 10, goodsGroupId: 1, ...fields }) as Goods
 
 let mounted: VueWrapper[] = []
 const keep = <T extends VueWrapper>(wrapper: T): T => (mounted.push(wrapper), wrapper)

@@ -3,9 +3,9 @@ import { createPinia, setActivePinia } from 'pinia'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { currentCustomerId, loginRecord, loginRecordSync, writeLoginRecord } from '@/util/loginGate'
 import { refillLoginStore, useLoginStore } from '@/util/loginStore'
-import type { Customer, UserInfo } from '@/types/customer'
+import type { UserInfo } from '@/types/customer'
+import { customer } from './support/records'
 
-const customer = (fields: Partial<Customer> = {}): Customer => ({ id: 7, nickName: '小林', portraitUrl: '/files/pic/林.svg', phone: '13800138000', ...fields })
 const answer = (data: UserInfo['data'], statusCode = 200): UserInfo => ({ statusCode, data })
 
 beforeEach(() => setActivePinia(createPinia()))

@@ -16,7 +16,7 @@ vi.mock('@/platform/images', () => ({ chooseImage: spies.choose, previewImage: v
 import { answer, held, resetHttp, sentTo, serve, serveAlso } from './support/fakeHttp'
 import { toastLog } from './support/toastLog'
 import { mountStack } from './support/pageHost'
-import { ORDER_LIST, orderListPage, signIn, stubPage } from './support/records'
+import { ORDER_LIST, orderListPage, serviceOrder, signIn, stubPage } from './support/records'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/pageStack'
 import { openPage } from '@/util/navigation'
 import { BASE_URL } from '@/app/settings'
@@ -24,7 +24,6 @@ import { queryRecord } from '@/util/queryRecord'
 import { removeStorageSync } from '@/platform/storage'
 import { standinCalls } from '@/platform/standins'
 import { markPaid } from '@/components/payment/payment'
-import type { OrderForm } from '@/types/orderForm'
 import { API } from '@/api/paths'
 
 const PICS = API.orderPic.orderPic
@@ -34,37 +33,6 @@ const REMOVE = API.orderForm.removeCause
 const COMPLETED = API.orderForm.completedOrder
 const UPDATE = API.orderForm.updateOrderForm
 const CLEAR = API.orderForm.clearAllPic
-
-const order = (fields: Partial<OrderForm> = {}): OrderForm => ({
-  id: 10006,
-  ordNum: 'BV2026122813152510006',
-  type: 0,
-  orderType: 1,
-  serviceType: 'once',
-  address: '辽宁省-大连市-沙河口区 西安路139号',
-  customer: { id: 7, nickName: '小林' },
-  customerPhone: '13800138000',
-  category: { id: 20101, name: '挂机清洗' },
-  selectedCategoryName: '1.5匹',
-  demand: '客厅和主卧两台挂机空调',
-  insTime: '2026-12-28 13:15:25',
-  appointmentStartTime: '2027-01-03 15:00:00',
-  appointmentEndTime: '2027-01-03 17:40:00',
-  prePricing: null,
-  mechanic: { id: 3002, phone: '13904112002' },
-  service: {
-    id: 5006,
-    domserviceName: '挂机空调清洗',
-    score: 4.9,
-    domserviceUnitPrice: 79,
-    imagePath: '/files/pic/s.svg',
-    businessId: 2002,
-    startTime: '08:00:00',
-    endTime: '18:00:00',
-    business: { company: '海韵家电清洗中心', portraitUrl: '/files/pic/b.svg' },
-  },
-  ...fields,
-})
 
 const Stub = stubPage()
 let stack: ReturnType<typeof mountStack>
@@ -108,7 +76,7 @@ afterEach(() => {
 
 describe('service order details', () => {
   it('shows the order it was given and its pictures, fetched again on every show', async () => {
-    await openDetails(order({ type: 2, prePricing: 120 }))
+    await openDetails(serviceOrder({ type: 2, prePricing: 120 }))
     expect(page().text()).toContain('挂机空调清洗')
     expect(page().text()).toContain('￥120')
     expect(page().text()).toContain('上门时间：2027-01-03 15:00:00')
@@ -130,7 +98,7 @@ describe('service order details', () => {
   })
 
   it('leaves out the finish time of a cancelled order and the buttons', async () => {
-    await openDetails(order({ type: 4 }))
+    await openDetails(serviceOrder({ type: 4 }))
     expect(page().text()).not.toContain('完成时间')
     expect(page().findAll('.actions__button')).toHaveLength(0)
   })
@@ -141,7 +109,7 @@ describe('service order details', () => {
       [EVALUATE]: answer(200, { content: [{ id: 1 }], totalElements: 1 }),
       [COMPLAINT]: answer(200, { content: [{ id: 2 }], totalElements: 1 }),
     })
-    await openDetails(order({ type: 3, prePricing: 99 }))
+    await openDetails(serviceOrder({ type: 3, prePricing: 99 }))
     expect(sentTo(EVALUATE)[0]!.data).toEqual({ orderId: 10006, businessType: 'service_business' })
     expect(sentTo(COMPLAINT)[0]!.data).toEqual({ orderFormId: 10006 })
     expect(page().findAll('.actions__button').map((el) => el.text())).toEqual(['查看评价', '已投诉'])
@@ -154,14 +122,14 @@ describe('service order details', () => {
   })
 
   it('opens the cancel reason with the order id', async () => {
-    await openDetails(order({ type: 1 }))
+    await openDetails(serviceOrder({ type: 1 }))
     await button('取消订单').trigger('click')
     await flushPromises()
     expect(getCurrentPages().at(-1)!.query).toEqual({ orderId: '10006', businessType: 'service_business' })
   })
 
   it('opens the chat without the customer in the link', async () => {
-    await openDetails(order())
+    await openDetails(serviceOrder())
     await page().find('[aria-label="联系商家"]').trigger('click')
     await flushPromises()
     const top = getCurrentPages().at(-1)!
@@ -170,13 +138,13 @@ describe('service order details', () => {
   })
 
   it('calls the business on the phone', async () => {
-    await openDetails(order())
+    await openDetails(serviceOrder())
     await page().find('[aria-label="拨打电话"]').trigger('click')
     expect(standinCalls.filter((call) => call.name === 'makePhoneCall').map((call) => call.args)).toEqual([['13904112002']])
   })
 
   it('opens one payment page however often "支付" is tapped', async () => {
-    await openDetails(order({ type: 2, prePricing: 120 }))
+    await openDetails(serviceOrder({ type: 2, prePricing: 120 }))
     const pay = button('支付').element as HTMLButtonElement
     pay.click()
     pay.click()
@@ -188,7 +156,7 @@ describe('service order details', () => {
 
   it('confirms completion, then goes back 800 ms later', async () => {
     vi.useFakeTimers()
-    await openDetails(order({ type: 2, prePricing: 0 }))
+    await openDetails(serviceOrder({ type: 2, prePricing: 0 }))
     await button('完成').trigger('click')
     await flushPromises()
     expect(sentTo(COMPLETED)[0]!.data).toEqual({ id: 10006 })
@@ -200,7 +168,7 @@ describe('service order details', () => {
   it('stays without "订单已完成" when the completion fails', async () => {
     vi.useFakeTimers()
     serve({ [PICS]: answer(200, { content: [] }), [COMPLETED]: answer(500, {}) })
-    await openDetails(order({ type: 2, prePricing: 0 }))
+    await openDetails(serviceOrder({ type: 2, prePricing: 0 }))
     await button('完成').trigger('click')
     await vi.advanceTimersByTimeAsync(2000)
     expect(texts()).toEqual(['获取数据失败'])
@@ -212,8 +180,8 @@ describe('the order of a link', () => {
   const dials = () => standinCalls.filter((call) => call.name === 'makePhoneCall').map((call) => call.args)
 
   it('shows the price and dials the number of the back end\'s record, not of a crafted link', async () => {
-    serveAlso({ [ORDER_LIST]: orderListPage(order({ id: 10005 }), order({ type: 2, prePricing: 120 })) })
-    const crafted = order({ type: 2, prePricing: 1, mechanic: { id: 3002, phone: '16666666666' }, address: '骗子地址' })
+    serveAlso({ [ORDER_LIST]: orderListPage(serviceOrder({ id: 10005 }), serviceOrder({ type: 2, prePricing: 120 })) })
+    const crafted = serviceOrder({ type: 2, prePricing: 1, mechanic: { id: 3002, phone: '16666666666' }, address: '骗子地址' })
     await openDetails(queryRecord(crafted))
     expect(sentTo(ORDER_LIST)[0]!.data).toEqual({ page: 0, size: 7, custId: 7, sort: 'id,desc', delState: 0 })
     expect(page().text()).toContain('￥120')
@@ -223,11 +191,11 @@ describe('the order of a link', () => {
   })
 
   it('rebuilds from a link that holds only the id, looking through the pages of the list', async () => {
-    const newer = Array.from({ length: 7 }, (_, index) => order({ id: 10020 - index }))
+    const newer = Array.from({ length: 7 }, (_, index) => serviceOrder({ id: 10020 - index }))
     serveAlso({
       [ORDER_LIST]: (request) => {
         const pageAsked = (request.data as { page: number }).page
-        return answer(200, { content: pageAsked === 0 ? newer : [order({ type: 1 })], totalElements: 8 })
+        return answer(200, { content: pageAsked === 0 ? newer : [serviceOrder({ type: 1 })], totalElements: 8 })
       },
     })
     await openDetails(queryRecord({ id: 10006 }))
@@ -236,12 +204,12 @@ describe('the order of a link', () => {
   })
 
   it.each([
-    ['not in the customer\'s list', orderListPage(order({ id: 10005 }))],
-    ['listed for another customer', orderListPage(order({ customer: { id: 8, nickName: '老王' } }))],
+    ['not in the customer\'s list', orderListPage(serviceOrder({ id: 10005 }))],
+    ['listed for another customer', orderListPage(serviceOrder({ customer: { id: 8, nickName: '老王' } }))],
     ['behind a list that fails', answer(500, {})],
   ])('shows 获取数据失败 with the way back and sends nothing for an order %s', async (_case, list) => {
     serveAlso({ [ORDER_LIST]: list })
-    await openDetails(queryRecord(order({ type: 5, removeCause: '3', removeCauseDetail: '改天' })))
+    await openDetails(queryRecord(serviceOrder({ type: 5, removeCause: '3', removeCauseDetail: '改天' })))
     expect(page().text()).toContain('获取数据失败')
     expect(page().text()).not.toContain('挂机空调清洗')
     expect(page().findAll('.actions__button')).toHaveLength(0)
@@ -254,17 +222,17 @@ describe('the order of a link', () => {
 
   it('sends a guest to sign in without asking for the order', async () => {
     removeStorageSync('loginSevice')
-    await openDetails(order())
+    await openDetails(serviceOrder())
     expect(getCurrentPages().map((entry) => entry.route)).toEqual(['pages/order/order', 'pages/public/login'])
     expect(sentTo(ORDER_LIST)).toHaveLength(0)
   })
 
   // Each case pays an order of its own: the app remembers what it paid until it is closed.
   it.each([
-    ['the back end has it paid', order({ id: 10031, type: 3, prePricing: 120 }), ['评价订单', '投诉订单']],
-    ['the back end has not heard of the payment yet', order({ id: 10032, type: 2, prePricing: 120 }), []],
+    ['the back end has it paid', serviceOrder({ id: 10031, type: 3, prePricing: 120 }), ['评价订单', '投诉订单']],
+    ['the back end has not heard of the payment yet', serviceOrder({ id: 10032, type: 2, prePricing: 120 }), []],
   ])('offers no "支付" again after a payment when %s', async (_case, after, buttons) => {
-    await openDetails(order({ id: after.id, type: 2, prePricing: 120 }))
+    await openDetails(serviceOrder({ id: after.id, type: 2, prePricing: 120 }))
     expect(page().findAll('.actions__button').map((el) => el.text())).toEqual(['支付'])
     await navigateTo('/pages/payment/index')
     markPaid(after.id)
@@ -276,7 +244,7 @@ describe('the order of a link', () => {
 })
 
 describe('agreeing to the business\'s cancellation', () => {
-  const asked = order({ type: 5, removeCause: '3', removeCauseDetail: '师傅临时有急事' })
+  const asked = serviceOrder({ type: 5, removeCause: '3', removeCauseDetail: '师傅临时有急事' })
 
   it('sends the order\'s own reason, waits for the answer, then goes back', async () => {
     vi.useFakeTimers()
@@ -328,7 +296,7 @@ describe('agreeing to the business\'s cancellation', () => {
 
 describe('the edit popup', () => {
   async function openEdit(option: '1' | '2' | '3') {
-    await openDetails(order())
+    await openDetails(serviceOrder())
     await button('修改订单').trigger('click')
     await flushPromises()
     const labels = { '1': '地址填错了', '2': '服务内容描述写错了', '3': '服务时间填错了' }
@@ -341,7 +309,7 @@ describe('the edit popup', () => {
   }
 
   it('refuses to confirm without a kind, and an address the chooser did not change', async () => {
-    await openDetails(order())
+    await openDetails(serviceOrder())
     await button('修改订单').trigger('click')
     await confirm()
     expect(texts()).toEqual(['请选择修改类型'])

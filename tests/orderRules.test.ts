@@ -3,20 +3,11 @@ import { clip, orderButtons, shownPrice } from '@/components/order/orderStatus'
 import { editUpdate, emptyEditForm, insideHours, openedForm, type OrderEditForm } from '@/components/order/orderEdit'
 import { paymentInfo, serviceWxPayOrder } from '@/components/payment/payment'
 import type { OrderForm, OrderStatus } from '@/types/orderForm'
+import { serviceOrder } from './support/records'
 
-const order = (fields: Partial<OrderForm> = {}): OrderForm => ({
-  id: 10006,
-  type: 0,
-  orderType: 1,
-  address: '辽宁省-大连市-沙河口区 西安路139号3单元',
-  demand: '两台挂机空调清洗',
-  appointmentStartTime: '2027-01-03 15:00:00',
-  prePricing: null,
-  customer: { id: 7 },
-  mechanic: { id: 3002, phone: '13904112002' },
-  service: { id: 5006, domserviceName: '挂机空调清洗', domserviceUnitPrice: 79, startTime: '08:00:00', endTime: '18:00:00' },
-  ...fields,
-})
+// The demo order with the address and demand these cases edit.
+const order = (fields: Partial<OrderForm> = {}): OrderForm =>
+  serviceOrder({ address: '辽宁省-大连市-沙河口区 西安路139号3单元', demand: '两台挂机空调清洗', ...fields })
 
 const none = { evaluated: false, complained: false }
 

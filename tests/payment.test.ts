@@ -14,7 +14,7 @@ vi.mock('@/platform/toast', async () => (await import('./support/toastLog')).toa
 import { answer, held, resetHttp, sentTo, serve, serveAlso } from './support/fakeHttp'
 import { toastLog } from './support/toastLog'
 import { mountStack } from './support/pageHost'
-import { ORDER_LIST, orderListPage, signIn, stubPage } from './support/records'
+import { ORDER_LIST, orderListPage, serviceOrder, signIn, stubPage } from './support/records'
 import { getCurrentPages, navigateBack, reLaunch } from '@/platform/pageStack'
 import { setOutcomes, standinCalls } from '@/platform/standins'
 import { openPage } from '@/util/navigation'
@@ -26,18 +26,8 @@ import { API } from '@/api/paths'
 const WXPAY = API.wxPay.placeOrderWxPay
 const PARAMS = { appid: 'wxsandbox', noncestr: 'abc', partnerid: '1900000109', prepayid: 'wx201', timestamp: '1767225600', sign: 'SIGN' }
 
-const priced = (fields: Partial<OrderForm> = {}): OrderForm => ({
-  id: 10006,
-  ordNum: 'BV2026122813152510006',
-  type: 2,
-  orderType: 1,
-  prePricing: 120,
-  totalPrice: 79,
-  customer: { id: 7 },
-  mechanic: { id: 3002 },
-  service: { id: 5006, domserviceName: '挂机空调清洗' },
-  ...fields,
-})
+/** The demo order, priced by the business and waiting for its payment. */
+const priced = (fields: Partial<OrderForm> = {}): OrderForm => serviceOrder({ type: 2, prePricing: 120, totalPrice: 79, ...fields })
 
 const Stub = stubPage('details')
 let stack: ReturnType<typeof mountStack>

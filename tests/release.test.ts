@@ -15,7 +15,7 @@ vi.mock('@/platform/toast', async () => (await import('./support/toastLog')).toa
 
 import { answer, held, resetHttp, sentTo, serve } from './support/fakeHttp'
 import { mountStack } from './support/pageHost'
-import { signIn } from './support/records'
+import { customer, signIn } from './support/records'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { reLaunch, stackState } from '@/platform/pageStack'
 import { setOutcomes, standinCalls } from '@/platform/standins'
@@ -26,7 +26,7 @@ const FIND = API.customer.findById
 const NOTICE = API.agreement.orderNotice
 const POST = API.voiceDemand.app
 
-const customer = (fields: Record<string, unknown> = {}) => ({ id: 7, nickName: '小林', status: 1, enabled: 1, ...fields })
+const enabledCustomer = (fields: Record<string, unknown> = {}) => customer({ status: 1, enabled: 1, ...fields })
 const stored = (body: unknown, statusCode = 200) => () => Promise.resolve({ statusCode, data: typeof body === 'string' ? body : JSON.stringify(body), header: {} })
 
 let stack: ReturnType<typeof mountStack>
@@ -63,7 +63,7 @@ beforeEach(() => {
   uploads.length = 0
   uploadAnswer = stored({ type: 'audio', realName: '录音需求1735000000000-1001.mp3' })
   setOutcomes({ recorder: 'standin' })
-  serve({ [FIND]: answer(200, customer()), [NOTICE]: answer(200, { details: '<p>下单须知</p>' }), [POST]: answer(201, { id: 1 }) })
+  serve({ [FIND]: answer(200, enabledCustomer()), [NOTICE]: answer(200, { details: '<p>下单须知</p>' }), [POST]: answer(201, { id: 1 }) })
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
 })
 
@@ -115,9 +115,9 @@ describe('recording', () => {
   beforeEach(() => setStorageSync('SELECT_PLACE_ORDER7', true))
 
   it.each([
-    ['a guest', null, customer()],
-    ['a disabled account', 7, customer({ enabled: '0' })],
-    ['a blocked account', 7, customer({ status: 0 })],
+    ['a guest', null, enabledCustomer()],
+    ['a disabled account', 7, enabledCustomer({ enabled: '0' })],
+    ['a blocked account', 7, enabledCustomer({ status: 0 })],
   ])('refuses %s with the account toast and does not start the recorder', async (_, id, record) => {
     if (id !== null) signIn(id)
     serve({ [FIND]: answer(200, record), [POST]: answer(201, { id: 1 }) })
@@ -129,7 +129,7 @@ describe('recording', () => {
 
   it('accepts status and enabled given as text "1"', async () => {
     signIn(7)
-    serve({ [FIND]: answer(200, customer({ status: '1', enabled: '1' })) })
+    serve({ [FIND]: answer(200, enabledCustomer({ status: '1', enabled: '1' })) })
     await open()
     await area().trigger('pointerdown')
     expect(startCalls()).toEqual([{ name: 'recorder.start', args: [{ format: 'mp3', duration: 60000 }] }])
@@ -202,7 +202,7 @@ describe('submitting', () => {
   })
 
   it('keeps the recording when the post fails', async () => {
-    serve({ [FIND]: answer(200, customer()), [POST]: answer(500, { message: 'x' }) })
+    serve({ [FIND]: answer(200, enabledCustomer()), [POST]: answer(500, { message: 'x' }) })
     await open()
     await record()
     await submit().trigger('click')
@@ -213,7 +213,7 @@ describe('submitting', () => {
 
   it('sends nothing for a second 提交 while the first is under way', async () => {
     const post = held()
-    serve({ [FIND]: answer(200, customer()), [POST]: post.route })
+    serve({ [FIND]: answer(200, enabledCustomer()), [POST]: post.route })
     await open()
     await record()
     await submit().trigger('click')

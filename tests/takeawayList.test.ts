@@ -7,7 +7,7 @@ vi.mock('@/platform/toast', async () => (await import('./support/toastLog')).toa
 import { answer, held, offline, resetHttp, sentTo, serve, type Route } from './support/fakeHttp'
 import { toastLog, toastTexts } from './support/toastLog'
 import { mountStack } from './support/pageHost'
-import { signIn, stubPage } from './support/records'
+import { kmNorthOf, signIn, stubPage, takeawayBusiness } from './support/records'
 import { deliveryMinutes } from '@/components/takeaway/delivery'
 import { SEARCH_FREE_RADIUS_KM, shopCardTexts, shopEstimate } from '@/components/takeaway/takeawayShopCard'
 import { settleDeliveryPosition } from '@/components/takeaway/deliveryPosition'
@@ -23,14 +23,11 @@ const SETTINGS = API.operationsAllocation.getOperationsByList
 const PAGE = API.business.getAppBusinessAndGoodsAllPage
 const GEOCODER = '/geocoder'
 
-/** One degree of latitude in km, as the distance formula measures it. */
-const KM_PER_DEGREE = (6371 * Math.PI) / 180
 const ORIGIN = { latitude: 38.9, longitude: 121.6 }
 /** A business `km` due north of ORIGIN. */
-const northOf = (km: number): Pick<Business, 'latitude' | 'longitude'> => ({ latitude: ORIGIN.latitude + km / KM_PER_DEGREE, longitude: ORIGIN.longitude })
+const northOf = (km: number): Pick<Business, 'latitude' | 'longitude'> => kmNorthOf(ORIGIN, km)
 
-const business = (fields: Partial<Business> = {}): Business =>
-  ({ id: 3001, company: '老街坊海鲜焖子', headportraitUrl: '/files/pic/老街坊.svg', star: 4.8, monthlySales: 12, deliveryStandardPrice: 20, mealTime: 10, ...northOf(1), ...fields }) as Business
+const business = (fields: Partial<Business> = {}): Business => takeawayBusiness({ monthlySales: 12, mealTime: 10, ...northOf(1), ...fields })
 
 const SETTING_VALUES = { least_delivery_time_kilometre: '3', least_delivery_time: '30', kilometre_minutes: '5', distance: '10', furthest_delivery: '10' }
 
@@ -302,7 +299,7 @@ describe('the takeaway business list', () => {
     await flushPromises()
     expect(top().route).toBe('pages/address/address')
     expect(top().query).toEqual({ source: '3', userId: '7' })
-    const chosen = bookAddress({ id: 5, addr: '辽宁省-大连市-西岗区', door: '中山路128号', latitude: ORIGIN.latitude + 3.01 / KM_PER_DEGREE, longitude: ORIGIN.longitude })
+    const chosen = bookAddress({ id: 5, addr: '辽宁省-大连市-西岗区', door: '中山路128号', ...northOf(3.01) })
     expect(writeBack(getCurrentPages().at(-2)!.$vm, 3, chosen)).toBe(true)
     await navigateBack(1)
     await flushPromises()

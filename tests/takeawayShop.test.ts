@@ -7,7 +7,7 @@ vi.mock('@/platform/toast', async () => (await import('./support/toastLog')).toa
 import { answer, held, offline, resetHttp, sentTo, serve, type Route } from './support/fakeHttp'
 import { toastLog, toastTexts } from './support/toastLog'
 import { mountStack } from './support/pageHost'
-import { customerAddr, signIn, stubPage } from './support/records'
+import { customerAddr, good, kmNorthOf, signIn, stubPage, takeawayBusiness } from './support/records'
 import { BASE_URL } from '@/app/settings'
 import { getCurrentPages, navigateBack, reLaunch } from '@/platform/pageStack'
 import { setOutcomes, standinCalls } from '@/platform/standins'
@@ -33,20 +33,14 @@ const WXPAY = API.wxPay.placeOrderWxPay
 const COMMENTS = API.orderEvaluate.getOrderEvaluate
 const PARAMS = { appid: 'wxsandbox', noncestr: 'abc', partnerid: '1900000109', prepayid: 'wx301', timestamp: '1767225600', sign: 'SIGN' }
 
-const KM_PER_DEGREE = (6371 * Math.PI) / 180
 const HOME = customerAddr({ latitude: 38.9058, longitude: 121.5958 })
 const HOME_AT = { latitude: 38.9058, longitude: 121.5958 }
 /** A position `km` due north of the customer's address. */
-const northOf = (km: number) => ({ latitude: HOME_AT.latitude + km / KM_PER_DEGREE, longitude: HOME_AT.longitude })
+const northOf = (km: number) => kmNorthOf(HOME_AT, km)
 
 const shopRecord = (fields: Partial<Business> = {}): Business =>
-  ({
-    id: 3001,
-    company: '老街坊海鲜焖子',
-    headportraitUrl: '/files/pic/老街坊.svg',
-    star: 4.8,
+  takeawayBusiness({
     businessVolToday: 126,
-    deliveryStandardPrice: 20,
     mealTime: 15,
     deliveryMethod: 'rider_delivery',
     mechanicId: 4301,
@@ -55,10 +49,10 @@ const shopRecord = (fields: Partial<Business> = {}): Business =>
     door: '1层',
     ...northOf(2.3),
     ...fields,
-  }) as Business
+  })
 
 const dish = (id: number, name: string, price: number, mealTime: number, fields: Partial<Goods> = {}): Goods =>
-  ({ id, name, price, mealTime, monthlySales: 30, measure: '一份', ingredients: '', logo: `/files/pic/${id}.svg`, goodsGroupId: id < 20 ? 1 : 2, ...fields }) as Goods
+  good({ id, name, price, mealTime, measure: '一份', ingredients: '', logo: `/files/pic/${id}.svg`, goodsGroupId: id < 20 ? 1 : 2, ...fields })
 const MENU_GROUPS: GoodsGroup[] = [
   { id: 1, name: '店长推荐', goodsList: [dish(11, '海菜包子', 12.5, 10), dish(12, '炸蛎黄', 7.5, 25)] } as GoodsGroup,
   { id: 2, name: '饮品', goodsList: [dish(21, '大连老汽水', 4.5, 1)] } as GoodsGroup,

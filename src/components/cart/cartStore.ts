@@ -5,7 +5,7 @@ import { toRaw } from 'vue'
 import type { Business } from '@/types/business'
 import type { Id } from '@/types/customer'
 import type { Goods, GoodsGroup } from '@/types/goods'
-import { cartAmount, cartCount, toFen } from '@/util/money'
+import { cartAmount, cartCount, fromFen, toFen } from '@/util/money'
 
 const key = (id: Id | null | undefined) => String(id ?? '')
 const same = (a: Id, b: Id) => String(a) === String(b)
@@ -78,7 +78,7 @@ export const totalsOf = (cart: Goods[]) => ({ goodsPrice: cartAmount(cart), good
 /** "差￥7.50起送！" for a cart below the minimum; '' when it reaches it. A missing minimum is 0. */
 export function shortfall(minimum: unknown, amount: number): string {
   const missing = toFen(minimum) - toFen(amount)
-  return missing > 0 ? `差￥${(missing / 100).toFixed(2)}起送！` : ''
+  return missing > 0 ? `差￥${fromFen(missing).toFixed(2)}起送！` : ''
 }
 
 /**
