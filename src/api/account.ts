@@ -1,19 +1,21 @@
 // Registration, SMS codes, referral codes and passwords of "/api/customer". Most of these calls
 // read their own status (no request-client toast): their pages show the back end's `message`.
-import type { HttpResponse } from '@/platform/http'
-import { backendCall, myRequest, FORM_HEADER } from '@/util/api'
+import { backendRead, FORM_HEADER, isPartial, myRequest, readRecord, type ReadAnswer } from '@/util/api'
 import type { Id } from '@/types/customer'
 import type { MessageAnswer, PasswordChangeAnswer, RegisterAnswer, SmsCodeAnswer } from '@/types/account'
 
-/** A call that reads its own status: resolves with any answer, rejects when none arrives. */
-function direct<T>(methods: 'GET' | 'POST', url: string, data: unknown, header?: Record<string, string>): Promise<HttpResponse<T>> {
-  return backendCall<T>({ url, methods, data, header })
+/**
+ * A call that reads its own status: resolves with any answer, its body read as a record (null when
+ * it is none), and rejects when none arrives.
+ */
+function direct<T>(methods: 'GET' | 'POST', url: string, data: unknown, header?: Record<string, string>): Promise<ReadAnswer<Partial<T> | null>> {
+  return backendRead({ url, methods, data, header }, (body) => readRecord(body, isPartial<T>))
 }
 
 /** The text of a refusal body, or '' when it has none. */
-export function messageOf(answer: HttpResponse<unknown>): string {
-  const body = answer.data as MessageAnswer | null
-  return body && typeof body === 'object' && typeof body.message === 'string' ? body.message : ''
+export function messageOf(answer: ReadAnswer<Partial<MessageAnswer> | null>): string {
+  const message = answer.data?.message
+  return typeof message === 'string' ? message : ''
 }
 
 /** Sends an SMS code for registration or phone binding; 200 carries `uuid`. */
@@ -31,9 +33,9 @@ export const getCustomerByCoverRecommend = (coverRecommend: string) =>
 export const ifCreate = (form: { phone: string; password: string; nickName: string }) =>
   direct<RegisterAnswer>('POST', '/api/customer/ifCreate', form, { ...FORM_HEADER })
 
-/** Records the referrer's code on a customer. */
+/** Records the referrer's code on a customer; nothing of the answer is read. */
 export const updateCoverRecommend = (id: Id, coverRecommend: string) =>
-  direct<unknown>('POST', '/api/customer/updateCoverRecommend', { id, coverRecommend })
+  direct<MessageAnswer>('POST', '/api/customer/updateCoverRecommend', { id, coverRecommend }).then(() => {})
 
 /** Sends an SMS code for a password reset; 200 carries `uuid`. */
 export const codeNo = (mobile: string) => direct<SmsCodeAnswer>('POST', '/api/customer/codeNo', { mobile })
@@ -44,9 +46,9 @@ export const doResetPassWord = (form: { mobile: string; code: string; resetPassW
 
 /** Changes the password of a signed-in customer; both passwords already encrypted. */
 export const updatePassword = (form: { id: Id; oldPassword: string; newPassword: string }) =>
-  myRequest<PasswordChangeAnswer>({
+  myRequest({
     url: '/api/customer/updatePassword',
     methods: 'POST',
     data: form,
     header: { 'Content-Type': 'application/json' },
-  })
+  }).then(({ data }) => readRecord(data, isPartial<PasswordChangeAnswer>))

@@ -1,11 +1,13 @@
 // Feedback to the operator and its pictures.
-import { backendCall, backendUpload } from '@/util/api'
+import { backendRead, backendUpload, readRecord, withId } from '@/util/api'
 import type { Id } from '@/types/customer'
 import type { Feedback, FeedbackRecord } from '@/types/feedback'
 
-/** Sends a feedback; the page reads the status itself (200 with the new `id` is success). */
+/** Sends a feedback; the page reads the status itself (200 with the new record, read by its `id`, is success). */
 export function createFeedback(body: Feedback) {
-  return backendCall<FeedbackRecord>({ url: '/api/feedback/creatNew', methods: 'POST', data: body, header: { 'Content-Type': 'application/json' } })
+  return backendRead({ url: '/api/feedback/creatNew', methods: 'POST', data: body, header: { 'Content-Type': 'application/json' } }, (data) =>
+    readRecord(data, withId<FeedbackRecord>),
+  )
 }
 
 /** One picture of a sent feedback; the answer is not read. */

@@ -1,12 +1,12 @@
 // The chat with businesses: the messages tab's contact list, a chat's history, picture upload and
 // the report of a message.
-import { backendUpload, myRequest, readPage } from '@/util/api'
+import { backendUpload, isPartial, myRequest, readList, readPage, readRecord } from '@/util/api'
 import type { Id, TypeResult } from '@/types/customer'
 import type { ChatContact, OnlineContact, TipOff } from '@/types/onlineContact'
 
-/** The businesses the customer chats with (list kind "1"), as a plain list. */
+/** The businesses the customer chats with (list kind "1"), as a plain list; null when the answer is no list. */
 export function getContactList(id: Id) {
-  return myRequest<ChatContact[]>({ url: '/api/onlineContact/getContactList', data: { id, type: '1' } })
+  return myRequest({ url: '/api/onlineContact/getContactList', data: { id, type: '1' } }).then(({ data }) => readList<ChatContact>(data))
 }
 
 export interface ChatPair {
@@ -30,5 +30,5 @@ export function uploadOnlinePic(file: Blob | string, fileName?: string) {
 
 /** Reports a message; `type` "fail" means it was reported before. */
 export function createTipOff(tipOff: TipOff) {
-  return myRequest<TypeResult>({ url: '/api/tipOff/createTipOff', methods: 'POST', data: tipOff })
+  return myRequest({ url: '/api/tipOff/createTipOff', methods: 'POST', data: tipOff }).then(({ data }) => readRecord(data, isPartial<TypeResult>))
 }

@@ -1,5 +1,5 @@
 // Takeaway: operator settings, takeaway businesses, their menus and fees, and takeaway orders.
-import { backendRead, myRequest, readPage } from '@/util/api'
+import { backendRead, isPartial, isRecordOf, myRequest, readList, readPage, readRecord, requestDone, withId } from '@/util/api'
 import { BUSINESS_STATUS } from '@/api/business'
 import type { Business } from '@/types/business'
 import type { Id } from '@/types/customer'
@@ -7,9 +7,9 @@ import type { DeliveryFee, Goods, GoodsGroup, OperationsAllocation } from '@/typ
 import type { OrderEvaluate } from '@/types/evaluate'
 import type { TakeawayOrderCreate, TakeawayOrderForm } from '@/types/takeaway'
 
-/** Settings by name; the answer is one record keyed by the names asked. */
+/** Settings by name; the answer is one record keyed by the names asked (null when it is no record). */
 export const getOperationsByList = (values: string[]) =>
-  myRequest<OperationsAllocation>({ url: '/api/operationsAllocation/getOperationsByList', data: { values } })
+  myRequest({ url: '/api/operationsAllocation/getOperationsByList', data: { values } }).then(({ data }) => readRecord(data, isRecordOf<OperationsAllocation>))
 
 export interface BusinessPageQuery {
   addr: string
@@ -34,13 +34,18 @@ export const takeawayBusinesses = (query: BusinessPageQuery) =>
 export const searchTakeawayBusinesses = (query: BusinessPageQuery) =>
   backendRead({ url: '/api/business/getAppBusinessAndGoodsAllPage', data: businessQuery(query) }, readPage<Business>)
 
-export const findBusinessById = (id: Id) => myRequest<Business>({ url: '/api/business/findById', methods: 'POST', data: { id } })
+/** The business, or null when the answer is no record with an id. */
+export const findBusinessById = (id: Id) =>
+  myRequest({ url: '/api/business/findById', methods: 'POST', data: { id } }).then(({ data }) => readRecord(data, withId<Business>))
 
+/** The menu's groups (records only); null when the answer is no list. */
 export const goodsGroupList = (businessId: Id) =>
-  myRequest<GoodsGroup[]>({ url: `/api/goodsGroup/goodsGroupList?businessId=${encodeURIComponent(String(businessId))}` })
+  myRequest({ url: `/api/goodsGroup/goodsGroupList?businessId=${encodeURIComponent(String(businessId))}` }).then(({ data }) =>
+    readList(data, isRecordOf<GoodsGroup>),
+  )
 
 export const deliveryFeeByKilometre = (kilometre: number) =>
-  myRequest<DeliveryFee>({ url: '/api/deliveryFee/getDeliveryFeesByKilometre', data: { kilometre } })
+  myRequest({ url: '/api/deliveryFee/getDeliveryFeesByKilometre', data: { kilometre } }).then(({ data }) => readRecord(data, isPartial<DeliveryFee>))
 
 /** A page of the business's takeaway comments; the keys travel in the address. */
 export const takeawayComments = (mechId: Id, page: number, size = 10) =>
@@ -48,13 +53,18 @@ export const takeawayComments = (mechId: Id, page: number, size = 10) =>
     url: `/api/orderEvaluate/getOrderEvaluate?size=${size}&page=${page}&mechId=${encodeURIComponent(String(mechId))}&businessType=takeaway_business`,
   }).then(({ data }) => readPage<OrderEvaluate>(data))
 
-export const findGoodsById = (id: Id) => myRequest<Goods>({ url: '/api/goods/findById', methods: 'POST', data: { id } })
+/** The good, or null when the answer is no record with an id. */
+export const findGoodsById = (id: Id) =>
+  myRequest({ url: '/api/goods/findById', methods: 'POST', data: { id } }).then(({ data }) => readRecord(data, withId<Goods>))
 
-export const searchGoods = (businessId: Id, name: string) => myRequest<Goods[]>({ url: '/api/goods/goodsList', data: { businessId, name } })
+/** The goods found (records only); null when the answer is no list. */
+export const searchGoods = (businessId: Id, name: string) =>
+  myRequest({ url: '/api/goods/goodsList', data: { businessId, name } }).then(({ data }) => readList(data, isRecordOf<Goods>))
 
+/** The new order (a record with its id), or null. */
 export const createTakeawayOrder = (body: TakeawayOrderCreate) =>
-  myRequest<TakeawayOrderForm>({ url: '/api/takeawayOrderForm/ifcreate', methods: 'POST', data: body })
+  myRequest({ url: '/api/takeawayOrderForm/ifcreate', methods: 'POST', data: body }).then(({ data }) => readRecord(data, withId<TakeawayOrderForm>))
 
-/** Posts the cart as the order's lines. */
+/** Posts the cart as the order's lines; only success or failure is read. */
 export const createTakeawayGoods = (orderId: Id, cart: Goods[]) =>
-  myRequest<unknown>({ url: `/api/takeawayGoods/ifcreate/${encodeURIComponent(String(orderId))}`, methods: 'POST', data: cart })
+  requestDone({ url: `/api/takeawayGoods/ifcreate/${encodeURIComponent(String(orderId))}`, methods: 'POST', data: cart })

@@ -1,5 +1,5 @@
 // Voice demands: the recording goes to the file store first, then the demand points to it.
-import { backendUpload, myRequest } from '@/util/api'
+import { backendUpload, requestDone } from '@/util/api'
 import type { StoredFile, VoiceDemand } from '@/types/voiceDemand'
 
 /** Uploads a recording; the stored file's name carries the time of the upload. */
@@ -23,4 +23,5 @@ export function storedFileOf(answer: { statusCode: number; data: unknown }): Sto
   return typeof type === 'string' && type && typeof realName === 'string' && realName ? { type, realName } : null
 }
 
-export const postVoiceDemand = (demand: VoiceDemand) => myRequest<unknown>({ url: '/api/voiceDemand/app', methods: 'POST', data: demand })
+/** Only success or failure is read. */
+export const postVoiceDemand = (demand: VoiceDemand) => requestDone({ url: '/api/voiceDemand/app', methods: 'POST', data: demand })

@@ -15,7 +15,7 @@ import { currentCustomerId } from '@/util/loginGate'
 import { oneAtATime } from '@/util/pageFlow'
 import { text } from '@/util/text'
 import { accredit_type } from '@/util/util'
-import type { Id } from '@/types/customer'
+import type { Id, TypeResult } from '@/types/customer'
 import type { OnlineContact } from '@/types/onlineContact'
 import { chatChannelUrl, chatTitle, messageFrame, pictureBatch, readReceiptFrame, storedPicturePath, type ChatIds } from './chatFrames'
 import { checkShowRule, type TimeLine } from './timeLine'
@@ -231,17 +231,16 @@ export function useChat(options: ChatOptions) {
   async function tipOff(): Promise<void> {
     if (report.disabled) return
     report.disabled = true
-    let result: unknown
+    let result: TypeResult | null
     try {
-      result = (await createTipOff({ onlineContactId: report.onlineContactId, cause: report.cause, tipOffType: '0', beComplainedType: '1' })).data
+      result = await createTipOff({ onlineContactId: report.onlineContactId, cause: report.cause, tipOffType: '0', beComplainedType: '1' })
     } catch {
       // The request client has told the customer; the popup stays for a tap outside.
       return
     }
     // "fail" names a message reported before; any other answer with a success status is a report.
-    const type = result && typeof result === 'object' ? (result as { type?: unknown }).type : undefined
     report.open = false
-    if (type === 'fail') showToast({ title: '不可重复举报', icon: 'error', duration: 2000 })
+    if (result?.type === 'fail') showToast({ title: '不可重复举报', icon: 'error', duration: 2000 })
     else showToast({ title: '举报成功', icon: 'success', duration: 2000 })
   }
 

@@ -4,7 +4,7 @@
 import { onUnmounted } from 'vue'
 import { msg } from '@/util/msg'
 import { messageOf } from '@/api/account'
-import type { HttpResponse } from '@/platform/http'
+import type { ReadAnswer } from '@/util/api'
 import type { SmsCodeAnswer } from '@/types/account'
 import type { Rule } from '@/components/login/accountRules'
 import { text } from '@/util/text'
@@ -27,7 +27,7 @@ export interface SmsCodeOptions {
   /** The page's phone rule. */
   rule: Rule
   /** The page's code call. */
-  send: (mobile: string) => Promise<HttpResponse<SmsCodeAnswer>>
+  send: (mobile: string) => Promise<ReadAnswer<Partial<SmsCodeAnswer> | null>>
   /**
    * True: the countdown starts before the call and runs on whatever it answers (phone binding);
    * false: only a 200 answer that carries the code's `uuid` starts it.

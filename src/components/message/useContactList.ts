@@ -41,9 +41,9 @@ export function useContactList(chatRoute: 'pages/order/onlineContact' | 'pages/o
     const id = userId.value
     if (id === null || id === '') return
     const seq = ++loadSeq
-    let rows: unknown
+    let rows: unknown[] | null
     try {
-      rows = (await fetchContactList(id)).data
+      rows = await fetchContactList(id)
     } catch {
       // The request client has told the customer; the list keeps its rows.
       if (alive && seq === loadSeq && state.value === 'loading') state.value = 'error'
@@ -51,7 +51,7 @@ export function useContactList(chatRoute: 'pages/order/onlineContact' | 'pages/o
     }
     // A load that a newer one overtook, or one that ends after the tab's list is gone, changes nothing.
     if (!alive || seq !== loadSeq) return
-    if (!Array.isArray(rows)) {
+    if (!rows) {
       if (state.value === 'loading') state.value = 'error'
       return
     }

@@ -7,7 +7,6 @@ import type { WxPayOrder, WxPayParams } from '@/types/payment'
 import { requestPayment, unionPay as unionPayPlugin, type WxPaymentInfo } from '@/platform/payment'
 import { msg } from '@/util/msg'
 import { placeOrderWxPay, unionPayGeneration, unionPayPayment } from '@/api/payment'
-import { isRecord } from '@/util/queryRecord'
 
 export type PayWay = 'wechat' | 'unionpay' | ''
 
@@ -61,15 +60,15 @@ export function paymentInfo(answer: unknown): WxPaymentInfo | null {
  * the bridge reports success; a failure is logged under `source` and the page stays.
  */
 export async function payWithWeChat(request: WxPayOrder, amountText: string, source: string): Promise<boolean> {
-  let answer: unknown
+  let answer: Awaited<ReturnType<typeof placeOrderWxPay>>
   try {
-    answer = (await placeOrderWxPay(request)).data
+    answer = await placeOrderWxPay(request)
   } catch {
     return false
   }
   const orderInfo = paymentInfo(answer)
   if (!orderInfo) {
-    msg(isRecord(answer) && typeof answer.message === 'string' && answer.message ? answer.message : '获取数据失败')
+    msg(typeof answer?.message === 'string' && answer.message ? answer.message : '获取数据失败')
     return false
   }
   try {
@@ -85,7 +84,7 @@ export async function payWithWeChat(request: WxPayOrder, amountText: string, sou
 export async function payWithUnionPay(id: Id): Promise<Record<string, unknown> | null> {
   try {
     const generated = await unionPayGeneration(id)
-    const tn = isRecord(generated.data) && typeof generated.data.tn === 'string' ? generated.data.tn : ''
+    const tn = typeof generated.data?.tn === 'string' ? generated.data.tn : ''
     if (generated.statusCode !== 200 || !tn) return null
     const result = await unionPayPlugin(tn, '01')
     if (result.error) {
@@ -93,7 +92,7 @@ export async function payWithUnionPay(id: Id): Promise<Record<string, unknown> |
       return null
     }
     const paid = await unionPayPayment(id)
-    return paid.statusCode === 200 && isRecord(paid.data) ? paid.data : null
+    return paid.statusCode === 200 ? paid.data : null
   } catch {
     // A failed UnionPay request leaves the page as it was.
     return null

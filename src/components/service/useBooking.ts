@@ -179,8 +179,7 @@ export function useBooking() {
 
   async function loadOptionGroups(serviceId: Id): Promise<void> {
     try {
-      const { data } = await getInfoById(serviceId)
-      const groups = usableGroups(data)
+      const groups = usableGroups(await getInfoById(serviceId))
       if (groups.length > 0) state.domserviceCategory = groups
     } catch {
       // Without groups the total is the unit price.

@@ -1,7 +1,6 @@
 // The operator settings a takeaway page computes its estimates with, asked once at load.
 import { ref } from 'vue'
 import { getOperationsByList } from '@/api/takeaway'
-import { isRecord } from '@/util/queryRecord'
 import type { OperationsAllocation } from '@/types/goods'
 
 export function useTakeawaySettings() {
@@ -10,8 +9,8 @@ export function useTakeawaySettings() {
 
   async function loadSettings(values: string[]): Promise<void> {
     try {
-      const { data } = await getOperationsByList(values)
-      if (isRecord(data)) operationsAllocation.value = data as OperationsAllocation
+      const settings = await getOperationsByList(values)
+      if (settings) operationsAllocation.value = settings
     } catch {
       // The request client has told the user; the estimates keep their placeholders.
     }

@@ -98,8 +98,7 @@ export function useTakeawayShop(view: ShopView) {
     state.deliveryTime = deliveryMinutes(d, estimateSettings(settings), business.mealTime)
     state.defaultDeliveryTime = state.deliveryTime
     try {
-      const { data } = await deliveryFeeByKilometre(Math.ceil(d))
-      const fee = Number(data?.kilometerPrice)
+      const fee = Number((await deliveryFeeByKilometre(Math.ceil(d)))?.kilometerPrice)
       if (Number.isFinite(fee)) state.deliveryPrice = fee
     } catch {
       // The request client has told the user; the previous fee stays.
@@ -111,16 +110,16 @@ export function useTakeawayShop(view: ShopView) {
     if (id === null) return
     showLoading({ title: '加载中...' })
     const business = findBusinessById(id).then(
-      ({ data }) => {
-        if (!hasId(data)) return
-        state.businessData = data as Business
-        state.mealTime = finiteNumber(data.mealTime)
-        store.setBusiness(id, data as Business)
+      (found) => {
+        if (!found) return
+        state.businessData = found
+        state.mealTime = finiteNumber(found.mealTime)
+        store.setBusiness(id, found)
       },
       () => {},
     )
     const menu = goodsGroupList(id).then(
-      ({ data }) => store.setMenu(id, Array.isArray(data) ? data.filter(isRecord) : []),
+      (groups) => store.setMenu(id, groups ?? []),
       () => {},
     )
     // The indicator never outlives the answers, also for a business without a position.
@@ -238,11 +237,11 @@ export function useTakeawayShop(view: ShopView) {
       pendingOrder = null
       let created
       try {
-        created = (await createTakeawayOrder(body)).data
+        created = await createTakeawayOrder(body)
       } catch {
         return
       }
-      if (!hasId(created)) {
+      if (!created) {
         msg('获取数据失败')
         return
       }

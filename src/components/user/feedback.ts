@@ -8,7 +8,6 @@ import { chooseImage } from '@/platform/images'
 import { navigateBack } from '@/platform/pageStack'
 import { hideLoading, showLoading } from '@/platform/toast'
 import { currentCustomerId } from '@/util/loginGate'
-import { hasId } from '@/util/queryRecord'
 import { oneAtATime } from '@/util/pageFlow'
 import { text } from '@/util/text'
 import { accredit_type } from '@/util/util'
@@ -79,7 +78,7 @@ export function useFeedback(wait: (ms: number) => Promise<void>) {
     try {
       const answer = await createFeedback({ userId: state.userId ?? '', questionType: state.feedbackType, opinion: state.opinion, tel: state.tel })
       // Only a 200 that carries the new record counts as sent.
-      if (answer.statusCode === 200 && hasId(answer.data)) created = answer.data.id
+      if (answer.statusCode === 200 && answer.data) created = answer.data.id
     } catch {
       created = null
     }
