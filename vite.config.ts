@@ -6,6 +6,7 @@ import { publicKeyPem } from './sandbox/keys.ts'
 import { securityPlugin } from './build/security.ts'
 import { vantIconSubset } from './build/vantIconSubset.ts'
 import { preloadEntryRoute } from './build/preloadEntryRoute.ts'
+import { sharedChunks } from './build/sharedChunks.ts'
 
 // Unit tests read local times in the zone the journeys use.
 process.env.TZ ??= 'Asia/Shanghai'
@@ -19,13 +20,16 @@ export default defineConfig(({ command, mode }) => ({
     securityPlugin(loadEnv(mode, process.cwd(), 'VITE_')),
     vantIconSubset(fileURLToPath(new URL('.', import.meta.url))),
     preloadEntryRoute('src/pages/index/index.vue'),
+    sharedChunks(),
     ...(withSandbox(command, mode) ? [sandboxPlugin()] : []),
   ],
-  // Passwords are encrypted for the sandbox's key pair unless the environment names a key.
-  define:
-    withSandbox(command, mode) && !process.env.VITE_PUBLIC_KEY
-      ? { 'import.meta.env.VITE_PUBLIC_KEY': JSON.stringify(publicKeyPem()) }
-      : {},
+  define: {
+    // Every component is written with <script setup>; the build drops Vue's options API and its
+    // production devtools and hydration details.
+    ...(command === 'build' ? { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' } : {}),
+    // Passwords are encrypted for the sandbox's key pair unless the environment names a key.
+    ...(withSandbox(command, mode) && !process.env.VITE_PUBLIC_KEY ? { 'import.meta.env.VITE_PUBLIC_KEY': JSON.stringify(publicKeyPem()) } : {}),
+  },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -40,6 +44,8 @@ export default defineConfig(({ command, mode }) => ({
   preview: {
     port: Number(process.env.PORT) || 4173,
   },
+  // The description's worker is a module, so that it shares the app's chunks' format.
+  worker: { format: 'es' as const },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,

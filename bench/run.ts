@@ -268,6 +268,8 @@ const openings: [string, string, Record<string, unknown>][] = [
   ['login', 'pages/public/login', {}],
   ['address list', 'pages/address/address?userNewsId=7', signedIn],
   ['address form', 'pages/address/addressManage?type=add&userNewsId=7', signedIn],
+  // Next to nothing of its own: what it costs is the page stack's fixed cost of an opening.
+  ['licence page (empty)', 'pages/licenseInformation/licenseInformation', {}],
 ]
 
 const browser = await launchChromium()

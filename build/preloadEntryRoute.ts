@@ -17,8 +17,8 @@ export function preloadEntryRoute(pageFile: string): Plugin {
         const bundle = context.bundle
         if (!bundle) return html
         const chunks = Object.values(bundle).filter((item) => item.type === 'chunk')
+        // None when the page is bundled into the entry itself; the fonts are named all the same.
         const page = chunks.find((chunk) => chunk.facadeModuleId?.replace(/\\/g, '/').endsWith(pageFile))
-        if (!page) return html
         const scripts = new Set<string>()
         const styles = new Set<string>()
         const visit = (fileName: string) => {
@@ -29,7 +29,7 @@ export function preloadEntryRoute(pageFile: string): Plugin {
           chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css))
           chunk.imports.forEach(visit)
         }
-        visit(page.fileName)
+        if (page) visit(page.fileName)
         // Fonts the entry's stylesheets name, so that the icons need not wait for the first render.
         const fonts = Object.values(bundle).filter((item) => item.type === 'asset' && item.fileName.endsWith('.woff2'))
         const tags = [

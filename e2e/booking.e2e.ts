@@ -158,5 +158,9 @@ describe('booking a home service', () => {
     expect(await html.locator('[onerror], script, [href^="javascript"]').count()).toBe(0)
     expect(await html.locator('img').evaluateAll((images) => images.map((img) => (img as HTMLImageElement).src))).toEqual([`${baseURL()}/files/pic/%E7%8E%B0%E5%9C%BA.svg`])
     expect(await html.getByRole('link', { name: '官网' }).getAttribute('href')).toBe('https://www.example.com/')
+    // Converted in a worker: the Markdown library never loads on the page itself.
+    const scripts = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname))
+    expect(scripts.filter((path) => /description\.worker-/.test(path))).toHaveLength(1)
+    expect(scripts.filter((path) => /\/markdown-/.test(path))).toEqual([])
   })
 })

@@ -16,22 +16,36 @@ describe('app frame', () => {
     await shot(page, 'home-frame')
   })
 
-  it('loads the home without a failed request, its tab icon included, and fetches the home page early', async () => {
+  it('loads the home without a failed request, its tab icon included, from the entry script alone', async () => {
     const page = await open()
     const failed: string[] = []
     page.on('response', (response) => {
       if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`)
     })
     await expect.poll(() => page.locator('.home__tile').count()).toBeGreaterThan(0)
+    const fetched = () =>
+      page.evaluate(() => performance.getEntriesByType('resource').map((entry) => ({ path: new URL(entry.name).pathname, start: entry.startTime })))
+    // The home sends its requests with no script fetched beyond the entry; the other pages' table follows at idle.
+    const resources = await fetched()
+    const firstRequest = Math.min(...resources.filter((entry) => entry.path.startsWith('/api/')).map((entry) => entry.start))
+    const before = resources.filter((entry) => entry.path.endsWith('.js') && entry.start < firstRequest).map((entry) => entry.path)
+    expect(before).toEqual([expect.stringMatching(/^\/assets\/index-[\w-]+\.js$/)])
+    await expect.poll(async () => (await fetched()).some((entry) => /\/pageTable-/.test(entry.path))).toBe(true)
     const icon = await page.evaluate(async () => {
       const href = document.querySelector('link[rel~="icon"]')?.getAttribute('href') ?? '/favicon.ico'
       return (await fetch(href)).status
     })
     expect(icon).toBe(200)
     expect(failed).toEqual([])
-    // The home page's own scripts are named in the HTML, so they load beside the entry script.
-    const preloaded = await page.evaluate(() => [...document.querySelectorAll('link[rel="modulepreload"]')].length)
-    expect(preloaded).toBeGreaterThan(0)
+  })
+
+  it("checks for an update at launch once the home's requests have gone out", async () => {
+    const page = await open()
+    await expect.poll(async () => (await sandbox.requests('/api/appVersion/checkAppVersion')).length).toBe(1)
+    await expect.poll(() => page.locator('.home__business').count()).toBeGreaterThan(0)
+    const paths = (await sandbox.requests()).map((request) => request.path)
+    const home = ['/api/dictDetail/map', '/api/categoryAppIcon/categoryApp', '/api/advertPic/getAdvertPicsList', '/api/categoryPopular/categoryPopularApp', '/api/business/getAppBusinessAll']
+    for (const path of home) expect(paths.indexOf(path), path).toBeLessThan(paths.indexOf('/api/appVersion/checkAppVersion'))
   })
 
   it('switches tabs and keeps the address bar in step', async () => {

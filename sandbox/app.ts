@@ -3,7 +3,7 @@
 // "/__sandbox/".
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Duplex } from 'node:stream'
-import { isReply, parseBody, send, type Ctx } from './http.ts'
+import { fieldsOf, isReply, parseBody, send, type Ctx } from './http.ts'
 import { BodyTooLarge, LOG_LIMIT, decodedPath, isJsonBody, isOwnSite, isSameOrigin, readLimitedBody } from './guard.ts'
 import { Router } from './router.ts'
 import { Channels } from './sockets.ts'
@@ -31,6 +31,12 @@ export interface Fault {
   drop?: boolean
   delayMs?: number
   times?: number
+}
+
+/** A socket control call: the channel's path and, for a push, the frame's text. */
+interface SocketCall {
+  path: string
+  data?: unknown
 }
 
 /** Bodies larger than this are logged by their size only. */
@@ -62,14 +68,21 @@ export function createSandbox() {
   control.get('/__sandbox/requests', () => requests)
   control.on('DELETE', '/__sandbox/requests', () => ((requests.length = 0), { ok: true }))
   control.post('/__sandbox/fault', (ctx) => {
-    const list: Fault[] = Array.isArray(ctx.body) ? ctx.body : [ctx.body]
+    const list = (Array.isArray(ctx.body) ? ctx.body : [ctx.body]) as Fault[]
     for (const fault of list) faults.push({ times: 1, ...fault })
     return { ok: true, faults }
   })
   control.on('DELETE', '/__sandbox/fault', () => ((faults = []), { ok: true }))
-  control.post('/__sandbox/socket/push', (ctx) => ({ sent: channels.push(ctx.body.path, String(ctx.body.data ?? '')) }))
-  control.post('/__sandbox/socket/close', (ctx) => ({ closed: channels.close(ctx.body.path) }))
-  control.post('/__sandbox/socket/refuse', (ctx) => (channels.refuse(Number(ctx.body?.ms) || 0, Number(ctx.body?.count) || 0), { ok: true }))
+  control.post('/__sandbox/socket/push', (ctx) => {
+    const { path, data } = ctx.body as SocketCall
+    return { sent: channels.push(path, String(data ?? '')) }
+  })
+  control.post('/__sandbox/socket/close', (ctx) => ({ closed: channels.close((ctx.body as SocketCall).path) }))
+  control.post('/__sandbox/socket/refuse', (ctx) => {
+    const { ms, count } = fieldsOf<{ ms: number; count: number }>(ctx.body)
+    channels.refuse(Number(ms) || 0, Number(count) || 0)
+    return { ok: true }
+  })
   control.get('/__sandbox/socket', () => ({ open: channels.openPaths(), log: channels.log }))
 
   function takeFault(method: string, path: string): Fault | undefined {

@@ -15,8 +15,8 @@ export interface Ctx {
   query: Record<string, string>
   /** The query as sent ("?a=1&a=2"): `query` keeps only the last of a repeated key. */
   search?: string
-  /** JSON, form fields or multipart fields; null when there was no body. */
-  body: any
+  /** JSON, form fields or multipart fields; null when there was no body. Read it through `fieldsOf`. */
+  body: unknown
   files: UploadedFile[]
   params: Record<string, string>
   headers: IncomingMessage['headers']
@@ -66,7 +66,7 @@ function parseMultipart(raw: Buffer, boundary: string): { fields: Record<string,
  * The body as the back end reads it: multipart fields and files, form fields where `readForm`
  * allows them, JSON only when the body says it is JSON; any other body stays text.
  */
-export function parseBody(raw: Buffer, contentType: string | undefined, readForm = true): { body: any; files: UploadedFile[] } {
+export function parseBody(raw: Buffer, contentType: string | undefined, readForm = true): { body: unknown; files: UploadedFile[] } {
   if (!raw.length) return { body: null, files: [] }
   const type = contentType ?? ''
   if (type.includes('multipart/form-data')) {
@@ -84,6 +84,15 @@ export function parseBody(raw: Buffer, contentType: string | undefined, readForm
   } catch {
     return { body: text, files: [] }
   }
+}
+
+/**
+ * The body's fields as the request-body type of the call (`T`, from src/types): an object body as
+ * it came, anything else (none, text, a number) as no fields. The values are what the caller sent,
+ * so a handler still checks what it must refuse.
+ */
+export function fieldsOf<T extends object = Record<string, unknown>>(body: unknown): Partial<T> {
+  return body !== null && typeof body === 'object' ? (body as Partial<T>) : {}
 }
 
 export function send(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {

@@ -1,7 +1,7 @@
 // Every built page that names the customer takes the customer from the sign-in: a link carrying
 // another customer's id lists, saves and books nothing for that customer, and a guest is sent to
 // sign in.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/platform/http', async (importOriginal) => (await import('./support/httpMock')).fakeHttpModule(importOriginal))
@@ -13,7 +13,11 @@ import { toastLog } from './support/toastLog'
 import { mountStack } from './support/pageHost'
 import { cleaningService, customerAddr, signIn, stubPage } from './support/records'
 import { getCurrentPages, navigateTo, reLaunch } from '@/platform/pageStack'
+import { loadEncryption } from '@/components/login/encrypt'
 import { API } from '@/api/paths'
+
+// The password fields load the RSA library as they get focus; here it is loaded up front.
+beforeAll(() => loadEncryption())
 
 const QUERY_NEW = API.customerAddr.queryNew
 const FIND_BY_USER = API.customerAddr.findByUserId

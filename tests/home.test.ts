@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 const spies = vi.hoisted(() => ({ init: vi.fn(), modal: vi.fn(async () => ({ confirm: false, cancel: true })) }))
@@ -237,6 +237,27 @@ describe('normal home: blocks', () => {
     if (route === 'pages/store/storeDetails') expect(JSON.parse(top().query.data!)).toMatchObject({ id: 2002, company: '店铺2002' })
   })
 
+  it('advances the adverts while the home is shown and rests them under a page opened above it', async () => {
+    await openHome()
+    const autoplay = () => stack.wrapper.findComponent({ name: 'van-swipe' }).props('autoplay')
+    expect(Number(autoplay())).toBe(3000)
+    await navigateTo('/pages/store/store')
+    await flushPromises()
+    expect(Number(autoplay())).toBe(0)
+    await navigateBack(1)
+    await flushPromises()
+    expect(Number(autoplay())).toBe(3000)
+  })
+
+  it('sends the requests it starts at once before it first draws', async () => {
+    // Whether the home stood in the page when each went out (the others wait for storage reads).
+    const drawn: Record<string, boolean> = {}
+    const seen = (path: string, body: unknown) => () => ((drawn[path] ??= !!document.querySelector('.home')), answer(200, body))
+    serveHome({ [DICTS]: seen(DICTS, dicts), [ADVERTS]: seen(ADVERTS, { content: [] }) })
+    await openHome()
+    expect(drawn).toEqual({ [DICTS]: false, [ADVERTS]: false })
+  })
+
   it('draws no carousel without adverts', async () => {
     serveHome({ [ADVERTS]: answer(200, { content: [] }) })
     await openHome()
@@ -337,6 +358,9 @@ describe('older home', () => {
     domserviceDescript: '**第一行**\r\n\r\n![图](/files/pic/a.svg)\n- 第二行\n第三行',
     ...fields,
   })
+
+  // The older home loads on its first show; here it has loaded before.
+  beforeAll(() => import('@/components/index/indexForOlder.vue'))
 
   beforeEach(() => {
     setStorageSync('olderModel', '1')

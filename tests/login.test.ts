@@ -1,5 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { describe, expect, it } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { currentCustomerId, loginRecord, loginRecordSync, writeLoginRecord } from '@/util/loginGate'
 import { refillLoginStore, useLoginStore } from '@/util/loginStore'
@@ -7,8 +6,6 @@ import type { UserInfo } from '@/types/customer'
 import { customer } from './support/records'
 
 const answer = (data: UserInfo['data'], statusCode = 200): UserInfo => ({ statusCode, data })
-
-beforeEach(() => setActivePinia(createPinia()))
 
 describe('login store', () => {
   it('keeps every sign-in answer, a failed one too, under userInfo', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/platform/http', async (importOriginal) => (await import('./support/httpMock')).fakeHttpModule(importOriginal))
@@ -11,6 +11,10 @@ import { toastLog, toastTexts } from './support/toastLog'
 import { mountStack } from './support/pageHost'
 import { signIn, stubPage } from './support/records'
 import { navigateTo, reLaunch } from '@/platform/pageStack'
+import { loadEncryption } from '@/components/login/encrypt'
+
+// The password fields load the RSA library as they get focus; here it is loaded up front.
+beforeAll(() => loadEncryption())
 
 let stack: ReturnType<typeof mountStack>
 let errors: string[] = []

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 const icons = vi.hoisted(() => [] as (string | undefined)[])
@@ -17,7 +17,11 @@ import { signIn, stubPage } from './support/records'
 import { ok } from './support/accounts'
 import { navigateTo, reLaunch } from '@/platform/pageStack'
 import type { HttpResponse } from '@/platform/http'
+import { loadEncryption } from '@/components/login/encrypt'
 import { API } from '@/api/paths'
+
+// The password fields load the RSA library as they get focus; here it is loaded up front.
+beforeAll(() => loadEncryption())
 
 const CODE = API.customer.codeNo
 const RESET = API.customer.doResetPassWord

@@ -57,6 +57,17 @@ describe('production build', () => {
     expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'))
   }, 180000)
 
+  it('shows the first screen from the entry script alone: the home is in it, the store library is not', async () => {
+    const dir = await productionBuild({ VITE_BASE_URL: 'https://api.borvani.example' })
+    const html = readFileSync(join(dir, 'index.html'), 'utf8')
+    expect(html.match(/<script/g)).toHaveLength(1)
+    expect(html).not.toContain('modulepreload')
+    const entry = readFileSync(join(dir, /<script type="module" crossorigin src="\/([^"]+)"/.exec(html)?.[1] ?? 'index.html'), 'utf8')
+    expect(entry).toContain('搜索上门服务、技师、商家')
+    // A method of the store library's stores.
+    expect(entry).not.toContain('$patch')
+  }, 180000)
+
   it.each([
     [{ VITE_BASE_URL: 'http://api.borvani.example' }, /VITE_BASE_URL must be an https:\/\/ address/],
     [{ VITE_BASE_URL: 'https://api.borvani.example', VITE_SOCKET_URL: 'ws://api.borvani.example' }, /VITE_SOCKET_URL must be a host \(or a wss:\/\/ address\)/],

@@ -7,7 +7,7 @@ import auth from '../sandbox/modules/auth.ts'
 import addresses from '../sandbox/modules/addresses.ts'
 import accounts from '../sandbox/modules/accounts.ts'
 import userCentre from '../sandbox/modules/userCentre.ts'
-import { publicKeyPem } from '../sandbox/keys.ts'
+import { decryptPassword, publicKeyPem } from '../sandbox/keys.ts'
 import type { Channels } from '../sandbox/sockets.ts'
 import { API } from '@/api/paths'
 
@@ -25,7 +25,8 @@ function call(method: string, path: string, { body = null, query = {}, headers =
 async function encryptForSandbox(text: string): Promise<string> {
   vi.stubEnv('VITE_PUBLIC_KEY', publicKeyPem())
   vi.resetModules()
-  const { encrypt } = await import('@/components/login/encrypt')
+  const { encrypt, loadEncryption } = await import('@/components/login/encrypt')
+  await loadEncryption()
   return encrypt(text) ?? ''
 }
 
@@ -48,6 +49,22 @@ describe('password encryption', () => {
     expect(encrypt('123456')).toBeNull()
     expect(String(error.mock.calls[0]?.[0])).toContain('VITE_PUBLIC_KEY')
     error.mockRestore()
+  })
+
+  it('loads the RSA library only when asked for it, and encrypts nothing before', async () => {
+    vi.stubEnv('VITE_PUBLIC_KEY', publicKeyPem())
+    vi.resetModules()
+    const loaded = vi.fn()
+    vi.doMock('jsencrypt', async (importOriginal) => (loaded(), importOriginal()))
+    const { encrypt, loadEncryption } = await import('@/components/login/encrypt')
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    expect(encrypt('123456')).toBeNull()
+    expect(loaded).not.toHaveBeenCalled()
+    await Promise.all([loadEncryption(), loadEncryption()])
+    expect(loaded).toHaveBeenCalledTimes(1)
+    expect(decryptPassword(encrypt('123456') ?? '')).toBe('123456')
+    error.mockRestore()
+    vi.doUnmock('jsencrypt')
   })
 })
 

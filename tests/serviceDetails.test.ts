@@ -12,7 +12,8 @@ import { BASE_URL } from '@/app/settings'
 import { setStorageSync } from '@/platform/storage'
 import { standinCalls } from '@/platform/standins'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/pageStack'
-import { handleVal, renderDescription } from '@/components/service/description'
+import { handleVal } from '@/components/service/description'
+import { renderDescription } from '@/components/service/markdown'
 import { isOpen, packageTerms } from '@/components/service/serviceDetails'
 import { advantageTags, tagTable } from '@/util/advantageTags'
 import type { Domservice } from '@/types/domservice'
@@ -157,8 +158,8 @@ describe('the description', () => {
     expect([link.getAttribute('href'), link.getAttribute('target'), link.textContent]).toEqual(['https://www.example.com/a', '_blank', '官网'])
   })
 
-  it.each([undefined, null, ''])('is empty for the description %j', (value) => {
-    expect(handleVal(value)).toBe('')
+  it.each([undefined, null, ''])('is empty for the description %j', async (value) => {
+    expect(await handleVal(value)).toBe('')
   })
 
   it('keeps line breaks', () => {

@@ -1,12 +1,23 @@
 // Every unit test starts from empty storage and fresh stand-ins.
-import { afterEach, beforeEach } from 'vitest'
+import { afterEach, beforeAll, beforeEach } from 'vitest'
 import { resetStandins } from '@/platform/standins'
 
 // Files that run in node (the build tests) have no DOM.
 const dom = typeof document !== 'undefined'
 
-beforeEach(() => {
-  if (dom) localStorage.clear()
+// Imported here only once the test file has set its mocks up.
+beforeAll(async () => {
+  // The page stack finds the pages through the page table; a page test has it at hand at once.
+  if (dom) await import('@/app/pageTable')
+})
+
+beforeEach(async () => {
+  if (dom) {
+    localStorage.clear()
+    // The login store is module state: each test starts signed out.
+    const { useLoginStore } = await import('@/util/loginStore')
+    Object.assign(useLoginStore(), { userInfo: {}, hasLogin: false })
+  }
   resetStandins()
 })
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/platform/http', async (importOriginal) => (await import('./support/httpMock')).fakeHttpModule(importOriginal))
@@ -12,6 +12,10 @@ import { customerAddr } from './support/records'
 import { DEFAULT_ADDR, LOGIN, customer, leaveAndWait, openLoginPage, type Stack } from './support/accounts'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { loginRecordSync } from '@/util/loginGate'
+import { loadEncryption } from '@/components/login/encrypt'
+
+// The password fields load the RSA library as they get focus; here it is loaded up front.
+beforeAll(() => loadEncryption())
 
 let stack: Stack
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const shown = vi.hoisted(() => [] as { message: string; type?: string; duration?: number; forbidClick?: boolean; at: number }[])
 vi.mock('vant', () => ({
@@ -9,8 +9,11 @@ vi.mock('vant', () => ({
 
 import { createApp } from 'vue'
 import { $api, installServices } from '@/app/services'
-import { showLoading, showToast, showToastAfterCurrent } from '@/platform/toast'
+import { loadToast, showLoading, showToast, showToastAfterCurrent } from '@/platform/toast'
 import { msg, msgAfterCurrent } from '@/util/msg'
+
+// Vant's toast loads with the first toast; here it is there from the start.
+beforeAll(() => loadToast())
 
 let start = 0
 beforeEach(() => {

@@ -3,11 +3,12 @@
 // Passwords of reset and change arrive encrypted with the sandbox's public key.
 import { db, nextId } from '../db.ts'
 import { defineModule } from '../kit.ts'
-import { reply, type Ctx } from '../http.ts'
+import { fieldsOf, reply } from '../http.ts'
 import { decryptPassword } from '../keys.ts'
 import { customerByAccount, customerById, type SandboxCustomer } from './customers.ts'
 import { appAgreements, customerAgree, orderNotice, registerProtocol } from './agreementTexts.ts'
 import type { WxUserInfo } from '../../src/types/account.ts'
+import type { AppleInfo, CoverRecommendBody, MobileBody, PasswordChangeBody, RegisterBody, ResetPasswordBody, SmsCheckBody, WxInfo } from '../bodies.ts'
 import { API } from '../../src/api/paths.ts'
 
 /** Password of the accounts that the WeChat and Apple binding creates; the app shows the same digits. */
@@ -131,8 +132,6 @@ function lookup(key: 'wxOpenId' | 'appleOpenId', openId: string) {
   return key === 'wxOpenId' ? { type: 'success', customerWxLogin: record } : { type: 'success', customerAppleLogin: record }
 }
 
-const body = (ctx: Ctx): Record<string, unknown> => (ctx.body && typeof ctx.body === 'object' ? ctx.body : {})
-
 export default defineModule({
   name: 'accounts',
   seed() {
@@ -169,19 +168,19 @@ export default defineModule({
   routes(router) {
     // SMS codes
     router.post(API.customer.getRegisterCodeNo, (ctx) => {
-      const mobile = text(body(ctx).mobile)
+      const mobile = text(fieldsOf<MobileBody>(ctx.body).mobile)
       if (!anyMobile.test(mobile)) return reply(400, { status: 400, message: '手机号格式不正确' })
       return { uuid: sendCode(mobile, 'register').uuid, message: '发送成功' }
     })
     router.post(API.customer.verificationRegisterCodeNo, (ctx) => {
-      const { mobile, code, uuid } = body(ctx)
+      const { mobile, code, uuid } = fieldsOf<SmsCheckBody>(ctx.body)
       const refusal = checkCode(text(mobile), text(code), text(uuid), 'register')
       if (refusal) return reply(400, { status: 400, message: refusal })
       db.smsCodes.find((sms) => sms.uuid === text(uuid))!.checkedAt = Date.now()
       return { message: '验证成功' }
     })
     router.post(API.customer.codeNo, (ctx) => {
-      const mobile = text(body(ctx).mobile)
+      const mobile = text(fieldsOf<MobileBody>(ctx.body).mobile)
       if (!anyMobile.test(mobile)) return reply(400, { status: 400, message: '手机号格式不正确' })
       if (!customerByAccount(mobile)) return reply(400, { status: 400, message: '该手机号未注册' })
       return { uuid: sendCode(mobile, 'reset').uuid, message: '发送成功' }
@@ -195,7 +194,8 @@ export default defineModule({
       return db.customers.some((customer) => customer.recommend === code) ? {} : reply(400, { status: 400, message: '推荐码不存在' })
     })
     router.post(API.customer.ifCreate, (ctx) => {
-      const fields = String(ctx.headers['content-type'] ?? '').includes('application/x-www-form-urlencoded') ? body(ctx) : {}
+      const form = String(ctx.headers['content-type'] ?? '').includes('application/x-www-form-urlencoded')
+      const fields = fieldsOf<RegisterBody>(form ? ctx.body : null)
       const phone = text(fields.phone)
       const password = String(fields.password ?? '')
       const nickName = text(fields.nickName)
@@ -204,7 +204,7 @@ export default defineModule({
       return { flag: 'true', id: newCustomer({ nickName, phone, password }).id }
     })
     router.post(API.customer.updateCoverRecommend, (ctx) => {
-      const { id, coverRecommend } = body(ctx)
+      const { id, coverRecommend } = fieldsOf<CoverRecommendBody>(ctx.body)
       const customer = customerById(id)
       if (!customer) return reply(400, { status: 400, message: '用户不存在' })
       const code = text(coverRecommend)
@@ -217,7 +217,7 @@ export default defineModule({
 
     // Passwords
     router.post(API.customer.doResetPassWord, (ctx) => {
-      const { mobile, code, resetPassWord, uuid } = body(ctx)
+      const { mobile, code, resetPassWord, uuid } = fieldsOf<ResetPasswordBody>(ctx.body)
       const customer = customerByAccount(text(mobile))
       if (!customer) return reply(400, { status: 400, message: '该手机号未注册' })
       const refusal = checkCode(text(mobile), text(code), text(uuid), 'reset')
@@ -229,7 +229,7 @@ export default defineModule({
       return { message: '密码修改成功' }
     })
     router.post(API.customer.updatePassword, (ctx) => {
-      const { id, oldPassword, newPassword } = body(ctx)
+      const { id, oldPassword, newPassword } = fieldsOf<PasswordChangeBody>(ctx.body)
       const customer = customerById(id)
       // The back end answers 200 in every case and tells by `code`.
       if (!customer) return { code: '500', log: '用户不存在' }
@@ -241,16 +241,16 @@ export default defineModule({
     })
 
     // WeChat and Apple links
-    router.post(API.customerWxLogin.getCustomerWxLogin, (ctx) => lookup('wxOpenId', text(body(ctx).openId)))
-    router.post(API.customerAppleLogin.getCustomerAppleLogin, (ctx) => lookup('appleOpenId', text(body(ctx).openId)))
+    router.post(API.customerWxLogin.getCustomerWxLogin, (ctx) => lookup('wxOpenId', text(fieldsOf<Pick<WxInfo, 'openId'>>(ctx.body).openId)))
+    router.post(API.customerAppleLogin.getCustomerAppleLogin, (ctx) => lookup('appleOpenId', text(fieldsOf<AppleInfo>(ctx.body).openId)))
     router.post(API.customerWxLogin.ifCreate, (ctx) => {
-      const info = body(ctx)
+      const info = fieldsOf<WxInfo>(ctx.body)
       const user = db.wxUsers.find((candidate) => candidate.openid === text(info.openId))
       if (!user || user.accessToken !== text(info.accessToken)) return { flag: 'false', log: '微信授权已失效，请重新登录' }
       return linkOrCreate('wxOpenId', user.openid, text(info.phone), text(info.nickName), user.headimgurl)
     })
     router.post(API.customerAppleLogin.ifCreate, (ctx) => {
-      const info = body(ctx)
+      const info = fieldsOf<AppleInfo>(ctx.body)
       const openId = text(info.openId)
       if (!openId || !text(info.identityToken)) return { flag: 'false', log: 'Apple授权已失效，请重新登录' }
       return linkOrCreate('appleOpenId', openId, text(info.phone), text(info.fullName))

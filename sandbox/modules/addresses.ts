@@ -2,10 +2,10 @@
 // placed at its district's centre from the geocoder data; one with coordinates keeps what was sent.
 import { db, nextId } from '../db.ts'
 import { defineModule } from '../kit.ts'
-import { reply } from '../http.ts'
+import { fieldsOf, reply } from '../http.ts'
 import { same } from '../values.ts'
 import { places } from './map.ts'
-import type { CustomerAddr } from '../../src/types/address.ts'
+import type { CustomerAddr, CustomerAddrBody } from '../../src/types/address.ts'
 import { API } from '../../src/api/paths.ts'
 
 declare module '../db' {
@@ -26,8 +26,9 @@ function located(addr: string, longitude: unknown, latitude: unknown): Pick<Cust
 }
 
 /** Reads a save body; answers the back end's 400 when a field it needs is missing. */
-function fields(body: any): Omit<CustomerAddr, 'id'> | null {
-  if (!body || typeof body !== 'object' || body.userId === undefined || body.userId === '' || !body.addr) return null
+function fields(sent: unknown): Omit<CustomerAddr, 'id'> | null {
+  const body = fieldsOf<CustomerAddrBody>(sent)
+  if (body.userId === undefined || body.userId === '' || !body.addr) return null
   const addr = String(body.addr)
   return {
     userId: body.userId,
@@ -102,7 +103,7 @@ export default defineModule({
       return undefined
     })
     router.post(API.customerAddr.update, (ctx) => {
-      const address = db.customerAddrs.find((candidate) => same(ctx.body?.id, candidate.id))
+      const address = db.customerAddrs.find((candidate) => same(fieldsOf<CustomerAddrBody>(ctx.body).id, candidate.id))
       if (!address) return reply(400, { status: 400, message: '地址不存在' })
       const saved = fields(ctx.body)
       if (!saved) return reply(400, { status: 400, message: '参数错误' })
@@ -111,7 +112,7 @@ export default defineModule({
       return undefined
     })
     router.post(API.customerAddr.delete, (ctx) => {
-      const index = db.customerAddrs.findIndex((candidate) => same(ctx.body?.id, candidate.id))
+      const index = db.customerAddrs.findIndex((candidate) => same(fieldsOf<CustomerAddrBody>(ctx.body).id, candidate.id))
       if (index < 0) return reply(400, { status: 400, message: '地址不存在' })
       db.customerAddrs.splice(index, 1)
       return undefined

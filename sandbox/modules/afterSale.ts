@@ -3,7 +3,7 @@
 // customer's takeaway orders with their delivery orders. Tests move a takeaway order along through PATCH /__sandbox/takeaway-orders/:id.
 import { db, nextId } from '../db.ts'
 import { defineModule } from '../kit.ts'
-import { paged, reply } from '../http.ts'
+import { fieldsOf, paged, reply } from '../http.ts'
 import { pic, same, shortName, toFen } from '../values.ts'
 import { pictureOf } from '../media.ts'
 import { customerById } from './customers.ts'
@@ -11,6 +11,7 @@ import type { Id } from '../../src/types/customer.ts'
 import type { Dict } from '../../src/types/dict.ts'
 import type { SandboxOrderEvaluate } from './orders.ts'
 import type { DeliveryOrderForm, TakeawayGoods, TakeawayOrderForm } from '../../src/types/takeaway.ts'
+import type { CancelBody, ComplaintBody, DomserviceEvaluateBody, IdBody, OrderEvaluateSave, ScoreBody } from '../bodies.ts'
 import { API } from '../../src/api/paths.ts'
 
 interface SandboxTakeawayOrder extends TakeawayOrderForm {
@@ -129,10 +130,10 @@ function seedTakeawayComments(): SandboxOrderEvaluate[] {
 const takeawayById = (id: unknown) => db.takeawayOrders.find((order) => same(order.id, id))
 
 function saveCancel(ctx: { body: unknown }, find: (id: unknown) => { type: unknown; removeCause?: string | null; removeCauseDetail?: string | null } | undefined) {
-  const body = ctx.body as { id?: unknown; removeCause?: unknown; removeCauseDetail?: unknown } | null
-  const order = find(body?.id)
+  const body = fieldsOf<CancelBody>(ctx.body)
+  const order = find(body.id)
   if (!order) return reply(400, { message: '订单不存在' })
-  order.removeCause = String(body?.removeCause ?? '')
+  order.removeCause = String(body.removeCause ?? '')
   order.removeCauseDetail = String(body?.removeCauseDetail ?? '')
   order.type = 4
   return reply(200, { type: 'success' })
@@ -164,8 +165,8 @@ export default defineModule({
     })
 
     router.post(API.orderEvaluate.saveOrderEvaluate, (ctx) => {
-      const body = ctx.body as Partial<SandboxOrderEvaluate> | null
-      if (!body || body.orderId === undefined || !customerById(body.customerId) || !(Number(body.star) >= 1)) {
+      const body = fieldsOf<OrderEvaluateSave>(ctx.body)
+      if (body.orderId === undefined || !customerById(body.customerId) || !(Number(body.star) >= 1)) {
         return reply(400, { message: '参数错误' })
       }
       const saved: SandboxOrderEvaluate = {
@@ -187,7 +188,7 @@ export default defineModule({
       return reply(201, saved)
     })
     router.post(API.orderEvaluate.evaluatePic, (ctx) => {
-      const evaluate = db.orderEvaluates.find((e) => same(e.id, ctx.body?.orderEvaluateId))
+      const evaluate = db.orderEvaluates.find((e) => same(e.id, fieldsOf<{ orderEvaluateId: string }>(ctx.body).orderEvaluateId))
       const file = ctx.files.find((f) => f.field === 'uploadFile')
       if (!evaluate || !file) return reply(400, { message: '参数错误' })
       if (!pictureOf(file)) return reply(400, { message: '只能上传图片' })
@@ -197,18 +198,19 @@ export default defineModule({
       return reply(200, path, { 'content-type': 'text/plain; charset=utf-8' })
     })
     router.post(API.orderEvaluate.score, (ctx) => {
+      const body = fieldsOf<ScoreBody>(ctx.body)
       db.orderScores.push({
-        orderId: ctx.body?.orderId,
-        businessType: String(ctx.body?.businessType ?? ''),
-        star: Number(ctx.body?.star) || 0,
-        riderStar: Number(ctx.body?.riderStar) || 0,
+        orderId: body.orderId as Id,
+        businessType: String(body.businessType ?? ''),
+        star: Number(body.star) || 0,
+        riderStar: Number(body.riderStar) || 0,
       })
       return reply(200, { type: 'success' })
     })
     router.post(API.domserviceEvaluate.addAppDomserviceEvaluate, (ctx) => {
-      const body = ctx.body as { domserviceId?: Id; customerId?: Id; star?: number; details?: string } | null
-      const customer = customerById(body?.customerId)
-      if (!body || body.domserviceId === undefined || !customer) return reply(400, { message: '参数错误' })
+      const body = fieldsOf<DomserviceEvaluateBody>(ctx.body)
+      const customer = customerById(body.customerId)
+      if (body.domserviceId === undefined || !customer) return reply(400, { message: '参数错误' })
       const added = {
         id: nextId('domserviceEvaluate', 6100),
         domserviceId: body.domserviceId,
@@ -224,7 +226,7 @@ export default defineModule({
       return reply(200, { id: added.id })
     })
     router.post(API.domserviceEvaluatePic.uploadDomserviceEvaluatePic, (ctx) => {
-      const evaluate = db.domserviceEvaluates.find((e) => same(e.id, ctx.body?.domserviceEvaluateId))
+      const evaluate = db.domserviceEvaluates.find((e) => same(e.id, fieldsOf<{ domserviceEvaluateId: string }>(ctx.body).domserviceEvaluateId))
       const file = ctx.files.find((f) => f.field === 'uploadFile')
       if (!evaluate || !file) return reply(400, { message: '参数错误' })
       if (!pictureOf(file)) return reply(400, { message: '只能上传图片' })
@@ -235,9 +237,9 @@ export default defineModule({
     })
 
     router.post(API.orderComplaint.root, (ctx) => {
-      const body = ctx.body as { orderForm?: { id?: Id }; content?: unknown; complaintTime?: unknown } | null
-      const orderId = body?.orderForm?.id
-      if (orderId === undefined || typeof body?.content !== 'string') return reply(400, { message: '参数错误' })
+      const body = fieldsOf<ComplaintBody>(ctx.body)
+      const orderId = fieldsOf<IdBody>(body.orderForm).id
+      if (orderId === undefined || typeof body.content !== 'string') return reply(400, { message: '参数错误' })
       const complaint = {
         id: nextId('orderComplaint', 100),
         orderFormId: orderId,
@@ -256,14 +258,14 @@ export default defineModule({
     )
     // The back end refuses once the meal is out; the app decides on a fresh fetch before it asks.
     router.post(API.takeawayOrderForm.cancelOrder, (ctx) => {
-      const order = takeawayById(ctx.body?.id)
+      const order = takeawayById(fieldsOf<IdBody>(ctx.body).id)
       if (!order) return reply(400, { message: '订单不存在' })
       if (!(order.type === 0 || (order.type === 1 && order.foodStatus === 'cook_not'))) return reply(400, { message: '订单无法取消' })
       order.type = 4
       return reply(200, { type: 'success' })
     })
     router.post(API.takeawayOrderForm.evaluate, (ctx) => {
-      const order = takeawayById(ctx.body?.id)
+      const order = takeawayById(fieldsOf<IdBody>(ctx.body).id)
       if (!order) return reply(400, { message: '订单不存在' })
       order.evaluateStatus = '1'
       return reply(200, { type: 'success' })

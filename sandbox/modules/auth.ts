@@ -4,7 +4,7 @@
 import { db } from '../db.ts'
 import { defineModule } from '../kit.ts'
 import { decryptPassword } from '../keys.ts'
-import type { Ctx } from '../http.ts'
+import { fieldsOf, type Ctx } from '../http.ts'
 import type { Customer } from '../../src/types/customer.ts'
 import { customerByAccount, type SandboxCustomer } from './customers.ts'
 import { API } from '../../src/api/paths.ts'
@@ -15,13 +15,13 @@ export function publicCustomer(customer: SandboxCustomer): Customer {
   return shown
 }
 
-function formFields(ctx: Ctx): Record<string, string> {
+function formFields(ctx: Ctx): Partial<Record<string, string>> {
   // The back end reads form parameters only; a JSON body reaches it as no fields at all.
   const form = String(ctx.headers['content-type'] ?? '').includes('application/x-www-form-urlencoded')
-  return form && ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, string>) : {}
+  return fieldsOf<Record<string, string>>(form ? ctx.body : null)
 }
 
-function signIn(fields: Record<string, string>): Customer | { log: string } {
+function signIn(fields: Partial<Record<string, string>>): Customer | { log: string } {
   const phone = String(fields.phone ?? '').trim()
   const byLink = (key: 'wxOpenId' | 'appleOpenId', openId: string, log: string) => {
     const linked = db.customers.find((customer) => !!openId && customer[key] === openId && (!phone || customer.account === phone))

@@ -3,7 +3,7 @@
 // The services themselves come from the catalogue.
 import { db, nextId } from '../db.ts'
 import { defineModule } from '../kit.ts'
-import { paged, reply } from '../http.ts'
+import { fieldsOf, paged, reply } from '../http.ts'
 import { pic, same, stamp } from '../values.ts'
 import { customerById } from './customers.ts'
 import { publicCustomer } from './auth.ts'
@@ -12,6 +12,7 @@ import type { Id } from '../../src/types/customer.ts'
 import type { DomserviceCategory } from '../../src/types/domservice.ts'
 import type { DomserviceEvaluate } from '../../src/types/evaluate.ts'
 import type { OrderForm } from '../../src/types/orderForm.ts'
+import type { CollectBody, IdBody, OrderFormCreate, ServiceVisitBody } from '../bodies.ts'
 import { API } from '../../src/api/paths.ts'
 
 interface SandboxCollect {
@@ -135,15 +136,16 @@ function seedEvaluates(): SandboxEvaluate[] {
 const VISIT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 
 /** The stored order, as the order lists will answer it, or the refusal text when the body is unusable. */
-export function createOrder(body: any): OrderForm | string {
-  if (!body || typeof body !== 'object') return '参数错误'
+export function createOrder(sent: unknown): OrderForm | string {
+  if (!sent || typeof sent !== 'object') return '参数错误'
+  const body = fieldsOf<OrderFormCreate>(sent)
   const customer = customerById(body.customer?.id)
   if (!customer) return '用户不存在'
   const service = domserviceById(body.service?.id)
   if (!service) return '服务不存在'
   if (!body.address || !VISIT.test(String(body.appointmentStartTime ?? ''))) return '参数错误'
   const business = businessById(service.businessId)
-  const { subCategories: _children, ...category } = categoryById(body.category?.id) ?? { ...body.category, name: '' }
+  const { subCategories: _children, ...category } = categoryById(body.category?.id) ?? { ...body.category, name: '', subCategories: undefined }
   const id = nextId('orderForm', 10000)
   const now = new Date()
   return {
@@ -152,7 +154,7 @@ export function createOrder(body: any): OrderForm | string {
     type: 0,
     orderType: 1,
     serviceType: service.serviceType === 'once' ? 'once' : 'many',
-    category: { ...category, id: category.id ?? body.category?.id },
+    category: { ...category, id: (category.id ?? body.category?.id) as Id },
     address: String(body.address),
     customerPhone: String(body.customerPhone ?? ''),
     demand: String(body.demand ?? ''),
@@ -210,8 +212,10 @@ export default defineModule({
       db.domserviceCollects.filter((c) => same(ctx.query.domserviceId, c.domserviceId)).length,
     )
     router.post(API.domserviceCollect.create, (ctx) => {
-      const body = ctx.body ?? {}
-      if (!customerById(body.customerId) || !domserviceById(body.domserviceId)) return reply(400, { status: 400, message: '参数错误' })
+      const body = fieldsOf<CollectBody>(ctx.body)
+      if (body.customerId === undefined || body.domserviceId === undefined || !customerById(body.customerId) || !domserviceById(body.domserviceId)) {
+        return reply(400, { status: 400, message: '参数错误' })
+      }
       const kept = db.domserviceCollects.some((c) => same(body.customerId, c.customerId) && same(body.domserviceId, c.domserviceId))
       if (!kept) {
         db.domserviceCollects.push({
@@ -226,7 +230,7 @@ export default defineModule({
       return { type: 'success' }
     })
     router.post(API.domserviceCollect.delete, (ctx) => {
-      const body = ctx.body ?? {}
+      const body = fieldsOf<CollectBody>(ctx.body)
       const index = db.domserviceCollects.findIndex((c) => same(body.customerId, c.customerId) && same(body.domserviceId, c.domserviceId))
       if (index < 0) return { type: 'fail' }
       db.domserviceCollects.splice(index, 1)
@@ -234,8 +238,8 @@ export default defineModule({
     })
 
     router.post(API.domserviceBrowseHistory.addBrowseHistory, (ctx) => {
-      const body = ctx.body ?? {}
-      if (!domserviceById(body.domserviceId)) return reply(400, { status: 400, message: '服务不存在' })
+      const body = fieldsOf<ServiceVisitBody>(ctx.body)
+      if (body.domserviceId === undefined || !domserviceById(body.domserviceId)) return reply(400, { status: 400, message: '服务不存在' })
       const entry: SandboxBrowse = { id: nextId('domserviceBrowse', 100), customerId: body.customerId ?? '', domserviceId: body.domserviceId, createTime: stamp() }
       db.domserviceBrowseHistories.push(entry)
       return entry
@@ -254,7 +258,7 @@ export default defineModule({
     })
 
     router.post(API.customer.findById, (ctx) => {
-      const found = customerById(ctx.body?.id)
+      const found = customerById(fieldsOf<IdBody>(ctx.body).id)
       return found ? publicCustomer(found) : reply(400, { status: 400, message: '用户不存在' })
     })
 

@@ -3,7 +3,7 @@
 // chat pictures and reports of messages. Tests play the business through POST /__sandbox/chat.
 import { db, nextId } from '../db.ts'
 import { defineModule } from '../kit.ts'
-import { paged, reply } from '../http.ts'
+import { fieldsOf, paged, reply } from '../http.ts'
 import { chatChannel, notificationChannel, type Channels } from '../sockets.ts'
 import { pic, same } from '../values.ts'
 import { pictureOf, servedUpload } from '../media.ts'
@@ -269,7 +269,7 @@ export default defineModule({
     })
 
     router.post(API.tipOff.createTipOff, (ctx) => {
-      const body = (ctx.body ?? {}) as Partial<TipOff>
+      const body = fieldsOf<TipOff>(ctx.body)
       if (typeof body.cause !== 'string' || !body.cause) return reply(400, { message: '请选择举报理由' })
       const messageId = body.onlineContactId ?? ''
       if (messageId !== '' && db.tipOffs.some((tip) => same(tip.onlineContactId, messageId))) return { type: 'fail' }

@@ -5,7 +5,7 @@
 import { createHash } from 'node:crypto'
 import { db, nextId } from '../db.ts'
 import { defineModule } from '../kit.ts'
-import { paged, reply } from '../http.ts'
+import { fieldsOf, paged, reply } from '../http.ts'
 import { same, toFen } from '../values.ts'
 import { createOrder, stamp } from './booking.ts'
 import { domserviceById } from './catalog.ts'
@@ -15,6 +15,7 @@ import type { OrderForm, OrderPic, OrderStatus } from '../../src/types/orderForm
 import type { WxPayParams } from '../../src/types/payment.ts'
 import type { Id } from '../../src/types/customer.ts'
 import type { OrderComplaint, OrderEvaluate } from '../../src/types/evaluate.ts'
+import type { CancelBody, ClearPicsBody, IdBody, OrderFormUpdateBody, WxPayOrder } from '../bodies.ts'
 import { API } from '../../src/api/paths.ts'
 
 interface SandboxOrderPic extends OrderPic {
@@ -274,7 +275,7 @@ export default defineModule({
     router.get(API.orderComplaint.root, (ctx) => paged(db.orderComplaints.filter((c) => same(ctx.query.orderFormId, c.orderFormId)), ctx.query))
 
     router.put(API.orderForm.updateOrderForm, (ctx) => {
-      const body = ctx.body ?? {}
+      const body = fieldsOf<OrderFormUpdateBody>(ctx.body)
       const order = orderById(body.id)
       if (!order) return refuse('订单不存在')
       if (order.type !== 0) return refuse('商家已接单，订单不能修改')
@@ -290,7 +291,7 @@ export default defineModule({
 
     // Keeps the order's stored pictures named in `picList` (whole addresses or paths, joined by ",").
     router.post(API.orderForm.clearAllPic, (ctx) => {
-      const body = ctx.body ?? {}
+      const body = fieldsOf<ClearPicsBody>(ctx.body)
       if (!orderById(body.orderFormId)) return refuse('订单不存在')
       // Compared literally: the app names each picture by the base address and its path as stored.
       const named = String(body.picList ?? '').split(',').map((item) => item.trim()).filter(Boolean)
@@ -299,7 +300,7 @@ export default defineModule({
     })
 
     router.post(API.orderForm.file, (ctx) => {
-      const order = orderById(ctx.body?.orderId)
+      const order = orderById(fieldsOf<{ orderId: string }>(ctx.body).orderId)
       const file = ctx.files.find((f) => f.field === 'uploadFile')
       if (!order || !file) return refuse('参数错误')
       // Raster pictures only, told by their bytes: an SVG or a page served from this origin could carry script.
@@ -320,7 +321,7 @@ export default defineModule({
 
     // Status 2 with nothing to pay: the customer confirms that the work is done.
     router.put(API.orderForm.completedOrder, (ctx) => {
-      const order = orderById(ctx.body?.id)
+      const order = orderById(fieldsOf<IdBody>(ctx.body).id)
       if (!order) return refuse('订单不存在')
       if (order.type !== 2 || priced(order) > 0) return refuse('订单当前状态不能完成')
       order.type = 3
@@ -330,7 +331,7 @@ export default defineModule({
 
     // The customer cancels (status 0 or 1) or agrees to the business's cancellation (status 5).
     router.post(API.orderForm.removeCause, (ctx) => {
-      const body = ctx.body ?? {}
+      const body = fieldsOf<CancelBody>(ctx.body)
       const order = orderById(body.id)
       if (!order) return refuse('订单不存在')
       if (order.type !== 0 && order.type !== 1 && order.type !== 5) return refuse('订单当前状态不能取消')
@@ -343,7 +344,7 @@ export default defineModule({
     // A WeChat Pay order for an order that is due: a priced service order at status 2, or an unpaid
     // takeaway order that is not cancelled; the amount and the customer must match the order.
     router.post(API.wxPay.placeOrderWxPay, (ctx) => {
-      const body = ctx.body ?? {}
+      const body = fieldsOf<WxPayOrder>(ctx.body)
       let prepay: SandboxPrepay
       if (body.type === 'customer-takeaway') {
         const order = db.takeawayOrders.find((o) => same(o.id, body.orderId))
@@ -387,7 +388,7 @@ export default defineModule({
 
     // WeChat's payment notification: the payment stand-in sends it after a successful payment.
     router.post('/__sandbox/wxPay/notify', (ctx) => {
-      const refused = confirmPayment(ctx.body?.prepayid)
+      const refused = confirmPayment(fieldsOf<{ prepayid: string }>(ctx.body).prepayid)
       return refused ? refuse(refused, 404) : { ok: true }
     })
 
@@ -395,12 +396,12 @@ export default defineModule({
     router.on('PATCH', '/__sandbox/orders/:id', (ctx) => {
       const order = orderById(ctx.params.id)
       if (!order) return refuse('no such order', 404)
-      const body = ctx.body && typeof ctx.body === 'object' ? ctx.body : {}
-      if ('type' in body && ![0, 1, 2, 3, 4, 5].includes(body.type)) return refuse('type must be 0…5')
+      const body = fieldsOf<OrderForm>(ctx.body)
+      if ('type' in body && !([0, 1, 2, 3, 4, 5] as unknown[]).includes(body.type)) return refuse('type must be 0…5')
       const now = stamp()
       for (const key of BUSINESS_FIELDS) if (key in body) (order as unknown as Record<string, unknown>)[key] = body[key]
       // Acceptance and completion carry their times unless the call sets them.
-      if (body.type >= 1 && body.type !== 4 && !order.orderTakingTime) order.orderTakingTime = now
+      if (Number(body.type) >= 1 && body.type !== 4 && !order.orderTakingTime) order.orderTakingTime = now
       if (body.type === 3 && !('appointmentEndTime' in body) && !order.appointmentEndTime) order.appointmentEndTime = now
       return order
     })

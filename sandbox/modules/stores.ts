@@ -2,11 +2,12 @@
 // of its details page and the operator accounts behind the businesses.
 import { db, nextId } from '../db.ts'
 import { defineModule } from '../kit.ts'
-import { reply } from '../http.ts'
+import { fieldsOf, reply } from '../http.ts'
 import { same, stamp } from '../values.ts'
 import { businessById } from './catalog.ts'
 import type { Id } from '../../src/types/customer.ts'
 import type { Mechanic } from '../../src/types/business.ts'
+import type { BusinessVisitBody, IdBody, SubscribeBody } from '../bodies.ts'
 import { API } from '../../src/api/paths.ts'
 
 export interface SandboxBusinessSubscribe {
@@ -72,15 +73,15 @@ export default defineModule({
       db.businessSubscribes.filter((entry) => same(ctx.query.businessId, entry.businessId)).length,
     )
     router.post(API.businessSubscribe.create, (ctx) => {
-      const body = ctx.body ?? {}
-      if (!body.customerId || !businessById(body.businessId)) return reply(400, { status: 400, message: '参数错误' })
+      const body = fieldsOf<SubscribeBody>(ctx.body)
+      if (!body.customerId || body.businessId === undefined || !businessById(body.businessId)) return reply(400, { status: 400, message: '参数错误' })
       if (!subscribed(body.customerId, body.businessId)) {
         db.businessSubscribes.push({ id: nextId('businessSubscribe', 100), customerId: body.customerId, businessId: body.businessId, createTime: stamp() })
       }
       return undefined
     })
     router.post(API.businessSubscribe.delete, (ctx) => {
-      const body = ctx.body ?? {}
+      const body = fieldsOf<SubscribeBody>(ctx.body)
       const index = db.businessSubscribes.findIndex((entry) => same(body.customerId, entry.customerId) && same(body.businessId, entry.businessId))
       if (index < 0) return { type: 'fail' }
       db.businessSubscribes.splice(index, 1)
@@ -88,8 +89,8 @@ export default defineModule({
     })
 
     router.post(API.businessBrowseHistory.addBrowseHistory, (ctx) => {
-      const body = ctx.body ?? {}
-      if (!businessById(body.businessId)) return reply(400, { status: 400, message: '店铺不存在' })
+      const body = fieldsOf<BusinessVisitBody>(ctx.body)
+      if (body.businessId === undefined || !businessById(body.businessId)) return reply(400, { status: 400, message: '店铺不存在' })
       const entry: SandboxBusinessBrowse = { id: nextId('businessBrowse', 100), customerId: body.customerId ?? '', businessId: body.businessId, createTime: stamp() }
       db.businessBrowseHistories.push(entry)
       return entry
@@ -97,7 +98,7 @@ export default defineModule({
 
     // An unknown account answers an empty body.
     router.post(API.mechanic.findById, (ctx) => {
-      const found = db.mechanics.find((mechanic) => same(mechanic.id, ctx.body?.id))
+      const found = db.mechanics.find((mechanic) => same(mechanic.id, fieldsOf<IdBody>(ctx.body).id))
       return found ? { id: found.id, phone: found.phone } : reply(200, '', { 'content-type': 'application/json' })
     })
 

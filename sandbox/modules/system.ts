@@ -25,6 +25,6 @@ export default defineModule({
       (ctx.params.name ?? '').endsWith('.wgt') ? reply(200, Buffer.from('BORVANI-PACKAGE 1.7.6')) : reply(404, { message: 'no package' }),
     )
     router.get('/api/demo/rows', (ctx) => paged(db.demoRows, ctx.query))
-    router.post('/__sandbox/appVersion', (ctx) => ((db.appVersion = ctx.body), db.appVersion))
+    router.post('/__sandbox/appVersion', (ctx) => ((db.appVersion = ctx.body as AppVersion), db.appVersion))
   },
 })

@@ -4,13 +4,14 @@
 // the shop's own prices, and nothing the customer sends about payment is kept.
 import { db, nextId } from '../db.ts'
 import { defineModule } from '../kit.ts'
-import { paged, reply } from '../http.ts'
+import { fieldsOf, paged, reply } from '../http.ts'
 import { given, pic, same, shortName, toFen } from '../values.ts'
 import { customerById } from './customers.ts'
 import { businessById, sortBy } from './catalog.ts'
 import type { Business } from '../../src/types/business.ts'
 import type { Goods, GoodsGroup } from '../../src/types/goods.ts'
 import type { TakeawayGoods, TakeawayOrderForm } from '../../src/types/takeaway.ts'
+import type { IdBody, TakeawayOrderCreate } from '../bodies.ts'
 import { API } from '../../src/api/paths.ts'
 
 declare module '../db.ts' {
@@ -163,14 +164,17 @@ export default defineModule({
       return paged(sortBy(rows, q.sort), q)
     })
 
-    router.post(API.business.findById, (ctx) => takeawayShopById(ctx.body?.id) ?? businessById(ctx.body?.id) ?? reply(400, { message: '店铺不存在' }))
+    router.post(API.business.findById, (ctx) => {
+      const { id } = fieldsOf<IdBody>(ctx.body)
+      return takeawayShopById(id) ?? businessById(id) ?? reply(400, { message: '店铺不存在' })
+    })
     router.get(API.goodsGroup.goodsGroupList, (ctx) => menuOf(ctx.query.businessId))
     router.get(API.deliveryFee.getDeliveryFeesByKilometre, (ctx) => {
       const km = Math.max(0, Math.floor(Number(ctx.query.kilometre) || 0))
       return { kilometre: km, kilometerPrice: feeByKilometre(km) }
     })
     router.post(API.goods.findById, (ctx) => {
-      const found = db.goods.find((good) => same(good.id, ctx.body?.id))
+      const found = db.goods.find((good) => same(good.id, fieldsOf<IdBody>(ctx.body).id))
       if (!found) return reply(400, { message: '商品不存在' })
       const { businessId: _b, ...good } = found
       return good
@@ -182,7 +186,7 @@ export default defineModule({
     )
 
     router.post(API.takeawayOrderForm.ifcreate, (ctx) => {
-      const body = (ctx.body && typeof ctx.body === 'object' ? ctx.body : {}) as Partial<TakeawayOrderForm>
+      const body = fieldsOf<TakeawayOrderCreate>(ctx.body)
       const shop = takeawayShopById(body.businessId)
       const customer = customerById(body.customerId)
       if (!customer) return reply(400, { message: '用户不存在' })
@@ -237,14 +241,14 @@ export default defineModule({
     // Only an order still at its start (unpaid, not yet taken or cancelled) takes lines.
     router.post(`${API.takeawayGoods.ifcreate}/:id`, (ctx) => {
       const order = db.takeawayOrders.find((o) => same(o.id, ctx.params.id))
-      const cart = Array.isArray(ctx.body) ? (ctx.body as { id?: unknown; goodNum?: unknown }[]) : null
+      const cart = Array.isArray(ctx.body) ? (ctx.body as (Partial<Goods> | null)[]) : null
       if (!order || !cart || !cart.length) return reply(400, { message: '参数错误' })
       if (order.paid || order.type !== 0) return reply(400, { message: '订单已支付或已处理，不能修改' })
       const lines: TakeawayGoods[] = []
       for (const entry of cart) {
         const good = db.goods.find((g) => same(g.id, entry?.id) && same(g.businessId, order.businessId))
         if (!good) return reply(400, { message: '商品不存在' })
-        const count = Number(entry.goodNum)
+        const count = Number(entry?.goodNum)
         if (!Number.isInteger(count) || count < 1 || count > MOST_OF_A_GOOD) return reply(400, { message: '商品数量无效' })
         lines.push({ id: nextId('takeawayGoods', 9500), logo: good.logo, name: good.name, goodsNumber: count, goodsPrice: good.price, measure: good.measure, ingredients: good.ingredients })
       }

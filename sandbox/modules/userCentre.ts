@@ -3,7 +3,7 @@
 // validity checks, and the browse history of businesses and services grouped by date.
 import { db, nextId } from '../db.ts'
 import { defineModule } from '../kit.ts'
-import { paged, reply, type Ctx, type Reply } from '../http.ts'
+import { type Ctx, fieldsOf, paged, type Reply, reply } from '../http.ts'
 import { pic, same, stamp } from '../values.ts'
 import { pictureOf, servedUpload } from '../media.ts'
 import { customerById } from './customers.ts'
@@ -15,6 +15,7 @@ import type { Dict } from '../../src/types/dict.ts'
 import type { DomserviceCollect } from '../../src/types/domservice.ts'
 import type { FeedbackRecord } from '../../src/types/feedback.ts'
 import type { OperationsAllocation } from '../../src/types/operationsAllocation.ts'
+import type { CustomerUpdate, Feedback, IdBody, VerificationBody } from '../bodies.ts'
 import { API } from '../../src/api/paths.ts'
 
 interface SandboxSubscribe {
@@ -53,7 +54,7 @@ declare module '../db.ts' {
 
 
 /** Newest first, grouped under the visit's date ("2024-07-08"), each group in visit order. */
-function groupByDate<T>(rows: { createTime: string }[], shape: (row: any) => T): Record<string, T[]> {
+function groupByDate<R extends { createTime: string }, T>(rows: R[], shape: (row: R) => T): Record<string, T[]> {
   const groups: Record<string, T[]> = {}
   for (const row of [...rows].sort((a, b) => b.createTime.localeCompare(a.createTime))) {
     const day = row.createTime.slice(0, 10)
@@ -181,7 +182,7 @@ export default defineModule({
     })
 
     router.post(API.customer.update, (ctx) => {
-      const body = ctx.body ?? {}
+      const body = fieldsOf<CustomerUpdate>(ctx.body)
       const customer = customerById(body.id)
       if (!customer) return reply(400, { status: 400, message: '用户不存在' })
       for (const key of ['nickName', 'phone', 'realName', 'identityCardNo', 'birthday', 'portraitUrl'] as const) {
@@ -192,7 +193,7 @@ export default defineModule({
     })
 
     router.post(API.customer.file, (ctx) => {
-      const customer = customerById(ctx.body?.id)
+      const customer = customerById(fieldsOf<IdBody>(ctx.body).id)
       if (!customer) return reply(400, { status: 400, message: '用户不存在' })
       const path = stored(ctx, `portrait-${customer.id}`)
       if (typeof path !== 'string') return path
@@ -206,15 +207,15 @@ export default defineModule({
     })
 
     router.post(API.customer.createRecommend, (ctx) => {
-      const customer = customerById(ctx.body?.id)
+      const customer = customerById(fieldsOf<IdBody>(ctx.body).id)
       if (!customer) return reply(400, { status: 400, message: '用户不存在' })
       if (!customer.recommend) customer.recommend = `BV${String(customer.id).padStart(2, '0')}${(Number(customer.id) * 7919).toString(36).toUpperCase().slice(-3)}`
       return { recommend: customer.recommend }
     })
 
     router.post(API.feedback.creatNew, (ctx) => {
-      const body = ctx.body ?? {}
-      if (!customerById(body.userId)) return reply(400, { status: 400, message: '用户不存在' })
+      const body = fieldsOf<Feedback>(ctx.body)
+      if (body.userId === undefined || !customerById(body.userId)) return reply(400, { status: 400, message: '用户不存在' })
       if (!body.questionType || typeof body.opinion !== 'string' || !body.opinion || String(body.opinion).length > 255 || !PHONE.test(String(body.tel ?? ''))) {
         return reply(400, { status: 400, message: '参数错误' })
       }
@@ -231,8 +232,8 @@ export default defineModule({
     })
 
     router.post(API.feedbackPic.uploadFile, (ctx) => {
-      const feedbackId = ctx.body?.feedbackId
-      if (!db.feedbacks.some((feedback) => same(feedbackId, feedback.id))) return reply(400, { status: 400, message: '反馈不存在' })
+      const feedbackId = fieldsOf<{ feedbackId: string }>(ctx.body).feedbackId
+      if (feedbackId === undefined || !db.feedbacks.some((feedback) => same(feedbackId, feedback.id))) return reply(400, { status: 400, message: '反馈不存在' })
       const path = stored(ctx, `feedback-${feedbackId}`)
       if (typeof path !== 'string') return path
       const row = { id: nextId('feedbackPic', 700), feedbackId, path }
@@ -244,11 +245,12 @@ export default defineModule({
       db.businessSubscribes.filter((row) => same(ctx.query.customerId, row.customerId)).sort((a, b) => b.createTime.localeCompare(a.createTime)).map(subscribeRecord),
     )
     router.post(API.businessSubscribe.verification, (ctx) => {
-      const row = db.businessSubscribes.find((s) => same(ctx.body?.id, s.id) && same(ctx.body?.customerId, s.customerId))
+      const { id, customerId } = fieldsOf<VerificationBody>(ctx.body)
+      const row = db.businessSubscribes.find((s) => same(id, s.id) && same(customerId, s.customerId))
       return row && businessById(row.businessId) ? { type: 'success' } : { type: 'fail' }
     })
     router.post(API.businessSubscribe.deleteBusinessSubscribe, (ctx) => {
-      const index = db.businessSubscribes.findIndex((s) => same(ctx.body?.id, s.id))
+      const index = db.businessSubscribes.findIndex((s) => same(fieldsOf<IdBody>(ctx.body).id, s.id))
       if (index < 0) return { type: 'fail' }
       db.businessSubscribes.splice(index, 1)
       return { type: 'success' }
@@ -258,12 +260,13 @@ export default defineModule({
       db.domserviceCollects.filter((row) => same(ctx.query.customerId, row.customerId)).sort((a, b) => b.createTime.localeCompare(a.createTime)).map(collectRecord),
     )
     router.post(API.domserviceCollect.verification, (ctx) => {
-      const row = db.domserviceCollects.find((c) => same(ctx.body?.id, c.id) && same(ctx.body?.customerId, c.customerId))
+      const { id, customerId } = fieldsOf<VerificationBody>(ctx.body)
+      const row = db.domserviceCollects.find((c) => same(id, c.id) && same(customerId, c.customerId))
       const service = row ? domserviceById(row.domserviceId) : undefined
       return row && onSale(service) ? { type: 'success', domservice: { ...service, collectStatus: '1' } } : { type: 'fail' }
     })
     router.post(API.domserviceCollect.deleteDomserviceCollect, (ctx) => {
-      const index = db.domserviceCollects.findIndex((c) => same(ctx.body?.id, c.id))
+      const index = db.domserviceCollects.findIndex((c) => same(fieldsOf<IdBody>(ctx.body).id, c.id))
       if (index < 0) return { type: 'fail' }
       db.domserviceCollects.splice(index, 1)
       return { type: 'success' }

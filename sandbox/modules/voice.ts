@@ -1,7 +1,7 @@
 // Voice demands: the file store that recordings are uploaded to and the demands that point to them.
 import { db, nextId } from '../db.ts'
 import { defineModule } from '../kit.ts'
-import { reply } from '../http.ts'
+import { fieldsOf, reply } from '../http.ts'
 import { servedUpload, sniffMedia } from '../media.ts'
 import type { VoiceDemand } from '../../src/types/voiceDemand.ts'
 import { API } from '../../src/api/paths.ts'
@@ -53,9 +53,9 @@ export default defineModule({
       return servedUpload(stored.contentType, stored.data)
     })
     router.post(API.voiceDemand.app, (ctx) => {
-      const body = ctx.body as Partial<VoiceDemand> | null
-      const customerId = body?.customer?.id
-      if (customerId === undefined || customerId === null || typeof body?.audioUrl !== 'string' || !body.audioUrl) {
+      const body = fieldsOf<VoiceDemand>(ctx.body)
+      const customerId = body.customer?.id
+      if (customerId === undefined || customerId === null || typeof body.audioUrl !== 'string' || !body.audioUrl) {
         return reply(400, { message: '参数错误' })
       }
       const demand: SandboxVoiceDemand = {

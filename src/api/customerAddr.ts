@@ -2,6 +2,7 @@
 import { backendRead, myRequest, readList, requestDone, type RequestOptions } from '@/util/api'
 import type { Id } from '@/types/customer'
 import type { CustomerAddr, CustomerAddrBody } from '@/types/address'
+import { API } from '@/api/paths'
 
 const addresses = (data: unknown) => readList<CustomerAddr>(data)
 const addressList = (options: RequestOptions) => myRequest(options).then(({ data }) => addresses(data))
@@ -10,17 +11,17 @@ const addressList = (options: RequestOptions) => myRequest(options).then(({ data
 export function queryNew(userId: Id | '', addr?: string) {
   const data: Record<string, unknown> = { userId }
   if (addr !== undefined) data.addr = addr
-  return addressList({ url: '/api/customerAddr/queryNew', data })
+  return addressList({ url: API.customerAddr.queryNew, data })
 }
 
 /** The personal-data address list. */
 export function findByUserId(userId: Id | '') {
-  return addressList({ url: '/api/customerAddr/findByUserId', data: { userId } })
+  return addressList({ url: API.customerAddr.findByUserId, data: { userId } })
 }
 
 /** The address list called directly (no request-client toasts), for the home's address check. */
 export function findByUserIdDirect(userId: Id | '') {
-  return backendRead({ url: '/api/customerAddr/findByUserId', data: { userId } }, addresses)
+  return backendRead({ url: API.customerAddr.findByUserId, data: { userId } }, addresses)
 }
 
 /**
@@ -28,23 +29,23 @@ export function findByUserIdDirect(userId: Id | '') {
  * answer, rejects when none arrives.
  */
 export function findDefaultByUserId(userId: Id | '') {
-  return backendRead({ url: '/api/customerAddr/findDefaultByUserId', data: { userId } }, addresses)
+  return backendRead({ url: API.customerAddr.findDefaultByUserId, data: { userId } }, addresses)
 }
 
 /** The same list through the request client, which tells the user of a failure (the booking form). */
 export function defaultAddresses(userId: Id | '') {
-  return addressList({ url: '/api/customerAddr/findDefaultByUserId', data: { userId } })
+  return addressList({ url: API.customerAddr.findDefaultByUserId, data: { userId } })
 }
 
 /** The saves and the delete: only success or failure is read. */
 export function createAddress(body: CustomerAddrBody) {
-  return requestDone({ url: '/api/customerAddr/creatNew', methods: 'POST', data: body })
+  return requestDone({ url: API.customerAddr.creatNew, methods: 'POST', data: body })
 }
 
 export function update(body: CustomerAddrBody & { id: Id }) {
-  return requestDone({ url: '/api/customerAddr/update', methods: 'POST', data: body })
+  return requestDone({ url: API.customerAddr.update, methods: 'POST', data: body })
 }
 
 export function deleteAddr(id: Id) {
-  return requestDone({ url: '/api/customerAddr/delete', methods: 'POST', data: { id } })
+  return requestDone({ url: API.customerAddr.delete, methods: 'POST', data: { id } })
 }

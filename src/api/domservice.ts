@@ -3,9 +3,7 @@ import { backendRead, myRequest, readPage, readRecord, withId, type WithId } fro
 import type { QueryPairs } from '@/platform/http'
 import type { Id } from '@/types/customer'
 import type { Domservice } from '@/types/domservice'
-
-/** The service list path, also handed to the paging list. */
-export const DOMSERVICES_PATH = '/api/domservice/getDomservices'
+import { API } from '@/api/paths'
 
 const page = ({ data }: { data: unknown }) => readPage<Domservice>(data)
 
@@ -14,7 +12,7 @@ const page = ({ data }: { data: unknown }) => readPage<Domservice>(data)
  * `QueryPairs` go out in their order, a key standing twice where the list sends it twice.
  */
 export function getDomservices(query: Record<string, unknown> | QueryPairs) {
-  return myRequest({ url: DOMSERVICES_PATH, data: query }).then(page)
+  return myRequest({ url: API.domservice.getDomservices, data: query }).then(page)
 }
 
 /**
@@ -22,20 +20,20 @@ export function getDomservices(query: Record<string, unknown> | QueryPairs) {
  * tells whether it is that customer's favourite.
  */
 export function getDomservice(id: Id, custId: Id | '') {
-  return myRequest({ url: '/api/domservice/getDomservice', data: { id, custId } }).then(({ data }) => readRecord(data, withId<WithId<Domservice>>))
+  return myRequest({ url: API.domservice.getDomservice, data: { id, custId } }).then(({ data }) => readRecord(data, withId<WithId<Domservice>>))
 }
 
 /** The best services of a city (or of a search), paged. */
 export function getBestDomservices(query: Record<string, unknown>) {
-  return myRequest({ url: '/api/domservice/getBestDomservices', data: query }).then(page)
+  return myRequest({ url: API.domservice.getBestDomservices, data: query }).then(page)
 }
 
 /** The services of one business, all at once (no page keys); `custId` is empty for a guest. */
 export function getBusinessDomservices(businessId: Id, custId: Id | '') {
-  return myRequest({ url: DOMSERVICES_PATH, data: { businessId, custId, status: 1, openState: 1 } }).then(page)
+  return myRequest({ url: API.domservice.getDomservices, data: { businessId, custId, status: 1, openState: 1 } }).then(page)
 }
 
 /** The best services, with the caller reading the status: for pages that show their own failure texts. */
 export function getBestDomservicesDirect(query: Record<string, unknown>) {
-  return backendRead({ url: '/api/domservice/getBestDomservices', data: query }, readPage<Domservice>)
+  return backendRead({ url: API.domservice.getBestDomservices, data: query }, readPage<Domservice>)
 }

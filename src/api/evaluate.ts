@@ -2,6 +2,7 @@
 import { myRequest, readPage } from '@/util/api'
 import type { Id } from '@/types/customer'
 import type { DomserviceEvaluate } from '@/types/evaluate'
+import { API } from '@/api/paths'
 
 /**
  * The three leading evaluations of a service: featured ones first, then the newest. The two sort
@@ -9,7 +10,7 @@ import type { DomserviceEvaluate } from '@/types/evaluate'
  */
 export function leadingDomserviceEvaluates(domserviceId: Id) {
   return myRequest({
-    url: '/api/domserviceEvaluate/getAppDomserviceEvaluates?sort=essence,desc&sort=createTime,desc',
+    url: `${API.domserviceEvaluate.getAppDomserviceEvaluates}?sort=essence,desc&sort=createTime,desc`,
     data: { domserviceId, isuse: '1', page: 0, size: 3 },
   }).then(({ data }) => readPage<DomserviceEvaluate>(data))
 }
@@ -17,7 +18,7 @@ export function leadingDomserviceEvaluates(domserviceId: Id) {
 /** One page of a service's shown evaluations, newest first. */
 export function domserviceEvaluatesPage(domserviceId: Id, page: number, size: number) {
   return myRequest({
-    url: '/api/domserviceEvaluate/getAppDomserviceEvaluates',
+    url: API.domserviceEvaluate.getAppDomserviceEvaluates,
     data: { domserviceId, isuse: '1', sort: 'createTime,desc', page, size },
   }).then(({ data }) => readPage<DomserviceEvaluate>(data))
 }

@@ -2,16 +2,17 @@
 // when the answer holds none.
 import { myRequest, readContent, readList } from '@/util/api'
 import type { AdvertPic, CategoryAppIcon, CategoryPopular } from '@/types/home'
+import { API } from '@/api/paths'
 
 export function getCategoryAppIcons() {
-  return myRequest({ url: '/api/categoryAppIcon/categoryApp' }).then(({ data }) => readList<CategoryAppIcon>(data))
+  return myRequest({ url: API.categoryAppIcon.categoryApp }).then(({ data }) => readList<CategoryAppIcon>(data))
 }
 
 /** The adverts of the home carousel (picture type 2), in the body's `content`. */
 export function getAdvertPics() {
-  return myRequest({ url: '/api/advertPic/getAdvertPicsList?picType=2' }).then(({ data }) => readContent<AdvertPic>(data))
+  return myRequest({ url: `${API.advertPic.getAdvertPicsList}?picType=2` }).then(({ data }) => readContent<AdvertPic>(data))
 }
 
 export function getCategoryPopulars() {
-  return myRequest({ url: '/api/categoryPopular/categoryPopularApp' }).then(({ data }) => readList<CategoryPopular>(data))
+  return myRequest({ url: API.categoryPopular.categoryPopularApp }).then(({ data }) => readList<CategoryPopular>(data))
 }

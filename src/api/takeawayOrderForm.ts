@@ -2,25 +2,26 @@
 import { myRequest, readPage, readRecord, requestDone, withId } from '@/util/api'
 import type { Id } from '@/types/customer'
 import type { DeliveryOrderForm, TakeawayOrderForm, TakeawayStatus } from '@/types/takeaway'
+import { API } from '@/api/paths'
 
 /** The takeaway order, or null when the answer is no record with an id. */
 export const getTakeawayById = (id: Id) =>
-  myRequest({ url: '/api/takeawayOrderForm/getTakeawayById', data: { id } }).then(({ data }) => readRecord(data, withId<TakeawayOrderForm>))
+  myRequest({ url: API.takeawayOrderForm.getTakeawayById, data: { id } }).then(({ data }) => readRecord(data, withId<TakeawayOrderForm>))
 
 /** The delivery orders of a takeaway order; the first is the one a rider took. */
 export const deliveryOrderType = (takeawayOrderId: Id) =>
-  myRequest({ url: '/api/deliveryOrderForm/deliveryOrderType', data: { takeawayOrderId } }).then(({ data }) => readPage<DeliveryOrderForm>(data))
+  myRequest({ url: API.deliveryOrderForm.deliveryOrderType, data: { takeawayOrderId } }).then(({ data }) => readPage<DeliveryOrderForm>(data))
 
-export const cancelTakeawayOrder = (id: Id) => requestDone({ url: '/api/takeawayOrderForm/cancelOrder', methods: 'POST', data: { id } })
+export const cancelTakeawayOrder = (id: Id) => requestDone({ url: API.takeawayOrderForm.cancelOrder, methods: 'POST', data: { id } })
 
 export function removeTakeawayCause(body: { id: Id; removeCause: string; removeCauseDetail: string }) {
-  return requestDone({ url: '/api/takeawayOrderForm/removeCause', methods: 'POST', data: body })
+  return requestDone({ url: API.takeawayOrderForm.removeCause, methods: 'POST', data: body })
 }
 
 /** Marks a takeaway order as evaluated. */
-export const markTakeawayEvaluated = (id: Id) => requestDone({ url: '/api/takeawayOrderForm/evaluate', methods: 'POST', data: { id } })
+export const markTakeawayEvaluated = (id: Id) => requestDone({ url: API.takeawayOrderForm.evaluate, methods: 'POST', data: { id } })
 
 /** The customer's takeaway orders, newest first; normal mode asks by status codes. */
 export function getTakeawayList(query: { page: number; size: number; customerId: Id; types?: TakeawayStatus[] }) {
-  return myRequest({ url: '/api/takeawayOrderForm/getTakeawayList', data: { ...query, sort: 'id,desc' } }).then(({ data }) => readPage<TakeawayOrderForm>(data))
+  return myRequest({ url: API.takeawayOrderForm.getTakeawayList, data: { ...query, sort: 'id,desc' } }).then(({ data }) => readPage<TakeawayOrderForm>(data))
 }

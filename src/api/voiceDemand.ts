@@ -1,10 +1,11 @@
 // Voice demands: the recording goes to the file store first, then the demand points to it.
 import { backendUpload, requestDone } from '@/util/api'
 import type { StoredFile, VoiceDemand } from '@/types/voiceDemand'
+import { API } from '@/api/paths'
 
 /** Uploads a recording; the stored file's name carries the time of the upload. */
 export function uploadRecording(file: Blob | string, now = Date.now()) {
-  return backendUpload(`/api/localStorage/app?name=${encodeURIComponent('录音需求')}${now}`, { file, name: 'file' })
+  return backendUpload(`${API.localStorage.app}?name=${encodeURIComponent('录音需求')}${now}`, { file, name: 'file' })
 }
 
 /** The stored file of an upload answer; null unless it succeeded and names both parts. */
@@ -24,4 +25,4 @@ export function storedFileOf(answer: { statusCode: number; data: unknown }): Sto
 }
 
 /** Only success or failure is read. */
-export const postVoiceDemand = (demand: VoiceDemand) => requestDone({ url: '/api/voiceDemand/app', methods: 'POST', data: demand })
+export const postVoiceDemand = (demand: VoiceDemand) => requestDone({ url: API.voiceDemand.app, methods: 'POST', data: demand })

@@ -1,7 +1,5 @@
 // Start-up, once per process, before the entry page loads.
-import type { App } from 'vue'
-import { createPinia } from 'pinia'
-import NavigationBar from '@/components/common/NavigationBar.vue'
+import { defineAsyncComponent, type App } from 'vue'
 import CustomToast from '@/components/common/CustomToast.vue'
 import { androidPermissionGranted, iosLocationStatus } from '@/platform/permissions'
 import { readStored, STORAGE_KEYS } from '@/app/storageKeys'
@@ -26,13 +24,12 @@ function takeawayLocationSet(): boolean {
 }
 
 export function startUp(app: App): void {
-  const pinia = createPinia()
-  app.use(pinia)
   provideService('$globalWs', globalWs)
-  provideService('$store', useLoginStore(pinia))
+  provideService('$store', useLoginStore())
   readSystem()
   installServices(app)
   if (locationGranted() && takeawayLocationSet()) void getLocation()
-  app.component('NavigationBar', NavigationBar)
+  // The pages import the title bar themselves; the entry carries only the way to it.
+  app.component('NavigationBar', defineAsyncComponent(() => import('@/components/common/NavigationBar.vue')))
   app.component('CustomToast', CustomToast)
 }

@@ -40,3 +40,9 @@ export function hideStartScreen(): void {
   screen.classList.add('start-screen--gone')
   setTimeout(() => screen.remove(), 300)
 }
+
+/** Runs `work` once the browser goes idle, and at the latest `timeout` ms later. */
+export function whenIdle(work: () => void, timeout = 2000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout })
+  else setTimeout(work, 1)
+}

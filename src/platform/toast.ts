@@ -1,8 +1,37 @@
 // One shared place for the toast and the loading indicator (a toast replaces a loading indicator
 // that is still up), and the modal dialog.
-import { closeToast, showToast as vantToast } from 'vant'
-import 'vant/es/toast/style'
 import { THEME_COLOR } from '@/app/settings'
+
+type VantToast = typeof import('./vantToast')
+
+let vant: VantToast | null = null
+const waiting: ((toast: VantToast) => void)[] = []
+
+/**
+ * Runs `work` with Vant's toast. It loads with the first toast, not with the first screen; what is
+ * asked meanwhile runs in order once it is there.
+ */
+function withVant(work: (toast: VantToast) => void): void {
+  if (vant) return work(vant)
+  waiting.push(work)
+  if (waiting.length > 1) return
+  import('./vantToast').then(
+    (loaded) => {
+      vant = loaded
+      for (const next of waiting.splice(0)) next(loaded)
+    },
+    (error: unknown) => {
+      // Asked again with the next toast.
+      waiting.length = 0
+      console.error('toast failed to load', error)
+    },
+  )
+}
+
+/** Loads the toast ahead of its first use (tests that look at it at once). */
+export function loadToast(): Promise<void> {
+  return new Promise((resolve) => withVant(() => resolve()))
+}
 
 export interface ToastOptions {
   title: string
@@ -30,7 +59,7 @@ export function showToast(options: ToastOptions): void {
   const { title, icon = 'none', duration = 1500, mask = false } = options
   place('toast', duration)
   const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
-  vantToast({ message: title, type, duration, forbidClick: mask, className: 'app-toast' })
+  withVant((toast) => toast.showToast({ message: title, type, duration, forbidClick: mask, className: 'app-toast' }))
 }
 
 /**
@@ -46,20 +75,20 @@ export function showToastAfterCurrent(options: ToastOptions): void {
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   place('loading', 0)
-  vantToast({ message: options.title ?? '', type: 'loading', duration: 0, forbidClick: options.mask ?? false, className: 'app-loading' })
+  withVant((toast) => toast.showToast({ message: options.title ?? '', type: 'loading', duration: 0, forbidClick: options.mask ?? false, className: 'app-loading' }))
 }
 
 /** Closes the loading indicator; a toast that has taken its place stays. */
 export function hideLoading(): void {
   if (showing !== 'loading') return
   showing = null
-  closeToast()
+  withVant((toast) => toast.closeToast())
 }
 
 export function hideToast(): void {
   if (showing !== 'toast') return
   showing = null
-  closeToast()
+  withVant((toast) => toast.closeToast())
 }
 
 /** What is on screen now; tests read it. */

@@ -1,33 +1,40 @@
-// The login store: the last answer of the sign-in call, in memory and under "userInfo".
-import { defineStore } from 'pinia'
+// The login store: the last answer of the sign-in call, in memory and under "userInfo". A plain
+// reactive module: the entry carries no store library for one record.
+import { reactive } from 'vue'
 import { readStored, readStoredAsync, removeStored, STORAGE_KEYS, writeStored } from '@/app/storageKeys'
 import type { UserInfo } from '@/types/customer'
 
-export const useLoginStore = defineStore('login', {
-  state: () => ({
-    userInfo: {} as UserInfo | Record<string, never>,
-    /** True after a commit of an answer that holds a customer. */
-    hasLogin: false,
-  }),
-  actions: {
-    /**
-     * Keeps the answer and writes it under "userInfo"; committed with every sign-in answer. Only
-     * what is read back is kept: no response headers, no phone, identity-card number or birthday.
-     */
-    login(userInfo: UserInfo) {
-      const kept = keptAnswer(userInfo)
-      this.userInfo = kept
-      this.hasLogin = hasCustomer(kept)
-      writeStored(STORAGE_KEYS.loginAnswer, kept)
-    },
-    logout() {
-      this.userInfo = {}
-      this.hasLogin = false
-      removeStored(STORAGE_KEYS.loginAnswer)
-      removeStored(STORAGE_KEYS.loginRecord)
-    },
+export interface LoginStore {
+  userInfo: UserInfo | Record<string, never>
+  /** True after a commit of an answer that holds a customer. */
+  hasLogin: boolean
+  /**
+   * Keeps the answer and writes it under "userInfo"; committed with every sign-in answer. Only
+   * what is read back is kept: no response headers, no phone, identity-card number or birthday.
+   */
+  login(userInfo: UserInfo): void
+  logout(): void
+}
+
+const store: LoginStore = reactive({
+  userInfo: {},
+  hasLogin: false,
+  login(userInfo: UserInfo) {
+    const kept = keptAnswer(userInfo)
+    store.userInfo = kept
+    store.hasLogin = hasCustomer(kept)
+    writeStored(STORAGE_KEYS.loginAnswer, kept)
+  },
+  logout() {
+    store.userInfo = {}
+    store.hasLogin = false
+    removeStored(STORAGE_KEYS.loginAnswer)
+    removeStored(STORAGE_KEYS.loginRecord)
   },
 })
+
+/** The one login store of the app. */
+export const useLoginStore = (): LoginStore => store
 
 /** The customer's fields that are read back from "userInfo": start-up and the takeaway shop page. */
 const KEPT_CUSTOMER_FIELDS = ['id', 'nickName', 'portraitUrl'] as const

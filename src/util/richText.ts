@@ -99,6 +99,15 @@ function instance(): DOMPurify {
       if (!isPictureSource(src)) el.removeAttribute('src')
     }
   })
+  // Read once here rather than on every call.
+  made.setConfig({
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    FORBID_TAGS,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    ALLOW_UNKNOWN_PROTOCOLS: false,
+  })
   purifier = made
   return made
 }
@@ -110,12 +119,5 @@ function instance(): DOMPurify {
  */
 export function sanitizeRichText(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  return instance().sanitize(html, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    FORBID_TAGS,
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-    ALLOW_UNKNOWN_PROTOCOLS: false,
-  }) as string
+  return instance().sanitize(html) as string
 }

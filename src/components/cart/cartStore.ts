@@ -1,6 +1,6 @@
 // One cart per takeaway business, shared by the shop page, good details and good search, so
 // a cart never enters another shop and a change on one page is never lost on another.
-import { defineStore } from 'pinia'
+import { createPinia, defineStore, getActivePinia, setActivePinia } from 'pinia'
 import { toRaw } from 'vue'
 import type { Business } from '@/types/business'
 import type { Id } from '@/types/customer'
@@ -19,7 +19,7 @@ interface ShopState {
 
 const emptyShop = (): ShopState => ({ business: null, menu: [], cart: [] })
 
-export const useCartStore = defineStore('takeawayCart', {
+const useCart = defineStore('takeawayCart', {
   state: () => ({ shops: {} as Record<string, ShopState> }),
   getters: {
     shop: (state) => (businessId: Id) => state.shops[key(businessId)] ?? emptyShop(),
@@ -58,6 +58,12 @@ export const useCartStore = defineStore('takeawayCart', {
     },
   },
 })
+
+/** The cart of the takeaway pages; the store library starts with the first of them, not with the app. */
+export function useCartStore(): ReturnType<typeof useCart> {
+  if (!getActivePinia()) setActivePinia(createPinia())
+  return useCart()
+}
 
 /** A good's portion and then "，" + its ingredients, each only when not empty. */
 export const goodNote = (good: Goods): string => [good.measure, good.ingredients].filter(Boolean).join('，')

@@ -1,43 +1,47 @@
-// The service description: Markdown from the back end turned into safe HTML.
-import { Marked, type Tokens } from 'marked'
-import { sanitizeRichText } from '@/util/richText'
-import { assetUrl } from '@/util/api'
+// The service description: its Markdown turned into HTML in a worker, then sanitised once, where
+// it is shown (RichText.vue).
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
+let worker: Worker | null = null
+let failed = false
+let nextId = 0
+const waiting = new Map<number, { descript: string; resolve: (html: string | Promise<string>) => void }>()
 
-/** Only https pages are links (opened outside the app); any other target stays text. */
-const SAFE_LINK = /^https:\/\//i
+/** On the main thread: where there are no workers, or the worker could not run. */
+const inPlace = async (descript: string): Promise<string> => (await import('./markdown')).renderDescription(descript)
 
-const markdown = new Marked({
-  breaks: true,
-  renderer: {
-    // Pictures take the width of the block at most; their paths are made absolute.
-    image({ href, text }: Tokens.Image) {
-      const src = assetUrl(href)
-      if (!src) return ''
-      return `<img src="${escapeHtml(src)}" alt="${escapeHtml(text)}" style="max-width:100%;height:auto;">`
-    },
-    // Raw HTML in the text is shown as text, never run.
-    html({ text }: Tokens.HTML | Tokens.Tag) {
-      return escapeHtml(text)
-    },
-    link({ href, title, tokens }: Tokens.Link) {
-      const label = this.parser.parseInline(tokens)
-      if (!SAFE_LINK.test(href.trim())) return label
-      return `<a href="${escapeHtml(href.trim())}"${title ? ` title="${escapeHtml(title)}"` : ''} target="_blank" rel="noopener noreferrer">${label}</a>`
-    },
-  },
-})
-
-/** The Markdown as HTML, pictures made absolute, raw HTML and unsafe links left inert. */
-export function renderDescription(descript: string): string {
-  return markdown.parse(descript, { async: false })
+function running(): Worker | null {
+  if (worker || failed) return worker
+  try {
+    worker = new Worker(new URL('./description.worker.ts', import.meta.url), { type: 'module' })
+  } catch {
+    failed = true
+    return null
+  }
+  worker.onmessage = (event: MessageEvent<{ id: number; html: string }>) => {
+    waiting.get(event.data.id)?.resolve(event.data.html)
+    waiting.delete(event.data.id)
+  }
+  worker.onerror = () => {
+    // The worker is gone: what it still owed is converted here, and so is everything after.
+    failed = true
+    worker = null
+    for (const { descript, resolve } of waiting.values()) resolve(inPlace(descript))
+    waiting.clear()
+  }
+  return worker
 }
 
-/** The description as sanitised HTML; '' when there is none. */
-export function handleVal(descript: unknown): string {
-  if (typeof descript !== 'string' || !descript) return ''
-  // Sanitised as well, so that nothing the renderer lets through can run or draw over the app.
-  return sanitizeRichText(renderDescription(descript))
+/**
+ * The description's Markdown as HTML, pictures made absolute, raw HTML and unsafe links left
+ * inert; '' when there is none. Not yet sanitised: RichText.vue does that where it is shown.
+ */
+export function handleVal(descript: unknown): Promise<string> {
+  if (typeof descript !== 'string' || !descript) return Promise.resolve('')
+  const target = typeof Worker === 'undefined' ? null : running()
+  if (!target) return inPlace(descript)
+  return new Promise((resolve) => {
+    const id = ++nextId
+    waiting.set(id, { descript, resolve })
+    target.postMessage({ id, descript })
+  })
 }
