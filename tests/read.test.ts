@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readList, readPage, readRecord } from '@/util/api/read'
+import { readContent, readCount, readList, readPage, readRecord } from '@/util/api/read'
 import { hasId, isRecord } from '@/util/queryRecord'
 
 const PROXY_PAGE = '<html><body><h1>502 Bad Gateway</h1></body></html>'
@@ -55,5 +55,30 @@ describe('readList', () => {
 
   it('keeps only the elements the guard accepts', () => {
     expect(readList([{ id: 1 }, null, [], 'x', { a: 2 }], isRecord)).toEqual([{ id: 1 }, { a: 2 }])
+  })
+})
+
+describe('readContent', () => {
+  it.each([
+    ['no body', null, null],
+    ["a proxy's HTML page", PROXY_PAGE, null],
+    ['a body without content', { totalElements: 1 }, null],
+    ['a body with a list', { content: [{ id: 1 }] }, [{ id: 1 }]],
+  ])('reads %s', (_name, data, expected) => {
+    expect(readContent(data)).toEqual(expected)
+  })
+})
+
+describe('readCount', () => {
+  it.each([
+    ['a number', 12, 12],
+    ['a text of one', '7', 7],
+    ['zero', 0, 0],
+    ['no body', null, null],
+    ['an empty body', '', null],
+    ["a proxy's HTML page", PROXY_PAGE, null],
+    ['a record', { count: 3 }, null],
+  ])('reads %s', (_name, data, expected) => {
+    expect(readCount(data)).toBe(expected)
   })
 })

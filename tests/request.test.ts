@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/platform/toast', () => ({ showToast: ({ title }: { title: string }) => toasts.push(title) }))
 
-import { backendCall, myRequest, FORM_HEADER } from '@/util/api'
+import { backendCall, backendRead, myRequest, readPage, requestDone, FORM_HEADER } from '@/util/api'
+import { getBusiness } from '@/api/business'
 import { BASE_URL } from '@/app/settings'
 import { API } from '@/api/paths'
 
@@ -83,6 +84,33 @@ describe('backendCall', () => {
   it('rejects without a toast when no answer arrives', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
     await expect(backendCall({ url: API.customer.Login })).rejects.toBeDefined()
+    expect(toasts).toEqual([])
+  })
+})
+
+describe('the readers over the request client', () => {
+  it.each([
+    ['a record', '{"id":5,"company":"洁美"}', { id: 5, company: '洁美' }],
+    ["a proxy's HTML page", '<html><body>502 Bad Gateway</body></html>', null],
+    ['an empty body', '', null],
+  ])('an api function resolves %s already read', async (_name, body, expected) => {
+    answerWith(200, body)
+    expect(await getBusiness(5)).toEqual(expected)
+  })
+
+  it('a call whose answer carries nothing resolves with nothing, and still tells a failure', async () => {
+    answerWith(200, '{"id":9}')
+    await expect(requestDone({ url: '/api/x', methods: 'POST' })).resolves.toBeUndefined()
+    answerWith(500)
+    await expect(requestDone({ url: '/api/x', methods: 'POST' })).rejects.toMatchObject({ statusCode: 500 })
+    expect(toasts).toEqual(['获取数据失败'])
+  })
+
+  it.each([200, 500])('backendRead hands the status of %i with the body read, and says nothing', async (status) => {
+    answerWith(status, '<html>oops</html>')
+    expect(await backendRead({ url: '/api/x' }, (data) => readPage(data))).toEqual({ statusCode: status, data: null })
+    answerWith(status, '{"content":[{"id":1}],"totalElements":1}')
+    expect(await backendRead({ url: '/api/x' }, (data) => readPage(data))).toEqual({ statusCode: status, data: { rows: [{ id: 1 }], total: 1 } })
     expect(toasts).toEqual([])
   })
 })

@@ -96,7 +96,7 @@ describe('sandbox sign-in', () => {
 })
 
 describe('sandbox address book', () => {
-  const list = (path: string, userId: string) => call('GET', `/api/customerAddr/${path}`, { query: { userId } }) as { id: number; isDefault: number }[]
+  const list = (path: keyof typeof API.customerAddr, userId: string) => call('GET', API.customerAddr[path], { query: { userId } }) as { id: number; isDefault: number }[]
 
   it('keeps each customer’s own addresses: one default for 7, two others for 8, none for 9', () => {
     expect(list('findDefaultByUserId', '7')).toHaveLength(1)

@@ -218,7 +218,11 @@ describe('the store details', () => {
     expect(top().query.mechanicPhone).toBe('')
   })
 
-  it('sends a guest at 立即咨询 to the login page', async () => {
+  it.each<[string, () => void]>([
+    ['a guest', () => {}],
+    ['a login record without a customer id', () => setStorageSync('loginSevice', { userNewsId: '', show: false, nickName: '小林' })],
+  ])('sends %s at 立即咨询 to the login page', async (_who, record) => {
+    record()
     await openStore()
     await page().findAll('button').find((b) => b.text() === '立即咨询')!.trigger('click')
     await flushPromises()

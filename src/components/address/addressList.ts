@@ -26,7 +26,8 @@ export function newestList(apply: (list: CustomerAddr[]) => void): (request: Pro
 export type AddressForm = Extract<RoutePath, 'pages/address/addressManage' | 'pages/personalData/pdAddressManage'>
 
 /** Opens a form: "edit" carries the row as a query record, "add" the customer id only. */
-export function openAddressForm(form: AddressForm, userNewsId: Id | '', address?: CustomerAddr): Promise<boolean> {
+export function openAddressForm(form: AddressForm, customerId: Id | null, address?: CustomerAddr): Promise<boolean> {
+  const userNewsId = customerId ?? ''
   if (address) return openPage(form, { type: 'edit', data: queryRecord(address), userNewsId })
   return openPage(form, { type: 'add', userNewsId })
 }

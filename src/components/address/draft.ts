@@ -5,6 +5,7 @@ import type { Id } from '@/types/customer'
 import type { CustomerAddr, CustomerAddrBody } from '@/types/address'
 import { hasId, holdsOnlyIds, readQueryRecord, tellUnreadableRecord } from '@/util/queryRecord'
 import { customerOrLogin } from '@/util/loginGate'
+import type { RecordView } from '@/util/recordView'
 import { text } from '@/util/text'
 
 export interface AddressDraft {
@@ -49,14 +50,14 @@ function draftOf(value: unknown): AddressDraft | null {
  * An edit that a reload or a link opened carries the address id only (`rebuild`): the form stays
  * empty, with no id, until the address comes from the customer's own list.
  */
-export function formQuery(query: PageQuery): { type: 'add' | 'edit'; userNewsId: string; addressData: AddressDraft; unreadable: boolean; rebuild: Id | null } {
+export function formQuery(query: PageQuery): { type: 'add' | 'edit'; view: RecordView; addressData: AddressDraft; rebuild: Id | null } {
   const type = query.type === 'edit' ? 'edit' : 'add'
-  const form = { type, userNewsId: query.userNewsId ?? '', addressData: emptyDraft(), unreadable: false, rebuild: null } as const
+  const form = { type, view: 'ready', addressData: emptyDraft(), rebuild: null } as const
   if (type === 'add') return form
   const record = readQueryRecord(query.data, hasId)
-  if (record && holdsOnlyIds(record)) return { ...form, rebuild: record.id }
+  if (record && holdsOnlyIds(record)) return { ...form, view: 'loading', rebuild: record.id }
   const draft = draftOf(record)
-  return { ...form, addressData: draft ?? emptyDraft(), unreadable: draft === null }
+  return { ...form, addressData: draft ?? emptyDraft(), view: draft === null ? 'invalid' : 'ready' }
 }
 
 /**
@@ -71,8 +72,10 @@ export async function draftFromList(id: Id, list: Promise<unknown[] | null>): Pr
 /** What both forms keep between loads. */
 export interface FormState {
   type: 'add' | 'edit'
-  /** The signed-in customer (an id in the query is never taken). */
-  userNewsId: Id | ''
+  /** An edit's address: 'loading' while it comes from the customer's list, 'invalid' when none can be had. */
+  view: RecordView
+  /** The signed-in customer (an id in the query is never taken); null until read. */
+  userNewsId: Id | null
   addressData: AddressDraft
 }
 
@@ -81,25 +84,30 @@ export interface FormState {
  * the address from `list`, the form's own address list.
  */
 export function startForm(state: FormState, query: PageQuery, list: (customerId: Id) => Promise<unknown[] | null>): void {
-  const { unreadable, rebuild, ...form } = formQuery(query)
+  const { rebuild, ...form } = formQuery(query)
   Object.assign(state, form)
   const customerId = customerOrLogin()
-  state.userNewsId = customerId ?? ''
-  if (unreadable) tellUnreadableRecord()
+  state.userNewsId = customerId
+  if (state.view === 'invalid') tellUnreadableRecord()
   if (rebuild === null || customerId === null) return
   draftFromList(rebuild, list(customerId)).then(
     (draft) => {
-      if (draft) state.addressData = draft
-      else tellUnreadableRecord()
+      if (draft) {
+        state.addressData = draft
+        state.view = 'ready'
+      } else {
+        state.view = 'invalid'
+        tellUnreadableRecord()
+      }
     },
     // The request client has told the user; the form stays empty and sends nothing.
     () => {},
   )
 }
 
-/** An edit without a readable record: told once more at each tap, and nothing is sent. */
-export function cannotEdit(type: 'add' | 'edit', draft: AddressDraft): boolean {
-  return type === 'edit' && draft.id === null
+/** An edit without its address (yet): told once more at each tap, and nothing is sent. */
+export function cannotEdit(form: FormState): boolean {
+  return form.type === 'edit' && form.view !== 'ready'
 }
 
 /** The message of the first rule that fails, in the table's order; '' when all pass. */

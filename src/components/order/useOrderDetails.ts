@@ -23,10 +23,11 @@ import { THEME_COLOR } from '@/app/settings'
 import type { Id } from '@/types/customer'
 import type { OrderForm } from '@/types/orderForm'
 import type { OrderEditTarget } from '@/util/pageTargets'
+import type { RecordFailureView } from '@/util/recordView'
 
 export interface OrderDetailsState extends OrderEditTarget<OrderEditForm['form']['addressData']> {
   /** 'invalid': the link held no readable order; 'failed': it is not the customer's, or could not be fetched. */
-  view: 'loading' | 'ready' | 'invalid' | 'failed'
+  view: RecordFailureView
   order: OrderForm | null
   userNewsId: Id | null
   imageList: string[]

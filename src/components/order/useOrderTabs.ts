@@ -7,7 +7,7 @@ import { readStored, STORAGE_KEYS, writeStored } from '@/app/storageKeys'
 import { hideLoading, showLoading } from '@/platform/toast'
 import { msg } from '@/util/msg'
 import { usePullDownStop } from '@/platform/pageStack'
-import { loginRecord } from '@/util/loginGate'
+import { customerIdOf, loginRecord } from '@/util/loginGate'
 import { globalWs } from '@/util/globalWs'
 import { orderType } from '@/api/orderForm'
 import { getTakeawayList } from '@/api/takeawayOrderForm'
@@ -45,7 +45,7 @@ export function useOrderTabs(variant: 'normal' | 'older') {
   const mode = ref<OrderMode>('service')
   const current = ref(0)
   const customerId = ref<Id | null>(null)
-  const signedIn = ref(false)
+  const signedIn = computed(() => customerId.value !== null)
   const stopPullDown = usePullDownStop()
   /** Tabs asked since the tab set was last made afresh: a first visit starts from page 0. */
   let visited = new Set<number>()
@@ -141,9 +141,7 @@ export function useOrderTabs(variant: 'normal' | 'older') {
     mode.value = storedMode()
     customerId.value = null
     const read = loginRecord().then((record) => {
-      const id = record?.userNewsId
-      signedIn.value = id !== undefined && id !== null && id !== ''
-      customerId.value = signedIn.value ? (id as Id) : null
+      customerId.value = customerIdOf(record)
     })
     globalWs.init()
     void read.then(() => {

@@ -7,13 +7,12 @@ import type { WxPayOrder, WxPayParams } from '@/types/payment'
 import { requestPayment, unionPay as unionPayPlugin, type WxPaymentInfo } from '@/platform/payment'
 import { msg } from '@/util/msg'
 import { placeOrderWxPay, unionPayGeneration, unionPayPayment } from '@/api/payment'
+import type { RecordFailureView } from '@/util/recordView'
 
 export type PayWay = 'wechat' | 'unionpay' | ''
 
-/** A payment page's order: being fetched, ready to pay, unreadable in the link, or not the customer's. */
-export type PaymentPageView = 'loading' | 'ready' | 'invalid' | 'failed'
-/** What the page says in place of the amount. */
-export const FAILURE_TEXT: Record<PaymentPageView, string> = { loading: '', ready: '', invalid: '订单信息有误', failed: '获取数据失败' }
+/** What a payment page says in place of the amount: its order unreadable in the link, or not the customer's. */
+export const FAILURE_TEXT: Record<RecordFailureView, string> = { loading: '', ready: '', invalid: '订单信息有误', failed: '获取数据失败' }
 
 const paidOrders = new Set<string>()
 /** Remembers a service order the bridge reported paid, until the app is closed. */

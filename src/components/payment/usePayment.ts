@@ -10,7 +10,8 @@ import { oneAtATime } from '@/util/pageFlow'
 import { hasId, readQueryRecord } from '@/util/queryRecord'
 import type { Id } from '@/types/customer'
 import type { WxPayOrder } from '@/types/payment'
-import { payWithUnionPay, payWithWeChat, type PaymentPageView, type PayWay } from './payment'
+import { payWithUnionPay, payWithWeChat, type PayWay } from './payment'
+import type { RecordFailureView } from '@/util/recordView'
 
 export interface PaymentRoad<T extends { id: Id }> {
   /** The customer's order as the back end has it: 'failed' when it cannot be read, 'invalid' when it is not to be paid. */
@@ -28,7 +29,7 @@ export interface PaymentRoad<T extends { id: Id }> {
 }
 
 export interface PaymentState<T> {
-  view: PaymentPageView
+  view: RecordFailureView
   order: T | null
   customerId: Id | null
   payment_type: PayWay

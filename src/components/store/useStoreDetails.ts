@@ -13,7 +13,7 @@ import {
 import { getBusinessDomservices } from '@/api/domservice'
 import type { PageQuery } from '@/platform/pageStack'
 import { loadTagTable, type TagTable } from '@/util/advantageTags'
-import { loginRecord, loginRecordSync, openLogin } from '@/util/loginGate'
+import { customerIdOf, loginRecord, loginRecordSync, openLogin } from '@/util/loginGate'
 import { openPage } from '@/util/navigation'
 import { oneAtATime } from '@/util/pageFlow'
 import { hasId } from '@/util/queryRecord'
@@ -25,8 +25,8 @@ import { storeIdOf } from './storeId'
 
 export interface StoreDetailsState {
   id: Id | null
-  customerId: Id | ''
-  loginFlag: boolean
+  /** The customer of the login record as last read; null for a guest. */
+  customerId: Id | null
   /** The business as last loaded; empty before the first answer. */
   detail: Partial<Business>
   serviceData: Domservice[]
@@ -37,8 +37,6 @@ export interface StoreDetailsState {
   businessTags: TagTable
   serviceTags: TagTable
 }
-
-const idOrEmpty = (value: unknown): Id | '' => (typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : '')
 
 /** The sum of the services' sales; a missing or odd figure counts 0. */
 export function salesSum(services: Domservice[]): number {
@@ -51,8 +49,7 @@ export const serviceNames = (services: Domservice[]): string => services.map((se
 export function useStoreDetails() {
   const state = reactive<StoreDetailsState>({
     id: null,
-    customerId: '',
-    loginFlag: false,
+    customerId: null,
     detail: {},
     serviceData: [],
     serviceNumber: 0,
@@ -69,7 +66,7 @@ export function useStoreDetails() {
   async function getDomservices(): Promise<void> {
     if (state.id === null) return
     try {
-      const services = await getBusinessDomservices(state.id, state.customerId)
+      const services = await getBusinessDomservices(state.id, state.customerId ?? '')
       if (!services) return
       state.serviceData = services.rows.filter((service) => service && typeof service === 'object')
       state.serviceNumber = salesSum(state.serviceData)
@@ -90,16 +87,16 @@ export function useStoreDetails() {
 
   function addBrowseHistory(): void {
     if (state.id === null) return
-    void addBusinessBrowseHistory({ customerId: state.customerId, businessId: state.id }).catch(() => {})
+    void addBusinessBrowseHistory({ customerId: state.customerId ?? '', businessId: state.id }).catch(() => {})
   }
 
-  async function loadShow(id: Id | null, customerId: Id | ''): Promise<void> {
+  async function loadShow(id: Id | null, customerId: Id | null): Promise<void> {
     if (id === null) {
       msg('店铺已失效', { duration: 2000 })
       return
     }
     try {
-      const business = await getBusiness(id, customerId)
+      const business = await getBusiness(id, customerId ?? '')
       if (!hasId(business)) {
         msg('店铺已失效', { duration: 2000 })
         return
@@ -118,7 +115,7 @@ export function useStoreDetails() {
     void loadTable('business_advantages', 'businessTags')
     void loadTable('server_advantages', 'serviceTags')
     state.id = storeIdOf(query)
-    state.customerId = idOrEmpty(loginRecordSync()?.userNewsId)
+    state.customerId = customerIdOf(loginRecordSync())
   }
 
   // The login record read of the current show; the follow-ups of a show wait for it.
@@ -130,19 +127,19 @@ export function useStoreDetails() {
    */
   function show(): Promise<void> {
     loginRead = loginRecord().then((record) => {
-      state.customerId = record ? idOrEmpty(record.userNewsId) : ''
-      state.loginFlag = record !== null
+      state.customerId = customerIdOf(record)
     })
     return loadShow(state.id, state.customerId)
   }
 
   const subscribe = oneAtATime(async () => {
-    if (state.customerId === '') {
+    const customerId = state.customerId
+    if (customerId === null) {
       msg('需要登录后可用', { duration: 2000, mask: true })
       return
     }
     if (!hasId(state.detail)) return
-    const ids = { customerId: state.customerId, businessId: state.detail.id }
+    const ids = { customerId, businessId: state.detail.id }
     try {
       if (text(state.detail.subscribeStatus) === '1') {
         if (!isSuccess(await unsubscribeBusiness(ids))) return
@@ -159,7 +156,8 @@ export function useStoreDetails() {
   })
 
   const onlineContact = oneAtATime(async () => {
-    if (!state.loginFlag) {
+    const customerId = state.customerId
+    if (customerId === null) {
       void openLogin()
       return
     }
@@ -176,7 +174,7 @@ export function useStoreDetails() {
     }
     await openPage('pages/order/onlineContact', {
       mechanicId: text(state.detail.mechanicId),
-      customerId: state.customerId,
+      customerId,
       businessId: state.id,
       buNickName: text(state.detail.company),
       mechanicPhone,

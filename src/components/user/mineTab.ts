@@ -5,7 +5,7 @@ import { findById } from '@/api/customer'
 import { hideTabBarRedDot } from '@/platform/tabBar'
 import { assetUrl } from '@/util/api'
 import { globalWs } from '@/util/globalWs'
-import { loginRecord } from '@/util/loginGate'
+import { customerIdOf, loginRecord } from '@/util/loginGate'
 import { openPage } from '@/util/navigation'
 import { text } from '@/util/text'
 import type { RoutePath } from '@/app/routes'
@@ -14,8 +14,8 @@ import type { Id } from '@/types/customer'
 const MESSAGES_TAB = 3
 
 export interface MineState {
-  /** The customer id of the login record; '' for a guest. */
-  userNewsId: Id | ''
+  /** The customer id of the login record; null for a guest. */
+  userNewsId: Id | null
   /** True while "立即登录" is shown in place of the nickname. */
   show: boolean
   nickName: string
@@ -42,28 +42,28 @@ export const TOOL_ENTRIES: MineEntry[] = [
   { title: '长辈版', picture: 'static/user/older.png', path: 'pages/olderModel/confirm', opening: 'plain' },
 ]
 
-const id = (userNewsId: Id | '') => String(userNewsId)
+const id = (userNewsId: Id | null) => String(userNewsId ?? '')
 
 /** A guest gets the login page in place of the path; both carry `id`. */
-export function openGated(path: RoutePath, userNewsId: Id | ''): Promise<boolean> {
-  return openPage(userNewsId === '' ? 'pages/public/login' : path, { id: id(userNewsId) })
+export function openGated(path: RoutePath, userNewsId: Id | null): Promise<boolean> {
+  return openPage(userNewsId === null ? 'pages/public/login' : path, { id: id(userNewsId) })
 }
 
-export function openEntry(entry: MineEntry, userNewsId: Id | ''): Promise<boolean> {
+export function openEntry(entry: MineEntry, userNewsId: Id | null): Promise<boolean> {
   if (entry.opening === 'gated') return openGated(entry.path, userNewsId)
   if (entry.opening === 'ungated') return openPage(entry.path, { id: id(userNewsId) })
   return openPage(entry.path)
 }
 
 /** The address tile: the address book in managing mode, or the login page for a guest. */
-export function openAddressBook(userNewsId: Id | ''): Promise<boolean> {
-  if (userNewsId === '') return openPage('pages/public/login', { id: '' })
+export function openAddressBook(userNewsId: Id | null): Promise<boolean> {
+  if (userNewsId === null) return openPage('pages/public/login', { id: '' })
   return openPage('pages/address/address', { source: 0, userNewsId: id(userNewsId) })
 }
 
 /** The mine tab's state, filled on mount: the component is mounted afresh on every show. */
 export function useMineTab() {
-  const state = reactive<MineState>({ userNewsId: '', show: true, nickName: '', imageUrl: assetPath(MISSING_FACE) })
+  const state = reactive<MineState>({ userNewsId: null, show: true, nickName: '', imageUrl: assetPath(MISSING_FACE) })
 
   async function loadCustomer(userNewsId: Id): Promise<void> {
     try {
@@ -80,10 +80,10 @@ export function useMineTab() {
   async function settle(): Promise<void> {
     const record = await loginRecord()
     if (record) {
-      state.userNewsId = record.userNewsId ?? ''
+      state.userNewsId = customerIdOf(record)
       state.show = !!record.show
       state.nickName = text(record.nickName)
-      if (state.userNewsId !== '') await loadCustomer(state.userNewsId)
+      if (state.userNewsId !== null) await loadCustomer(state.userNewsId)
       return
     }
     try {
@@ -91,14 +91,14 @@ export function useMineTab() {
     } catch {
       // No tab bar to clear.
     }
-    state.userNewsId = ''
+    state.userNewsId = null
     state.show = true
     state.nickName = ''
     state.imageUrl = assetPath(MISSING_FACE)
   }
 
   onMounted(() => {
-    state.userNewsId = ''
+    state.userNewsId = null
     void settle()
     void globalWs.init()
   })
