@@ -1,5 +1,6 @@
 // Lint rules of the app: the recommended sets, plus the roads the codebase keeps to (browser globals
-// only in the platform layer, page openings only through util/navigation, toasts only through the toast module).
+// only in the platform layer, page openings only through util/navigation, toasts only through the
+// toast module, stored keys only through app/storageKeys).
 import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
@@ -19,6 +20,11 @@ const vantToasts = {
   name: 'vant',
   importNames: ['showToast', 'closeToast', 'showLoadingToast', 'showSuccessToast', 'showFailToast', 'showNotify'],
   message: 'Toasts go through platform/toast.',
+}
+const storageByKey = {
+  name: '@/platform/storage',
+  importNames: ['getStorageSync', 'setStorageSync', 'removeStorageSync', 'getStorage', 'setStorage', 'removeStorage'],
+  message: 'Stored keys go through app/storageKeys (readStored, writeStored, removeStored), where each key is spelt once.',
 }
 
 export default tseslint.config(
@@ -59,7 +65,14 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/platform/**', 'src/util/navigation.ts'],
+    ignores: ['src/platform/**', 'src/util/navigation.ts', 'src/app/storageKeys.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [pageOpeners, vantToasts, storageByKey] }],
+    },
+  },
+  {
+    // The table of stored keys is the one reader and writer of the platform storage.
+    files: ['src/app/storageKeys.ts'],
     rules: {
       'no-restricted-imports': ['error', { paths: [pageOpeners, vantToasts] }],
     },
@@ -68,7 +81,7 @@ export default tseslint.config(
     // The host of the page stack opens the page the address bar names, a whole URL rather than a route.
     files: ['src/App.vue'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [vantToasts] }],
+      'no-restricted-imports': ['error', { paths: [vantToasts, storageByKey] }],
     },
   },
 )

@@ -1,14 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { sandbox, toast, useBrowser } from './support.ts'
+import { sandbox, toast, useBrowser, stackNavigate } from './support.ts'
 import { API } from '../src/api/paths.ts'
 
 const { open, shot } = useBrowser()
 
 beforeEach(() => sandbox.reset())
 
-const stackNavigate = (page: Page, url: string) =>
-  page.evaluate((target) => (window as unknown as { __pageStack: { navigateTo(url: string): Promise<boolean> } }).__pageStack.navigateTo(target), url)
 
 /** A guest on the settings page opens the login page on top of it. */
 async function openLoginFromSettings(): Promise<Page> {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { sandbox, signedInStorage, toast, useBrowser, type OpenOptions } from './support.ts'
+import { sandbox, signedInStorage, toast, useBrowser, type OpenOptions, stackNavigate } from './support.ts'
 import { agree, bindPhone, onPage, smsCode } from './accountSteps.ts'
 import { WX_NEW } from '../sandbox/modules/accounts.ts'
 import { API } from '../src/api/paths.ts'
@@ -9,8 +9,6 @@ const { open, shot, allowBlockedHandlers } = useBrowser()
 
 beforeEach(() => sandbox.reset())
 
-const stackNavigate = (page: Page, url: string) =>
-  page.evaluate((target) => (window as unknown as { __pageStack: { navigateTo(url: string): Promise<boolean> } }).__pageStack.navigateTo(target), url)
 const loginRecord = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('loginSevice') ?? 'null'))
 
 /** A guest on the settings page opens the login page on top of it. */

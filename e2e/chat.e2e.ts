@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { sandbox, signedInStorage, toast, useBrowser } from './support.ts'
+import { sandbox, signedInStorage, toast, useBrowser, driveStack } from './support.ts'
 import { API } from '../src/api/paths.ts'
 
 const { open, shot } = useBrowser()
@@ -122,7 +122,7 @@ describe('messages and chat', () => {
     expect(await room.locator('.chat__input').inputValue()).toBe('在吗？')
 
     await sandbox.fault({ path: API.onlineContact.getContactList, drop: true })
-    await page.evaluate(() => (window as unknown as { __pageStack: { switchTab(url: string): Promise<boolean> } }).__pageStack.switchTab('/pages/message/message'))
+    await driveStack(page, 'switchTab', '/pages/message/message')
     await expect.poll(() => toast(page)).toBe('接口请求失败')
     await expect.poll(() => list(page).locator('.messages__empty').textContent()).toBe('暂无消息')
   })
@@ -217,7 +217,7 @@ describe('a huge text', () => {
     await page.keyboard.insertText('好'.repeat(600))
     expect(await input.inputValue()).toHaveLength(500)
 
-    await page.evaluate(() => (window as unknown as { __pageStack: { navigateBack(n: number): Promise<unknown> } }).__pageStack.navigateBack(1))
+    await driveStack(page, 'navigateBack', 1)
     await messagesTab(page).click()
     await expect.poll(() => list(page).locator('.contact__last').textContent()).toBe(`${huge.slice(0, 100)}…`)
   })

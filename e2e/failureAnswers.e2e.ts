@@ -2,7 +2,7 @@
 // as a failure, never as a success, and what the customer typed stays.
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { sandbox, signedInStorage, toast, useBrowser } from './support.ts'
+import { sandbox, signedInStorage, toast, useBrowser, stackNavigate } from './support.ts'
 import { API } from '../src/api/paths.ts'
 
 const { open } = useBrowser()
@@ -26,7 +26,7 @@ async function openBooking(id: number): Promise<Page> {
   const tomorrow = new Date(Date.now() + 86400000).toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' })
   await page.clock.setFixedTime(new Date(`${tomorrow}T09:00:00+08:00`))
   const url = `/pages/service/placeOrder?data=${encodeURIComponent(JSON.stringify(entry))}`
-  await page.evaluate((target) => (window as unknown as { __pageStack: { navigateTo(url: string): Promise<boolean> } }).__pageStack.navigateTo(target), url)
+  await stackNavigate(page, url)
   await expect.poll(() => onPage(page, 'pages/service/placeOrder').locator('.row', { hasText: '服务地址' }).textContent()).toContain('辽宁省-大连市-沙河口区')
   return page
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { sandbox, signedInStorage, toast, useBrowser } from './support.ts'
+import { sandbox, signedInStorage, toast, useBrowser, stackNavigate } from './support.ts'
 import { bindPhone } from './accountSteps.ts'
 import { WX_NEW } from '../sandbox/modules/accounts.ts'
 import { API } from '../src/api/paths.ts'
@@ -46,7 +46,7 @@ describe('the swipe from the left edge on iOS', () => {
   it('drags the page on top away, uncovering the one below, and closes it', async () => {
     const page = await open('', { standins: { platform: 'ios' } })
     await expect.poll(() => homeShown(page)).toBe(true)
-    await page.evaluate(() => (window as unknown as { __pageStack: { navigateTo(url: string): Promise<boolean> } }).__pageStack.navigateTo('/pages/olderModel/details'))
+    await stackNavigate(page, '/pages/olderModel/details')
     await expect.poll(() => page.locator('[data-route="pages/olderModel/details"]').isVisible()).toBe(true)
     await page.waitForFunction(() => !document.querySelector('.page-frame--enter'))
     const cdp = await page.context().newCDPSession(page)

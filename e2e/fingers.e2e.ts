@@ -3,7 +3,7 @@
 // home's carousels.
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { customerWithAddress, sandbox, signedInStorage, stopClock, useBrowser } from './support.ts'
+import { customerWithAddress, sandbox, signedInStorage, stopClock, useBrowser, stackNavigate } from './support.ts'
 import { finger, middle, restingScroll } from './touch.ts'
 import { API } from '../src/api/paths.ts'
 
@@ -120,7 +120,7 @@ describe('the swipe from the left edge on iOS', () => {
     const page = await open('', { touch: true, standins: { platform: 'ios' }, storage: await customerWithAddress() })
     const home = onRoute(page, 'pages/index/index')
     await home.waitFor()
-    await page.evaluate(() => (window as unknown as { __pageStack: { navigateTo(url: string): Promise<boolean> } }).__pageStack.navigateTo('/pages/takeaway/takeawayDetail?businessId=3001'))
+    await stackNavigate(page, '/pages/takeaway/takeawayDetail?businessId=3001')
     const shop = onRoute(page, 'pages/takeaway/takeawayDetail')
     await expect.poll(() => shop.locator('.menu__good').count()).toBe(6)
     await page.waitForFunction(() => !document.querySelector('.page-frame--enter'))

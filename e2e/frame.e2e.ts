@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { sandbox, toast, useBrowser } from './support.ts'
+import { sandbox, toast, useBrowser, stackNavigate } from './support.ts'
 import { API } from '../src/api/paths.ts'
 
 const { open, shot } = useBrowser()
@@ -121,7 +121,7 @@ describe('app frame', () => {
     await expect.poll(() => page.locator('[data-route="pages/set/set"]').isVisible()).toBe(true)
     await page.reload()
     await expect.poll(() => page.locator('[data-route="pages/set/set"]').isVisible()).toBe(true)
-    await page.evaluate(() => (window as unknown as { __pageStack: { navigateTo(url: string): Promise<boolean> } }).__pageStack.navigateTo('pages/icp/icp'))
+    await stackNavigate(page, 'pages/icp/icp')
     await expect.poll(() => page.url()).toContain('#/pages/icp/icp')
     await page.goBack()
     await expect.poll(() => page.url()).toContain('#/pages/set/set')

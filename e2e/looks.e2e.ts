@@ -2,7 +2,7 @@
 // text reads as text, and a shop that is gone shows only what it still has.
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { customerWithAddress, sandbox, signedInStorage, useBrowser } from './support.ts'
+import { customerWithAddress, sandbox, signedInStorage, useBrowser, stackNavigate } from './support.ts'
 import { API } from '../src/api/paths.ts'
 
 const { open } = useBrowser()
@@ -123,7 +123,7 @@ describe('saved texts and gone shops', () => {
     const typing = page.locator('[data-route="pages/order/complaint"] textarea')
     await typing.fill('师傅很准时')
     const typed = await colour(typing)
-    await page.evaluate((url) => (window as unknown as { __pageStack: { navigateTo(url: string): Promise<boolean> } }).__pageStack.navigateTo(url), `/${route(complained)}`)
+    await stackNavigate(page, `/${route(complained)}`)
     const saved = page.locator('[data-route="pages/order/complaint"]').last().locator('textarea')
     await expect.poll(() => saved.inputValue()).toBe(content)
     expect(await saved.isDisabled()).toBe(true)

@@ -2,7 +2,7 @@
 // an order of the signed-in customer, as the sandbox holds it, whatever record the link carries.
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { sandbox, signedInStorage, toast, useBrowser } from './support.ts'
+import { sandbox, signedInStorage, toast, useBrowser, stackNavigate } from './support.ts'
 import { API } from '../src/api/paths.ts'
 
 const { open, shot } = useBrowser()
@@ -50,10 +50,7 @@ describe('another customer\'s order in a link', () => {
     await shot(page, 'order-link-foreign')
     expect(await evaluate.getByRole('button', { name: '提交' }).count()).toBe(0)
 
-    await page.evaluate(
-      (data) => (window as unknown as { __pageStack: { navigateTo(url: string): Promise<boolean> } }).__pageStack.navigateTo(`/pages/order/complaint?data=${data}`),
-      record(theirs),
-    )
+    await stackNavigate(page, `/pages/order/complaint?data=${record(theirs)}`)
     const complaint = onRoute(page, 'pages/order/complaint')
     await complaint.getByText('获取数据失败').waitFor()
     expect(await complaint.locator('textarea').count()).toBe(0)

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { sandbox, useBrowser } from './support.ts'
+import { sandbox, useBrowser, driveStack } from './support.ts'
 import { API } from '../src/api/paths.ts'
 
 const { open, shot } = useBrowser()
@@ -43,7 +43,7 @@ describe('paged lists on a tall screen', () => {
     // and only as many as the screen needs.
     await page.setViewportSize({ width: 390, height: 2000 })
     await sandbox.clearRequests()
-    await page.evaluate(() => (window as unknown as { __pageStack: { reLaunch(url: string): Promise<boolean> } }).__pageStack.reLaunch('/pages/index/index'))
+    await driveStack(page, 'reLaunch', '/pages/index/index')
     await expect.poll(() => tab.locator('.older__card').count()).toBe(12)
     const asked = await sandbox.requests(API.domservice.getDomservices)
     expect(asked.map((request) => request.query.page)).toEqual(['0', '1'])

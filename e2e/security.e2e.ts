@@ -1,7 +1,7 @@
 // The built app against hostile surroundings: the Content-Security-Policy is in force (every journey
 // fails on a violation, support.ts), and an update package from a foreign host is never fetched.
 import { beforeEach, describe, expect, it } from 'vitest'
-import { baseURL, customerWithAddress, home, isCspViolation, sandbox, signedInStorage, toast, useBrowser } from './support.ts'
+import { baseURL, customerWithAddress, home, isCspViolation, sandbox, signedInStorage, toast, useBrowser, stackNavigate } from './support.ts'
 import { API } from '../src/api/paths.ts'
 
 const { open, takeErrors } = useBrowser()
@@ -73,7 +73,7 @@ describe('after signing out', () => {
     const kept = await page.evaluate(() => JSON.stringify({ ...localStorage }))
     for (const personal of [home.contactPerson, home.phone, home.door, '121.59', '38.90']) expect(kept, personal).not.toContain(personal)
 
-    await page.evaluate(() => (window as unknown as { __pageStack: { navigateTo(url: string): Promise<unknown> } }).__pageStack.navigateTo('/pages/takeaway/takeawayDetail?businessId=3001'))
+    await stackNavigate(page, '/pages/takeaway/takeawayDetail?businessId=3001')
     const shop = page.locator('[data-route="pages/takeaway/takeawayDetail"]')
     for (const good of ['海菜包子', '海菜包子', '大连老汽水']) await shop.locator('.menu__good', { hasText: good }).locator('.stepper__plus').click()
     await shop.locator('.cart-pay__settle').click()

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { sandbox, signedInStorage, useBrowser } from './support.ts'
+import { sandbox, signedInStorage, useBrowser, stackNavigate } from './support.ts'
 
 const { open, shot } = useBrowser()
 
@@ -59,7 +59,7 @@ describe('older mode', () => {
     await page.reload()
     await expect.poll(() => barLooks(page)).toEqual({ height: '80px', fontSize: '20px' })
 
-    await page.evaluate(() => (window as unknown as { __pageStack: { navigateTo(url: string): Promise<boolean> } }).__pageStack.navigateTo('/pages/olderModel/confirm'))
+    await stackNavigate(page, '/pages/olderModel/confirm')
     await expect.poll(() => page.getByText('长辈版已开启').isVisible()).toBe(true)
     await page.getByRole('button', { name: '关闭长辈版' }).click()
     await expect.poll(() => page.url()).toContain('#/pages/user/user')

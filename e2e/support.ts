@@ -197,6 +197,24 @@ export function useBrowser() {
   return { open, takeErrors, allowBlockedHandlers, shot: (page: Page, name: string) => page.screenshot({ path: `e2e/shots/${name}.png` }) }
 }
 
+/** What each page-stack call takes. */
+interface StackCalls {
+  navigateTo: string
+  switchTab: string
+  reLaunch: string
+  navigateBack: number
+}
+
+/** Calls the page stack directly (test builds put it on the window), for what no control on the page does. */
+export const driveStack = <K extends keyof StackCalls>(page: Page, call: K, arg: StackCalls[K]): Promise<unknown> =>
+  page.evaluate(
+    ([name, value]) => (window as unknown as { __pageStack: Record<string, (value: unknown) => Promise<unknown>> }).__pageStack[name]!(value),
+    [call, arg] as const,
+  )
+
+/** Opens a route above the current page through the page stack. */
+export const stackNavigate = (page: Page, url: string): Promise<unknown> => driveStack(page, 'navigateTo', url)
+
 /**
  * The open pages, bottom first, with the query each was handed (the address bar shows only the
  * route and ids of it).

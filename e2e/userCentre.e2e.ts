@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPages, sandbox, signedInStorage, toast, useBrowser } from './support.ts'
+import { openPages, sandbox, signedInStorage, toast, useBrowser, driveStack } from './support.ts'
 import { API } from '../src/api/paths.ts'
 
 const { open, shot, allowBlockedHandlers } = useBrowser()
@@ -89,7 +89,7 @@ describe('user centre', () => {
     await expect.poll(() => toast(page)).toBe('店铺已失效')
     expect(await sandbox.requests(API.domserviceCollect.verification)).toHaveLength(0)
 
-    await page.evaluate(() => (window as unknown as { __pageStack: { navigateBack(n: number): Promise<boolean> } }).__pageStack.navigateBack(1))
+    await driveStack(page, 'navigateBack', 1)
     await mine.getByRole('button', { name: '浏览历史' }).click()
     const history = route(page, 'pages/browseHistory/browseHistory')
     await expect.poll(() => history.locator('.history__panel:visible .history__date').allTextContents()).toEqual(['2024-07-08', '2024-07-06', '2024-07-01'])

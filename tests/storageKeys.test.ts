@@ -1,14 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  forgetCustomerData,
-  orderNoticeKey,
-  readStored,
-  readStoredAsync,
-  removeStored,
-  STORAGE_KEYS,
-  writeStored,
-  writeStoredAsync,
-} from '@/app/storageKeys'
+import { forgetCustomerData, orderNoticeKey, readStored, readStoredAsync, removeStored, STORAGE_KEYS, writeStored, writeStoredAsync } from '@/app/storageKeys'
 
 describe('the storage table', () => {
   it('spells every key as the back end and the data stored by earlier builds know it', () => {
@@ -70,13 +61,27 @@ describe('forgetting the customer at sign-out', () => {
     fillEveryKey()
     forgetCustomerData()
     expect(Object.keys(localStorage).sort()).toEqual(
-      ['CATEGORY_APP_ICON_INFO', 'SELECT_PLACE_ORDER7', 'final-loca', 'location_key', 'notificationsEnabled', 'olderModel', 'searchHistoryKeys', 'searchType', 'takeaway_location_type'].sort(),
+      [
+        'CATEGORY_APP_ICON_INFO',
+        'SELECT_PLACE_ORDER7',
+        'final-loca',
+        'location_key',
+        'notificationsEnabled',
+        'olderModel',
+        'searchHistoryKeys',
+        'searchType',
+        'takeaway_location_type',
+      ].sort(),
     )
     expect(JSON.parse(localStorage.getItem('olderModel')!)).toEqual({ address: { city: '大连市', ...position } })
   })
 
   it.each([
-    ['a chosen city loses its coordinates', { address: { province: '辽宁省', city: '大连市', ...position } }, { address: { province: '辽宁省', city: '大连市', longitude: 0, latitude: 0 } }],
+    [
+      'a chosen city loses its coordinates',
+      { address: { province: '辽宁省', city: '大连市', ...position } },
+      { address: { province: '辽宁省', city: '大连市', longitude: 0, latitude: 0 } },
+    ],
     ['a value without an address stays as it is', '大连市', '大连市'],
   ])('%s', (_case, stored, kept) => {
     localStorage.setItem('location_key', JSON.stringify(stored))

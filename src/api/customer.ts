@@ -1,17 +1,20 @@
 // Customer accounts: sign-in, the profile, account deletion and the referral code.
-import { backendCall, backendUpload, FORM_HEADER, isPartial, myRequest, readRecord, requestDone } from '@/util/api'
-import type { Customer, Id, UserInfo } from '@/types/customer'
+import { backendRead, backendUpload, FORM_HEADER, isPartial, myRequest, readRecord, requestDone } from '@/util/api'
+import type { Customer, Id } from '@/types/customer'
 import { API } from '@/api/paths'
 
 /** Password sign-in sends `password`; WeChat sends `openId`; Apple sends `appleOpenId`. */
 export type LoginBody = { phone: string } & ({ password: string } | { openId: string } | { appleOpenId: string })
 
 /**
- * "/api/customer/Login", form-encoded and called directly: the caller looks at the body, never at
- * the status. Resolves with any answer; rejects when none arrives.
+ * "/api/customer/Login", form-encoded and called directly: the caller looks at the body (the
+ * customer, or a record with the failure text `log` and no `id`; null when it is no record), never
+ * at the status. Resolves with any answer; rejects when none arrives.
  */
 export function login(body: LoginBody) {
-  return backendCall<UserInfo['data']>({ url: API.customer.Login, methods: 'POST', data: body, header: { ...FORM_HEADER } })
+  return backendRead({ url: API.customer.Login, methods: 'POST', data: body, header: { ...FORM_HEADER } }, (data) =>
+    readRecord(data, isPartial<Customer>),
+  )
 }
 
 /** The whole customer record, or null when the answer is no record; the booking reads its `status`. */

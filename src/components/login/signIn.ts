@@ -23,8 +23,8 @@ export function useSignIn(): (body: LoginBody) => Promise<Customer | null> {
       msg('网络异常，请稍后再试')
       return null
     }
-    store.login(answer as UserInfo)
-    const data = (answer.data && typeof answer.data === 'object' ? answer.data : {}) as Partial<Customer> & { log?: unknown }
+    const data = answer.data ?? {}
+    store.login({ statusCode: answer.statusCode, data } as UserInfo)
     if (data.id === undefined || data.id === null) {
       hideLoading()
       // A server error (a 500, a proxy's page) or an answer without `log` still tells the customer
