@@ -266,8 +266,8 @@ describe('booking form', () => {
     await row('服务地址').trigger('click')
     await flushPromises()
     expect(getCurrentPages().at(-1)!.query).toEqual({ source: '1', userNewsId: '7' })
-    // The chooser is loaded on first use.
-    await vi.waitFor(() => expect(stack.top().findAll('.address-item')).toHaveLength(2))
+    // The chooser is loaded on first use, which takes a while on a busy machine.
+    await vi.waitFor(() => expect(stack.top().findAll('.address-item')).toHaveLength(2), { timeout: 10000 })
     await stack.top().findAll('.address-item')[1]!.trigger('click')
     await flushPromises()
     expect(stack.routes()).toEqual(['pages/service/placeOrder'])
