@@ -423,7 +423,8 @@ describe('service details page', () => {
     ['a list', '[1,2]'],
     ['a record without id', '{"domserviceName":"日常保洁"}'],
   ])('reads %s as no service: tells 获取数据失败, asks nothing of it, and the back arrow leads home', async (_case, data) => {
-    stack = mountStack()
+    // The home is only landed on: a stand-in keeps its blocks from loading after the test has ended.
+    stack = mountStack({ 'pages/index/index': stubPage('home') })
     await reLaunch(`/pages/service/serviceDetails?data=${encodeURIComponent(data)}`)
     await flushPromises()
     expect(toastLog).toContainEqual(expect.objectContaining({ title: '获取数据失败' }))
