@@ -6,7 +6,6 @@ import { publicKeyPem } from './sandbox/keys.ts'
 import { securityPlugin } from './build/security.ts'
 import { vantIconSubset } from './build/vantIconSubset.ts'
 import { preloadEntryRoute } from './build/preloadEntryRoute.ts'
-import { sharedChunks } from './build/sharedChunks.ts'
 
 // Unit tests read local times in the zone the journeys use.
 process.env.TZ ??= 'Asia/Shanghai'
@@ -20,7 +19,6 @@ export default defineConfig(({ command, mode }) => ({
     securityPlugin(loadEnv(mode, process.cwd(), 'VITE_')),
     vantIconSubset(fileURLToPath(new URL('.', import.meta.url))),
     preloadEntryRoute('src/pages/index/index.vue'),
-    sharedChunks(),
     ...(withSandbox(command, mode) ? [sandboxPlugin()] : []),
   ],
   define: {

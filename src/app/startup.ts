@@ -1,6 +1,7 @@
 // Start-up, once per process, before the entry page loads.
-import { defineAsyncComponent, type App } from 'vue'
+import type { App } from 'vue'
 import CustomToast from '@/components/common/CustomToast.vue'
+import NavigationBar from '@/components/common/NavigationBar.vue'
 import { androidPermissionGranted, iosLocationStatus } from '@/platform/permissions'
 import { readStored, STORAGE_KEYS } from '@/app/storageKeys'
 import { getLocation } from '@/util/api/geocoder'
@@ -30,6 +31,6 @@ export function startUp(app: App): void {
   installServices(app)
   if (locationGranted() && takeawayLocationSet()) void getLocation()
   // The pages import the title bar themselves; the entry carries only the way to it.
-  app.component('NavigationBar', defineAsyncComponent(() => import('@/components/common/NavigationBar.vue')))
+  app.component('NavigationBar', NavigationBar)
   app.component('CustomToast', CustomToast)
 }
