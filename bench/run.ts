@@ -16,7 +16,7 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 const outDir = mkdtempSync(join(tmpdir(), 'borvani-bench-'))
 
 // Slow 4G as DevTools defines it; 4× CPU.
-const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8 * 0.9, uploadThroughput: (750 * 1024) / 8 * 0.9 }
+const NETWORK = { offline: false, latency: 150, downloadThroughput: ((1.6 * 1024 * 1024) / 8) * 0.9, uploadThroughput: ((750 * 1024) / 8) * 0.9 }
 const CPU_RATE = 4
 // Each load is repeated and its median kept, the app's and the floor's taken in turn, since one
 // load on a busy machine can be off by a fifth.
@@ -63,10 +63,42 @@ async function throttled(browser: Browser, storage: Record<string, unknown> = {}
 
 // What DevTools counts as scripting on the page's main thread: evaluation, compilation, callbacks;
 // style, layout and paint forced from inside a script count as rendering, not as script.
-const SCRIPTING = new Set(['EvaluateScript', 'v8.evaluateModule', 'v8.compile', 'v8.compileModule', 'FunctionCall', 'TimerFire', 'EventDispatch', 'FireAnimationFrame', 'RunMicrotasks', 'V8.Execute'])
-const RENDERING = new Set(['Layout', 'UpdateLayoutTree', 'RecalculateStyles', 'ParseAuthorStyleSheet', 'PrePaint', 'Paint', 'Layerize', 'UpdateLayer', 'HitTest', 'ParseHTML', 'Decode Image'])
+const SCRIPTING = new Set([
+  'EvaluateScript',
+  'v8.evaluateModule',
+  'v8.compile',
+  'v8.compileModule',
+  'FunctionCall',
+  'TimerFire',
+  'EventDispatch',
+  'FireAnimationFrame',
+  'RunMicrotasks',
+  'V8.Execute',
+])
+const RENDERING = new Set([
+  'Layout',
+  'UpdateLayoutTree',
+  'RecalculateStyles',
+  'ParseAuthorStyleSheet',
+  'PrePaint',
+  'Paint',
+  'Layerize',
+  'UpdateLayer',
+  'HitTest',
+  'ParseHTML',
+  'Decode Image',
+])
 
-interface TraceEvent { name: string; cat?: string; ph: string; pid: number; tid: number; ts: number; dur?: number; args?: { name?: string } }
+interface TraceEvent {
+  name: string
+  cat?: string
+  ph: string
+  pid: number
+  tid: number
+  ts: number
+  dur?: number
+  args?: { name?: string }
+}
 
 type Span = [from: number, to: number]
 
@@ -91,7 +123,10 @@ async function scripting<T>(cdp: CDPSession, work: () => Promise<T>, untilMark?:
   const events: TraceEvent[] = []
   const collect = (data: { value: unknown[] }) => events.push(...(data.value as TraceEvent[]))
   cdp.on('Tracing.dataCollected', collect)
-  await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: ['devtools.timeline', 'v8.execute', 'v8', 'blink.user_timing', '__metadata'] } })
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: ['devtools.timeline', 'v8.execute', 'v8', 'blink.user_timing', '__metadata'] },
+  })
   const value = await work()
   const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
   await cdp.send('Tracing.end')
@@ -186,8 +221,7 @@ async function load(browser: Browser, url: string, selectors: string[]): Promise
   )
   const nav = await page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).responseEnd)
   const files = resources.filter((entry) => /\.(css|js)$/.test(entry.name))
-  const sizeOf = (kind: string) =>
-    files.filter((entry) => entry.name.endsWith(kind)).reduce((sum, entry) => sum + gzipOf(entry.name.replace(/^\//, '')), 0)
+  const sizeOf = (kind: string) => files.filter((entry) => entry.name.endsWith(kind)).reduce((sum, entry) => sum + gzipOf(entry.name.replace(/^\//, '')), 0)
   const span = (list: { start: number; end: number }[]) =>
     list.length ? `${Math.round(Math.min(...list.map((e) => e.start)))}–${Math.round(Math.max(...list.map((e) => e.end)))}` : '–'
   const scripts = files.filter((entry) => entry.name.endsWith('.js'))
@@ -210,7 +244,11 @@ async function opening(browser: Browser, url: string, storage: Record<string, un
   await page.goto(`${base}/`)
   await home
   const route = url.split('?')[0]
-  const { value: opened, ms, untilMs } = await scripting(
+  const {
+    value: opened,
+    ms,
+    untilMs,
+  } = await scripting(
     cdp,
     async () => {
       const quiet = settled(page)
@@ -262,7 +300,11 @@ const { collectStatus: _status, ...service } = await get('/api/domservice/getDom
 const record = (value: unknown) => encodeURIComponent(JSON.stringify(value))
 const openings: [string, string, Record<string, unknown>][] = [
   ['service details', `pages/service/serviceDetails?data=${record(service)}`, {}],
-  ['booking form', `pages/service/placeOrder?data=${record([{ startTime: service.startTime, endTime: service.endTime, serviceList: service, userNewsId: 7 }])}`, signedIn],
+  [
+    'booking form',
+    `pages/service/placeOrder?data=${record([{ startTime: service.startTime, endTime: service.endTime, serviceList: service, userNewsId: 7 }])}`,
+    signedIn,
+  ],
   ['popular services', 'pages/preferredDomservice/popularService?id=1&name=' + encodeURIComponent('保洁'), {}],
   ['preferred services', 'pages/preferredDomservice/preferredDomservice', {}],
   ['login', 'pages/public/login', {}],

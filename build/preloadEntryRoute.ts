@@ -33,10 +33,22 @@ export function preloadEntryRoute(pageFile: string): Plugin {
         // Fonts the entry's stylesheets name, so that the icons need not wait for the first render.
         const fonts = Object.values(bundle).filter((item) => item.type === 'asset' && item.fileName.endsWith('.woff2'))
         const tags = [
-          ...fonts.map((font) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: base + font.fileName }, injectTo: 'head' as const })),
-          ...[...styles].filter((file) => !html.includes(file)).map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + file }, injectTo: 'head' as const })),
+          ...fonts.map((font) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: base + font.fileName },
+            injectTo: 'head' as const,
+          })),
+          ...[...styles]
+            .filter((file) => !html.includes(file))
+            .map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + file }, injectTo: 'head' as const })),
           // Below the entry script, which has to run first: it comes in whole before these.
-          ...[...scripts].filter((file) => !html.includes(file)).map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: base + file }, injectTo: 'head' as const })),
+          ...[...scripts]
+            .filter((file) => !html.includes(file))
+            .map((file) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: base + file },
+              injectTo: 'head' as const,
+            })),
         ]
         return { html, tags }
       },

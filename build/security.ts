@@ -75,7 +75,14 @@ function socketSources(env: SecurityEnv): string[] {
 export function contentSecurityPolicy(env: SecurityEnv): string {
   const base = originOf(env.VITE_BASE_URL)
   // blob: is the app's own picked pictures and recordings, read back to be uploaded.
-  const connect = new Set(["'self'", base, ...socketSources(env), originOf(env.VITE_GEOCODER_URL || DEFAULT_GEOCODER), originOf(env.VITE_WX_API_URL || DEFAULT_WX_API), 'blob:'])
+  const connect = new Set([
+    "'self'",
+    base,
+    ...socketSources(env),
+    originOf(env.VITE_GEOCODER_URL || DEFAULT_GEOCODER),
+    originOf(env.VITE_WX_API_URL || DEFAULT_WX_API),
+    'blob:',
+  ])
   const media = new Set(["'self'", base, 'blob:'])
   return [
     "default-src 'self'",

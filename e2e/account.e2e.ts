@@ -7,7 +7,6 @@ const { open, shot } = useBrowser()
 
 beforeEach(() => sandbox.reset())
 
-
 /** A guest on the settings page opens the login page on top of it. */
 async function openLoginFromSettings(): Promise<Page> {
   const page = await open('pages/set/set')

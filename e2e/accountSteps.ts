@@ -33,4 +33,3 @@ export async function bindPhone(page: Page, phone: string): Promise<void> {
   await agree(page, bind)
   await bind.getByRole('button', { name: '注册', exact: true }).click()
 }
-

@@ -83,11 +83,7 @@ describe('a link pasted into the address bar of the open app', () => {
     const store = page.locator('[data-route="pages/store/storeDetails"]')
     await expect.poll(() => store.getByText('大连洁美家政服务有限公司').first().isVisible()).toBe(true)
     expect(page.url()).toContain('#/pages/store/storeDetails?data=')
-    expect((await openPages(page)).map((entry) => entry.route)).toEqual([
-      'pages/user/user',
-      'pages/address/address',
-      'pages/store/storeDetails',
-    ])
+    expect((await openPages(page)).map((entry) => entry.route)).toEqual(['pages/user/user', 'pages/address/address', 'pages/store/storeDetails'])
     await shot(page, 'pasted-link')
 
     await page.goBack()

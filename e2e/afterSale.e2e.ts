@@ -39,7 +39,13 @@ describe('after a takeaway order', () => {
   it('refuses the cancel once the business marks the meal cooked, though the page still showed the button', async () => {
     const page = await open('pages/order/takeawayOrderDetails?orderId=8001', { storage: await signedInStorage() })
     await details(page).getByRole('button', { name: '取消订单' }).waitFor()
-    await sandbox.call('PATCH', '/__sandbox/takeaway-orders/8001', { type: 1, foodStatus: 'cook_complete', riderId: 52, riderName: '王骑手', riderPhone: '13998765432' })
+    await sandbox.call('PATCH', '/__sandbox/takeaway-orders/8001', {
+      type: 1,
+      foodStatus: 'cook_complete',
+      riderId: 52,
+      riderName: '王骑手',
+      riderPhone: '13998765432',
+    })
     await details(page).getByRole('button', { name: '取消订单' }).click()
     await expect.poll(() => toast(page)).toBe('取消订单失败，已出餐！')
     expect(await details(page).getByRole('button', { name: '取消订单' }).count()).toBe(0)
@@ -68,7 +74,9 @@ describe('after a takeaway order', () => {
     const all = await sandbox.call<{ evaluates: { id: number; orderId: number }[]; scores: unknown[]; pictures: unknown[] }>('GET', '/__sandbox/after-sale')
     const evaluates = all.evaluates.filter((e) => e.orderId === 8005)
     const { scores, pictures } = all
-    expect(evaluates).toEqual([expect.objectContaining({ orderId: 8005, customerId: 7, star: 5, riderStar: 4, details: '焖子很香，送得也快', businessType: 'takeaway_business' })])
+    expect(evaluates).toEqual([
+      expect.objectContaining({ orderId: 8005, customerId: 7, star: 5, riderStar: 4, details: '焖子很香，送得也快', businessType: 'takeaway_business' }),
+    ])
     expect(scores).toEqual([{ orderId: 8005, businessType: 'takeaway_business', star: 5, riderStar: 4 }])
     expect(pictures).toEqual([expect.objectContaining({ owner: 'order', ownerId: evaluates[0]!.id })])
   })

@@ -41,7 +41,9 @@ describe('booking a home service', () => {
     await expect.poll(() => shown.locator('.evaluation__name').allTextContents()).toEqual(['小林', '大连老李'])
     expect(await shown.locator('.tag').allTextContents()).toEqual(['准时上门', '环保用品'])
     expect(await shown.locator('.figures').textContent()).toBe('4.9服务评分2310服务次数1收藏')
-    expect(await shown.locator('.description__html img').evaluate((img) => (img as HTMLImageElement).src)).toBe(`${baseURL()}/files/pic/${encodeURIComponent('挂机空调清洗')}.svg`)
+    expect(await shown.locator('.description__html img').evaluate((img) => (img as HTMLImageElement).src)).toBe(
+      `${baseURL()}/files/pic/${encodeURIComponent('挂机空调清洗')}.svg`,
+    )
     const [visit] = await sandbox.requests(API.domserviceBrowseHistory.addBrowseHistory)
     expect(visit!.body).toEqual({ customerId: 7, domserviceId: 5006 })
     await settle(page)
@@ -149,14 +151,22 @@ describe('booking a home service', () => {
       '![现场](/files/pic/现场.svg)',
     ].join('\n\n')
     // The page shows the back end's record for the id, so the description comes from there.
-    await sandbox.fault({ method: 'GET', path: API.domservice.getDomservice, status: 200, body: await seeded(5001, { domserviceDescript: descript }), times: 5 })
+    await sandbox.fault({
+      method: 'GET',
+      path: API.domservice.getDomservice,
+      status: 200,
+      body: await seeded(5001, { domserviceDescript: descript }),
+      times: 5,
+    })
     const page = await open(detailsRoute(await seeded(5001)))
     const html = details(page).locator('.description__html')
     await expect.poll(() => html.locator('h2').textContent()).toBe('服务说明')
     await html.getByText('点这里').click()
     expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined()
     expect(await html.locator('[onerror], script, [href^="javascript"]').count()).toBe(0)
-    expect(await html.locator('img').evaluateAll((images) => images.map((img) => (img as HTMLImageElement).src))).toEqual([`${baseURL()}/files/pic/%E7%8E%B0%E5%9C%BA.svg`])
+    expect(await html.locator('img').evaluateAll((images) => images.map((img) => (img as HTMLImageElement).src))).toEqual([
+      `${baseURL()}/files/pic/%E7%8E%B0%E5%9C%BA.svg`,
+    ])
     expect(await html.getByRole('link', { name: '官网' }).getAttribute('href')).toBe('https://www.example.com/')
     // Converted in a worker: the Markdown library never loads on the page itself.
     const scripts = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname))

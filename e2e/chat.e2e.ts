@@ -10,7 +10,11 @@ beforeEach(() => sandbox.reset())
 const messagesTab = (page: Page) => page.locator('.tab-bar__item', { hasText: '消息' })
 const list = (page: Page) => page.locator('[data-route="pages/message/message"]')
 const chat = (page: Page, route = 'pages/order/onlineContact') => page.locator(`[data-route="${route}"]`)
-const stored = (businessId = 2001) => sandbox.call<{ mechanicSignal: string; customerSignal: string; content: string; enabled: string; type: string }[]>('GET', `/__sandbox/chat?customerId=7&businessId=${businessId}`)
+const stored = (businessId = 2001) =>
+  sandbox.call<{ mechanicSignal: string; customerSignal: string; content: string; enabled: string; type: string }[]>(
+    'GET',
+    `/__sandbox/chat?customerId=7&businessId=${businessId}`,
+  )
 const settle = (page: Page) => page.evaluate(() => document.getAnimations().forEach((animation) => animation.finish()))
 
 // A 2×2 PNG.
@@ -23,7 +27,12 @@ describe('messages and chat', () => {
     await expect.poll(async () => (await sandbox.sockets()).open['/onlineWebSocket/7/3']).toBe(1)
     expect(await messagesTab(page).locator('.van-badge--dot').count()).toBe(0)
 
-    const written = await sandbox.call<{ pushed: unknown }>('POST', '/__sandbox/chat', { customerId: 7, businessId: 2001, mechanicId: 3001, text: '阿姨已到楼下，请开门。' })
+    const written = await sandbox.call<{ pushed: unknown }>('POST', '/__sandbox/chat', {
+      customerId: 7,
+      businessId: 2001,
+      mechanicId: 3001,
+      text: '阿姨已到楼下，请开门。',
+    })
     expect(written.pushed).toEqual({ chat: 0, notification: 1 })
     await expect.poll(() => messagesTab(page).locator('.van-badge--dot').count()).toBe(1)
 
@@ -31,7 +40,12 @@ describe('messages and chat', () => {
     const row = list(page).locator('.contact', { hasText: '大连洁美家政服务有限公司' })
     await expect.poll(() => row.locator('.contact__badge').textContent()).toBe('3')
     expect(await row.locator('.contact__last').textContent()).toBe('阿姨已到楼下，请开门。')
-    expect(await list(page).locator('.contact__name').allTextContents()).toEqual(['大连洁美家政服务有限公司', '暖阳养老护理服务中心', '海韵家电清洗中心', '安心管道疏通维修'])
+    expect(await list(page).locator('.contact__name').allTextContents()).toEqual([
+      '大连洁美家政服务有限公司',
+      '暖阳养老护理服务中心',
+      '海韵家电清洗中心',
+      '安心管道疏通维修',
+    ])
     // The list's load hides the red dot again.
     await expect.poll(() => messagesTab(page).locator('.van-badge--dot').count()).toBe(0)
     await page.waitForLoadState('networkidle')
@@ -186,13 +200,28 @@ describe('a huge text', () => {
       body: {
         content: [
           { id: 1, createTime: '2024-07-08T10:00:00+08:00', mechanicSignal: '1', customerSignal: '0', type: 'text', content: huge, business: {}, customer: {} },
-          { id: 2, createTime: '2024-07-08T10:01:00+08:00', mechanicSignal: '0', customerSignal: '1', type: 'text', content: 'x'.repeat(300), business: {}, customer: {} },
+          {
+            id: 2,
+            createTime: '2024-07-08T10:01:00+08:00',
+            mechanicSignal: '0',
+            customerSignal: '1',
+            type: 'text',
+            content: 'x'.repeat(300),
+            business: {},
+            customer: {},
+          },
         ],
         totalElements: 2,
       },
     })
-    await sandbox.fault({ path: API.onlineContact.getContactList, status: 200, body: [{ businessId: 2001, mechanicId: 3001, businessName: '大连洁美家政服务有限公司', lastMessage: huge, unreadCount: 1, lastMessageTime: '10:00' }] })
-    const page = await open('pages/order/onlineContact?mechanicId=3001&businessId=2001&buNickName=大连洁美家政服务有限公司&mechanicPhone=13904112001', { storage: await signedInStorage() })
+    await sandbox.fault({
+      path: API.onlineContact.getContactList,
+      status: 200,
+      body: [{ businessId: 2001, mechanicId: 3001, businessName: '大连洁美家政服务有限公司', lastMessage: huge, unreadCount: 1, lastMessageTime: '10:00' }],
+    })
+    const page = await open('pages/order/onlineContact?mechanicId=3001&businessId=2001&buNickName=大连洁美家政服务有限公司&mechanicPhone=13904112001', {
+      storage: await signedInStorage(),
+    })
     const room = chat(page)
     const texts = room.locator('.chat__text')
     await expect.poll(() => texts.count()).toBe(2)

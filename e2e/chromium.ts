@@ -17,19 +17,25 @@ export function findChromium(): string {
       // not on PATH
     }
   }
-  throw new Error(
-    'No Chromium found. Install one (Debian: `apt-get install chromium`) or set CHROMIUM_PATH to its executable.',
-  )
+  throw new Error('No Chromium found. Install one (Debian: `apt-get install chromium`) or set CHROMIUM_PATH to its executable.')
 }
 
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
       // A fake microphone that grants itself, for the recorder.
-      '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
       // A sideways finger drag belongs to the page, never to the browser's own back and forward.
-      '--overscroll-history-navigation=0'],
+      '--overscroll-history-navigation=0',
+    ],
   })
 }

@@ -92,7 +92,10 @@ describe('booking', () => {
     const ordersBefore = (await sandbox.call<unknown[]>('GET', '/__sandbox/orders')).length
     const page = await openBooking(5001)
     const form = onPage(page, 'pages/service/placeOrder')
-    await form.getByRole('button', { name: /60㎡以下|60-90㎡|90㎡以上/ }).first().click()
+    await form
+      .getByRole('button', { name: /60㎡以下|60-90㎡|90㎡以上/ })
+      .first()
+      .click()
     await form.getByRole('button', { name: '立即预约' }).click()
     await expect.poll(() => toast(page)).toBe('获取数据失败')
     await page.waitForTimeout(1000)
@@ -102,7 +105,12 @@ describe('booking', () => {
   })
 
   it('shows no nameless or empty option group and books at the unit price', async () => {
-    await sandbox.fault({ method: 'GET', path: API.domserviceCategory.getInfoById, status: 200, body: [{ id: 1 }, { id: 2, name: '房屋面积', subDomserviceCategorys: [] }, null] })
+    await sandbox.fault({
+      method: 'GET',
+      path: API.domserviceCategory.getInfoById,
+      status: 200,
+      body: [{ id: 1 }, { id: 2, name: '房屋面积', subDomserviceCategorys: [] }, null],
+    })
     const page = await openBooking(5001)
     const form = onPage(page, 'pages/service/placeOrder')
     expect(await form.getByText('服务内容').count()).toBe(0)

@@ -11,7 +11,14 @@ beforeEach(() => sandbox.reset())
 
 /** A booking entry as the service details hand it over. */
 function bookingRoute(): string {
-  const record = { id: 5001, domserviceName: '日常保洁（2小时）', domserviceUnitPrice: 80, startTime: '08:00:00', endTime: '20:00:00', address: '辽宁省-大连市-中山区-人民路68号' }
+  const record = {
+    id: 5001,
+    domserviceName: '日常保洁（2小时）',
+    domserviceUnitPrice: 80,
+    startTime: '08:00:00',
+    endTime: '20:00:00',
+    address: '辽宁省-大连市-中山区-人民路68号',
+  }
   const entry = [{ startTime: record.startTime, endTime: record.endTime, serviceList: record, userNewsId: 7 }]
   return `pages/service/placeOrder?data=${encodeURIComponent(JSON.stringify(entry))}`
 }
@@ -95,7 +102,9 @@ describe('the service details as drawn', () => {
     const page = await open(route, { storage: { olderModel: '1' } })
     const details = page.locator('[data-route="pages/service/serviceDetails"]')
     const pictures = details.locator('img.section-heading__picture')
-    await expect.poll(() => pictures.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0))).toEqual([true, true])
+    await expect
+      .poll(() => pictures.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)))
+      .toEqual([true, true])
     expect(await pictures.evaluateAll((imgs) => imgs.map((img) => img.getAttribute('alt')))).toEqual(['服务评价', '服务介绍'])
     // 36 layout units of a 750-unit width on a 390 px screen.
     const size = await details.locator('.head__line--category').evaluate((el) => parseFloat(getComputedStyle(el).fontSize))

@@ -19,44 +19,81 @@ describe('a list that scrolls inside a page with pull-down refresh', () => {
   const ORDERS = API.orderForm.orderType
   it.each([
     // The first status tab holds two orders: it answers with a full page of all of them once.
-    { name: 'the service orders', shotName: 'fingers-orders-service', route: 'pages/order/order', storage: { searchType: 'service' }, list: '.pane[data-tab="未接单"]', path: ORDERS, rows: '.row', long: `${ORDERS}?page=0&size=7&custId=7&sort=id,desc&delState=0` },
-    { name: 'the takeaway orders', shotName: 'fingers-orders-takeaway', route: 'pages/order/order', storage: { searchType: 'takeaway' }, list: '.pane[data-tab="全部订单"]', path: API.takeawayOrderForm.getTakeawayList, rows: '.take' },
-    { name: 'the older orders', shotName: 'fingers-orders-older', route: 'pages/order/order', storage: { olderModel: '1' }, list: '.orders__list', path: ORDERS, rows: '.row' },
-    { name: "the older home's services", shotName: 'fingers-home-older', route: 'pages/index/index', storage: { olderModel: '1', ...city }, list: '.older__list', path: API.domservice.getDomservices, rows: '.older__card', reloads: false },
-  ])('$name scroll back up by finger, and pull to refresh only from their top', async ({ route, storage, list: listSelector, path, rows, long, reloads = true, shotName }) => {
-    if (long) await sandbox.fault({ path, status: 200, body: await sandbox.call('GET', long) })
-    const page = await open(route, { touch: true, storage: { ...(await signedInStorage()), ...storage } })
-    const tab = onRoute(page, route)
-    const list = tab.locator(listSelector)
-    await expect.poll(() => list.locator(rows).count()).toBeGreaterThan(5)
-    const hand = await finger(page)
-    const { x, y } = await middle(list)
+    {
+      name: 'the service orders',
+      shotName: 'fingers-orders-service',
+      route: 'pages/order/order',
+      storage: { searchType: 'service' },
+      list: '.pane[data-tab="未接单"]',
+      path: ORDERS,
+      rows: '.row',
+      long: `${ORDERS}?page=0&size=7&custId=7&sort=id,desc&delState=0`,
+    },
+    {
+      name: 'the takeaway orders',
+      shotName: 'fingers-orders-takeaway',
+      route: 'pages/order/order',
+      storage: { searchType: 'takeaway' },
+      list: '.pane[data-tab="全部订单"]',
+      path: API.takeawayOrderForm.getTakeawayList,
+      rows: '.take',
+    },
+    {
+      name: 'the older orders',
+      shotName: 'fingers-orders-older',
+      route: 'pages/order/order',
+      storage: { olderModel: '1' },
+      list: '.orders__list',
+      path: ORDERS,
+      rows: '.row',
+    },
+    {
+      name: "the older home's services",
+      shotName: 'fingers-home-older',
+      route: 'pages/index/index',
+      storage: { olderModel: '1', ...city },
+      list: '.older__list',
+      path: API.domservice.getDomservices,
+      rows: '.older__card',
+      reloads: false,
+    },
+  ])(
+    '$name scroll back up by finger, and pull to refresh only from their top',
+    async ({ route, storage, list: listSelector, path, rows, long, reloads = true, shotName }) => {
+      if (long) await sandbox.fault({ path, status: 200, body: await sandbox.call('GET', long) })
+      const page = await open(route, { touch: true, storage: { ...(await signedInStorage()), ...storage } })
+      const tab = onRoute(page, route)
+      const list = tab.locator(listSelector)
+      await expect.poll(() => list.locator(rows).count()).toBeGreaterThan(5)
+      const hand = await finger(page)
+      const { x, y } = await middle(list)
 
-    await hand.drag({ x, y: y + 150 }, { x, y: y - 150 })
-    const down = await restingScroll(list)
-    expect(down).toBeGreaterThan(200)
-    await sandbox.clearRequests()
+      await hand.drag({ x, y: y + 150 }, { x, y: y - 150 })
+      const down = await restingScroll(list)
+      expect(down).toBeGreaterThan(200)
+      await sandbox.clearRequests()
 
-    // Down by finger on a list scrolled down: the list goes back up, the page does not refresh.
-    await hand.drag({ x, y: y - 60 }, { x, y: y + 60 })
-    const back = await restingScroll(list)
-    expect(back).toBeLessThan(down - 80)
-    expect(back).toBeGreaterThan(0)
-    await shot(page, shotName)
-    for (let tries = 0, top = back; top > 0 && tries < 5; tries++) {
+      // Down by finger on a list scrolled down: the list goes back up, the page does not refresh.
+      await hand.drag({ x, y: y - 60 }, { x, y: y + 60 })
+      const back = await restingScroll(list)
+      expect(back).toBeLessThan(down - 80)
+      expect(back).toBeGreaterThan(0)
+      await shot(page, shotName)
+      for (let tries = 0, top = back; top > 0 && tries < 5; tries++) {
+        await hand.drag({ x, y: y - 150 }, { x, y: y + 150 })
+        top = await restingScroll(list)
+      }
+      expect(await restingScroll(list)).toBe(0)
+      expect(await pagesAsked(path)).toEqual([])
+      expect(await tab.locator('.van-pull-refresh__head').textContent()).toBe('')
+
+      // From the top the same drag is the page's pull-down refresh (which on the older home reloads nothing).
       await hand.drag({ x, y: y - 150 }, { x, y: y + 150 })
-      top = await restingScroll(list)
-    }
-    expect(await restingScroll(list)).toBe(0)
-    expect(await pagesAsked(path)).toEqual([])
-    expect(await tab.locator('.van-pull-refresh__head').textContent()).toBe('')
-
-    // From the top the same drag is the page's pull-down refresh (which on the older home reloads nothing).
-    await hand.drag({ x, y: y - 150 }, { x, y: y + 150 })
-    await tab.locator('.van-pull-refresh__head .van-loading').waitFor()
-    if (reloads) await expect.poll(() => pagesAsked(path)).toEqual(['0'])
-    else expect(await pagesAsked(path)).toEqual([])
-  })
+      await tab.locator('.van-pull-refresh__head .van-loading').waitFor()
+      if (reloads) await expect.poll(() => pagesAsked(path)).toEqual(['0'])
+      else expect(await pagesAsked(path)).toEqual([])
+    },
+  )
 })
 
 describe('a strip that scrolls sideways inside the order tabs', () => {
@@ -116,7 +153,11 @@ describe("the shop menu's group column", () => {
 })
 
 describe('the swipe from the left edge on iOS', () => {
-  it.each([['点菜', 0], ['评论', 1], ['商家', 2]] as const)('closes the shop page on its %s tab', async (name, index) => {
+  it.each([
+    ['点菜', 0],
+    ['评论', 1],
+    ['商家', 2],
+  ] as const)('closes the shop page on its %s tab', async (name, index) => {
     const page = await open('', { touch: true, standins: { platform: 'ios' }, storage: await customerWithAddress() })
     const home = onRoute(page, 'pages/index/index')
     await home.waitFor()
@@ -127,7 +168,14 @@ describe('the swipe from the left edge on iOS', () => {
     const hand = await finger(page)
     await hand.tap(shop.locator('.van-tab', { hasText: name }))
     await expect.poll(() => shop.locator('.van-tab--active').textContent()).toBe(name)
-    await expect.poll(() => shop.locator('.shop__tabs .van-swipe-item').nth(index).evaluate((pane) => Math.round(pane.getBoundingClientRect().left))).toBe(0)
+    await expect
+      .poll(() =>
+        shop
+          .locator('.shop__tabs .van-swipe-item')
+          .nth(index)
+          .evaluate((pane) => Math.round(pane.getBoundingClientRect().left)),
+      )
+      .toBe(0)
 
     await hand.drag({ x: 4, y: 600 }, { x: 260, y: 605 }, { steps: 16, rest: 0 })
     await expect.poll(() => home.isVisible()).toBe(true)

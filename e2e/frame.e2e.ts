@@ -44,7 +44,13 @@ describe('app frame', () => {
     await expect.poll(async () => (await sandbox.requests('/api/appVersion/checkAppVersion')).length).toBe(1)
     await expect.poll(() => page.locator('.home__business').count()).toBeGreaterThan(0)
     const paths = (await sandbox.requests()).map((request) => request.path)
-    const home = ['/api/dictDetail/map', '/api/categoryAppIcon/categoryApp', '/api/advertPic/getAdvertPicsList', '/api/categoryPopular/categoryPopularApp', '/api/business/getAppBusinessAll']
+    const home = [
+      '/api/dictDetail/map',
+      '/api/categoryAppIcon/categoryApp',
+      '/api/advertPic/getAdvertPicsList',
+      '/api/categoryPopular/categoryPopularApp',
+      '/api/business/getAppBusinessAll',
+    ]
     for (const path of home) expect(paths.indexOf(path), path).toBeLessThan(paths.indexOf('/api/appVersion/checkAppVersion'))
   })
 
@@ -84,7 +90,9 @@ describe('app frame', () => {
     await sandbox.call('POST', '/__sandbox/appVersion', { state: 2, filePath: '/files/packages/borvani-1.7.6.wgt' })
     const page = await open('', { standins: { platform: 'ios' } })
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
-    await expect.poll(() => page.evaluate(() => window.__standins!.calls.find((call) => call.name === 'openURL')?.args[0])).toMatch(/^https:\/\/apps\.apple\.com\//)
+    await expect
+      .poll(() => page.evaluate(() => window.__standins!.calls.find((call) => call.name === 'openURL')?.args[0]))
+      .toMatch(/^https:\/\/apps\.apple\.com\//)
     expect(await sandbox.requests('/files/packages/borvani-1.7.6.wgt')).toHaveLength(0)
   })
 

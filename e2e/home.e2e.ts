@@ -12,25 +12,13 @@ describe('home tab', () => {
   it('shows a new user the tiles, carousels and hot businesses of 大连市', async () => {
     const page = await open()
     const tab = home(page)
-    await expect.poll(() => tab.locator('.home__tile-name').allTextContents()).toEqual([
-      '家政保洁',
-      '家电清洗',
-      '维修安装',
-      '管道疏通',
-      '搬家服务',
-      '保姆月嫂',
-      '养老护理',
-      '开锁换锁',
-      '衣物洗护',
-      '除螨杀虫',
-    ])
+    await expect
+      .poll(() => tab.locator('.home__tile-name').allTextContents())
+      .toEqual(['家政保洁', '家电清洗', '维修安装', '管道疏通', '搬家服务', '保姆月嫂', '养老护理', '开锁换锁', '衣物洗护', '除螨杀虫'])
     expect(await tab.locator('.home-header__city-text').textContent()).toBe('大连市')
-    await expect.poll(() => tab.locator('.home__business-name').allTextContents()).toEqual([
-      '大连洁美家政服务有限公司',
-      '海韵家电清洗中心',
-      '安心管道疏通维修',
-      '顺通搬家公司',
-    ])
+    await expect
+      .poll(() => tab.locator('.home__business-name').allTextContents())
+      .toEqual(['大连洁美家政服务有限公司', '海韵家电清洗中心', '安心管道疏通维修', '顺通搬家公司'])
     expect(await tab.locator('.home__business').first().locator('.tags__tag').allTextContents()).toEqual(['资质认证', '上门快'])
     expect(await tab.locator('.home__advert').count()).toBe(3)
     expect(await tab.locator('.home__popular-name').allTextContents()).toEqual(
@@ -84,7 +72,9 @@ describe('home tab', () => {
     await expect.poll(() => tab.locator('.home__business').count()).toBe(4)
     // The third advert leads to a business outside the four hot ones.
     await tab.locator('.van-swipe__indicator').nth(2).waitFor()
-    await expect.poll(() => tab.locator('.van-swipe__indicator--active').evaluate((dot) => [...dot.parentElement!.children].indexOf(dot)), { timeout: 12000 }).toBe(2)
+    await expect
+      .poll(() => tab.locator('.van-swipe__indicator--active').evaluate((dot) => [...dot.parentElement!.children].indexOf(dot)), { timeout: 12000 })
+      .toBe(2)
     // The slide's move takes 500 ms; tap once it has come to rest.
     await page.waitForTimeout(700)
     await tab.locator('.home__adverts').click()

@@ -67,7 +67,13 @@ describe('cut texts', () => {
   it.each<[string, string, string, [string, string]?, Record<string, unknown>?]>([
     ['the home businesses', 'pages/index/index', '.home__business'],
     ['the service order rows', 'pages/order/order', '.row'],
-    ['the takeaway order rows', 'pages/order/order', '.take__name', [API.takeawayOrderForm.getTakeawayList, 'customerId=7&page=0&size=7'], { searchType: 'takeaway' }],
+    [
+      'the takeaway order rows',
+      'pages/order/order',
+      '.take__name',
+      [API.takeawayOrderForm.getTakeawayList, 'customerId=7&page=0&size=7'],
+      { searchType: 'takeaway' },
+    ],
     ['the shops of the browse history', 'pages/browseHistory/browseHistory', '.shop'],
     ['the subscribed shops', 'pages/collectAndSubscribe/collectAndSubscribe', '.shop'],
   ])('end in … on %s', async (_case, route, row, longer, storage = {}) => {
@@ -114,7 +120,9 @@ describe('saved texts and gone shops', () => {
   it('shows a saved complaint read-only in the colour of a text being typed, not as a pale placeholder', async () => {
     type Order = { id: number; type: number; customer?: { id: number } | null }
     const orders = await sandbox.call<Order[]>('GET', '/__sandbox/orders')
-    const { orderFormId, content } = (await sandbox.call<{ content: { orderFormId: number; content: string }[] }>('GET', `${API.orderComplaint.root}?orderFormId=${orders[3]!.id}`)).content[0]!
+    const { orderFormId, content } = (
+      await sandbox.call<{ content: { orderFormId: number; content: string }[] }>('GET', `${API.orderComplaint.root}?orderFormId=${orders[3]!.id}`)
+    ).content[0]!
     const complained = orders.find((order) => order.id === orderFormId)!
     const fresh = orders.find((order) => order.customer?.id === 7 && order.type === 3 && order.id !== orderFormId)!
     const route = (order: Record<string, unknown>) => `pages/order/complaint?data=${encodeURIComponent(JSON.stringify(order))}`

@@ -9,7 +9,14 @@ const { open, shot } = useBrowser()
 
 beforeEach(() => sandbox.reset())
 
-type Order = { id: number; type: number; prePricing: number | null; customer: { id: number }; mechanic: { id: number; phone: string }; service?: { id: number } }
+type Order = {
+  id: number
+  type: number
+  prePricing: number | null
+  customer: { id: number }
+  mechanic: { id: number; phone: string }
+  service?: { id: number }
+}
 const orders = () => sandbox.call<Order[]>('GET', '/__sandbox/orders')
 const onRoute = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const record = (value: unknown) => encodeURIComponent(JSON.stringify(value))
@@ -32,7 +39,7 @@ describe('an order link opened by a guest', () => {
   })
 })
 
-describe('another customer\'s order in a link', () => {
+describe("another customer's order in a link", () => {
   it('is not cancelled by customer 7', async () => {
     const page = await open('pages/order/removeCause?orderId=10012&businessType=service_business', { storage: await signedInStorage(7) })
     const reason = onRoute(page, 'pages/order/removeCause')
@@ -54,13 +61,18 @@ describe('another customer\'s order in a link', () => {
     const complaint = onRoute(page, 'pages/order/complaint')
     await complaint.getByText('获取数据失败').waitFor()
     expect(await complaint.locator('textarea').count()).toBe(0)
-    for (const path of [API.orderEvaluate.saveOrderEvaluate, API.domserviceEvaluate.addAppDomserviceEvaluate, API.orderForm.typeUpdate, API.orderComplaint.root]) {
+    for (const path of [
+      API.orderEvaluate.saveOrderEvaluate,
+      API.domserviceEvaluate.addAppDomserviceEvaluate,
+      API.orderForm.typeUpdate,
+      API.orderComplaint.root,
+    ]) {
       expect(await posts(path), path).toEqual([])
     }
   })
 })
 
-describe('the customer\'s own order from a link', () => {
+describe("the customer's own order from a link", () => {
   const priced = async () => (await orders()).find((order) => order.customer.id === 7 && order.type === 2 && Number(order.prePricing) > 0)!
 
   it('shows the price and dials the number the back end holds, not those of a crafted record', async () => {
@@ -76,7 +88,10 @@ describe('the customer\'s own order from a link', () => {
 
   it('is rebuilt from a link that holds only its id, paid, and never offered for payment again', async () => {
     const order = await priced()
-    const page = await open(`pages/order/orderDetails?data=${record({ id: order.id })}`, { storage: await signedInStorage(7), standins: { payment: 'success' } })
+    const page = await open(`pages/order/orderDetails?data=${record({ id: order.id })}`, {
+      storage: await signedInStorage(7),
+      standins: { payment: 'success' },
+    })
     const details = onRoute(page, 'pages/order/orderDetails')
     await details.getByRole('button', { name: '支付', exact: true }).click()
     const payment = onRoute(page, 'pages/payment/index')

@@ -20,10 +20,7 @@ async function openOrder(page: Page, tab: string, name: string) {
   await expect.poll(() => details(page).isVisible()).toBe(true)
 }
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-)
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 
 describe('following service orders', () => {
   it('shows a guest "登录后才可查看信息" on every tab and asks nothing', async () => {
@@ -61,7 +58,7 @@ describe('following service orders', () => {
     expect(pics.content.map((pic) => pic.path)).toEqual([expect.stringContaining('复查单据'), expect.stringMatching(/\/image\/orderPic\/.+\.png$/)])
   })
 
-  it('agrees to the business\'s cancellation once the back end has it, and stays when it fails', async () => {
+  it("agrees to the business's cancellation once the back end has it, and stays when it fails", async () => {
     const page = await open('pages/order/order', { storage: await signedInStorage() })
     await openOrder(page, '已接单', '开锁')
     const shown = details(page)

@@ -10,7 +10,10 @@ const TALL = { width: 390, height: 1180 }
 
 describe('paged lists on a tall screen', () => {
   it('loads the preferred services past the first page at once and reaches the last one at the bottom', async () => {
-    const { totalElements } = await sandbox.call<{ totalElements: number }>('GET', `${API.domservice.getBestDomservices}?address=${encodeURIComponent('大连市')}&page=0&size=8`)
+    const { totalElements } = await sandbox.call<{ totalElements: number }>(
+      'GET',
+      `${API.domservice.getBestDomservices}?address=${encodeURIComponent('大连市')}&page=0&size=8`,
+    )
     await sandbox.clearRequests()
     const page = await open('pages/preferredDomservice/preferredDomservice', { viewport: TALL, storage: { 'final-loca': '大连市' } })
     const list = page.locator('[data-route="pages/preferredDomservice/preferredDomservice"]')

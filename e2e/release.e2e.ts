@@ -65,7 +65,10 @@ describe('posting a voice demand', () => {
   })
 
   it.each(['mouse', 'touch'] as const)('ends the recording when the %s is lifted outside the record area', async (pointer) => {
-    const page = await open('pages/release/release', { storage: { ...(await signedInStorage()), SELECT_PLACE_ORDER7: true }, standins: { recorder: 'standin' } })
+    const page = await open('pages/release/release', {
+      storage: { ...(await signedInStorage()), SELECT_PLACE_ORDER7: true },
+      standins: { recorder: 'standin' },
+    })
     await expect.poll(() => tab(page).textContent()).toContain('请长按下方按钮开始录音')
     await page.waitForLoadState('networkidle')
     const box = (await tab(page).locator('[data-test="record-area"]').boundingBox())!

@@ -7,7 +7,8 @@ const { open, shot } = useBrowser()
 beforeEach(() => sandbox.reset())
 
 const at = (page: import('playwright-core').Page, route: string) => page.locator(`[data-route="${route}"]`)
-const settle = (frame: import('playwright-core').Locator) => frame.evaluate((el) => el.getAnimations({ subtree: true }).forEach((animation) => animation.finish()))
+const settle = (frame: import('playwright-core').Locator) =>
+  frame.evaluate((el) => el.getAnimations({ subtree: true }).forEach((animation) => animation.finish()))
 
 describe('home search and city chooser', () => {
   it('lets a new user search 保洁 from the home, see shops and services, and pick a city the home then shows', async () => {
@@ -21,7 +22,9 @@ describe('home search and city chooser', () => {
     await expect.poll(() => search.locator('.search__word').allTextContents()).toContain('全屋大扫除')
     await search.locator('.search__input').fill('保洁')
     await search.locator('.search__go').click()
-    await expect.poll(() => search.locator('.shop__name').allTextContents()).toEqual(['大连净邦保洁服务有限公司', '星海湾保洁服务中心', '优居家庭保洁（金州店）'])
+    await expect
+      .poll(() => search.locator('.shop__name').allTextContents())
+      .toEqual(['大连净邦保洁服务有限公司', '星海湾保洁服务中心', '优居家庭保洁（金州店）'])
     expect(await search.locator('.shop').first().locator('.tags__tag').allTextContents()).toEqual(['资质认证', '价格透明'])
     await page.waitForLoadState('networkidle')
     await settle(search)
@@ -54,7 +57,18 @@ describe('home search and city chooser', () => {
 
     await expect.poll(() => home.locator('.home-header__city-text').textContent()).toBe('沈阳市')
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('location_key')!))).toEqual({
-      address: { country: '', province: '辽宁省', city: '沈阳市', district: '', street: '', streetNum: '', poiName: '', cityCode: '', longitude: 121.5944, latitude: 38.9051 },
+      address: {
+        country: '',
+        province: '辽宁省',
+        city: '沈阳市',
+        district: '',
+        street: '',
+        streetNum: '',
+        poiName: '',
+        cityCode: '',
+        longitude: 121.5944,
+        latitude: 38.9051,
+      },
     })
     await expect.poll(() => home.locator('.home__business-name').allTextContents()).toEqual(['沈阳小棉袄家政'])
     expect(await page.evaluate(() => localStorage.getItem('final-loca'))).toBe('"沈阳市"')

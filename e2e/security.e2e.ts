@@ -65,7 +65,10 @@ describe('a link with another customer’s id', () => {
 
 describe('after signing out', () => {
   it('storage keeps nothing of the customer and a guest’s takeaway settlement shows none of it', async () => {
-    const storage = { ...(await customerWithAddress()), location_key: { address: { province: '辽宁省', city: '大连市', longitude: 121.5944, latitude: 38.9051 } } }
+    const storage = {
+      ...(await customerWithAddress()),
+      location_key: { address: { province: '辽宁省', city: '大连市', longitude: 121.5944, latitude: 38.9051 } },
+    }
     const page = await open('pages/set/set', { storage })
     await page.getByRole('button', { name: '退出登录' }).click()
     await page.locator('.app-modal').getByRole('button', { name: '确定' }).click()
@@ -88,15 +91,31 @@ describe('picture paths that name an endpoint', () => {
 
   it('are not loaded: the chat’s avatars and pictures make no call and customer 8 stays', async () => {
     const message = (id: number, fields: Record<string, unknown>) => ({
-      id, createTime: '2024-07-08T10:00:00+08:00', mechanicSignal: '1', customerSignal: '0', type: 'text', content: '您好',
-      business: { headportraitUrl: CANCEL }, customer: { portraitUrl: '/files/pic/%2e%2e/%2e%2e/api/customer/cancel' }, ...fields,
+      id,
+      createTime: '2024-07-08T10:00:00+08:00',
+      mechanicSignal: '1',
+      customerSignal: '0',
+      type: 'text',
+      content: '您好',
+      business: { headportraitUrl: CANCEL },
+      customer: { portraitUrl: '/files/pic/%2e%2e/%2e%2e/api/customer/cancel' },
+      ...fields,
     })
     await sandbox.fault({
       path: API.onlineContact.getAllByApp,
       status: 200,
-      body: { content: [message(1, {}), message(2, { type: 'img', content: CANCEL }), message(3, { mechanicSignal: '0', customerSignal: '1', type: 'img', content: '/files/a.png#../../api/customer/cancel?custId=8' })], totalElements: 3 },
+      body: {
+        content: [
+          message(1, {}),
+          message(2, { type: 'img', content: CANCEL }),
+          message(3, { mechanicSignal: '0', customerSignal: '1', type: 'img', content: '/files/a.png#../../api/customer/cancel?custId=8' }),
+        ],
+        totalElements: 3,
+      },
     })
-    const page = await open('pages/order/onlineContact?mechanicId=3001&businessId=2001&buNickName=大连洁美家政服务有限公司&mechanicPhone=13904112001', { storage: await signedInStorage() })
+    const page = await open('pages/order/onlineContact?mechanicId=3001&businessId=2001&buNickName=大连洁美家政服务有限公司&mechanicPhone=13904112001', {
+      storage: await signedInStorage(),
+    })
     const room = page.locator('[data-route="pages/order/onlineContact"]')
     await expect.poll(() => room.locator('.chat__row').count()).toBe(3)
     await page.waitForLoadState('networkidle')
@@ -112,7 +131,9 @@ describe('picture paths that name an endpoint', () => {
       method: 'GET',
       path: API.agreement.registerProtocol,
       status: 200,
-      body: { details: `<h3>协议</h3><img alt="a" src="${base}/files/../api/customer/cancel?custId=8"><img alt="b" src="${base}/files/%2e%2e/api/customer/cancel"><img alt="c" src="${base}/files/pic/林.svg">` },
+      body: {
+        details: `<h3>协议</h3><img alt="a" src="${base}/files/../api/customer/cancel?custId=8"><img alt="b" src="${base}/files/%2e%2e/api/customer/cancel"><img alt="c" src="${base}/files/pic/林.svg">`,
+      },
     })
     const page = await open('pages/public/RegisterPage')
     await page.getByRole('button', { name: '《Borvani注册协议》' }).click()

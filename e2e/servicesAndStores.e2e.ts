@@ -28,7 +28,17 @@ describe('the service list', () => {
     await expect.poll(names).toEqual(['日常保洁（2小时）', '日常保洁（4小时）', '厨房深度清洁', '卫生间深度清洁', '新房开荒保洁', '家庭保洁（3小时）'])
     const first = await lastQuery(API.domservice.getDomservices)
     expect([...first.keys()]).toEqual([
-      'domserviceCateidList', 'domserviceSelectCateidList', 'businessAppointType', 'openState', 'status', 'sort', 'page', 'size', 'type', 'openState', 'address',
+      'domserviceCateidList',
+      'domserviceSelectCateidList',
+      'businessAppointType',
+      'openState',
+      'status',
+      'sort',
+      'page',
+      'size',
+      'type',
+      'openState',
+      'address',
     ])
     expect(first.get('domserviceCateidList')).toBe('1,101,10101,10102,102,10201,10202,103,10301')
     expect(first.getAll('openState')).toEqual(['1', '1'])
@@ -38,9 +48,9 @@ describe('the service list', () => {
 
     await list.locator('.filter__title--jobType').click()
     const panel = list.locator('.filter__panel--jobType')
-    await expect.poll(() => panel.locator('.filter__entry').allTextContents()).toEqual([
-      '不限', '日常保洁', '2小时保洁', '4小时保洁', '深度保洁', '厨房深度清洁', '卫生间深度清洁', '开荒保洁', '新房开荒',
-    ])
+    await expect
+      .poll(() => panel.locator('.filter__entry').allTextContents())
+      .toEqual(['不限', '日常保洁', '2小时保洁', '4小时保洁', '深度保洁', '厨房深度清洁', '卫生间深度清洁', '开荒保洁', '新房开荒'])
     await panel.getByRole('button', { name: '日常保洁' }).click()
     await settle(page)
     await shot(page, 'service-filter')
@@ -92,7 +102,9 @@ describe('the service notice', () => {
     await sandbox.fault({
       path: API.agreement.customerAgree,
       status: 200,
-      body: { details: '<h3>预约须知</h3><p>请提前两小时预约</p><img src="x" onerror="window.__hacked = 1"><script>window.__hacked = 2</script><form><input></form>' },
+      body: {
+        details: '<h3>预约须知</h3><p>请提前两小时预约</p><img src="x" onerror="window.__hacked = 1"><script>window.__hacked = 2</script><form><input></form>',
+      },
     })
     const page = await open('pages/serviceAgreement/serviceAgreement')
     const notice = onRoute(page, 'pages/serviceAgreement/serviceAgreement')

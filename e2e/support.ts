@@ -207,10 +207,10 @@ interface StackCalls {
 
 /** Calls the page stack directly (test builds put it on the window), for what no control on the page does. */
 export const driveStack = <K extends keyof StackCalls>(page: Page, call: K, arg: StackCalls[K]): Promise<unknown> =>
-  page.evaluate(
-    ([name, value]) => (window as unknown as { __pageStack: Record<string, (value: unknown) => Promise<unknown>> }).__pageStack[name]!(value),
-    [call, arg] as const,
-  )
+  page.evaluate(([name, value]) => (window as unknown as { __pageStack: Record<string, (value: unknown) => Promise<unknown>> }).__pageStack[name]!(value), [
+    call,
+    arg,
+  ] as const)
 
 /** Opens a route above the current page through the page stack. */
 export const stackNavigate = (page: Page, url: string): Promise<unknown> => driveStack(page, 'navigateTo', url)

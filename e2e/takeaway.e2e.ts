@@ -19,7 +19,6 @@ async function settle(page: Page): Promise<void> {
   )
 }
 
-
 async function look(page: Page, name: string): Promise<void> {
   await settle(page)
   await shot(page, name)
@@ -64,7 +63,10 @@ describe('a takeaway order', () => {
     // The panel slides up over half the screen.
     await expect.poll(() => page.locator('.cart-popup').evaluate((el) => Math.round(el.getBoundingClientRect().top))).toBe(422)
     await look(page, 'takeaway-cart-popup')
-    await page.locator('.van-overlay:visible').last().click({ position: { x: 200, y: 100 } })
+    await page
+      .locator('.van-overlay:visible')
+      .last()
+      .click({ position: { x: 200, y: 100 } })
     await expect.poll(() => page.locator('.cart-popup__row:visible').count()).toBe(0)
 
     // Good details and good search work on the same cart.
@@ -104,7 +106,15 @@ describe('a takeaway order', () => {
     await look(page, 'takeaway-payment')
 
     const [created] = await sandbox.requests(API.takeawayOrderForm.ifcreate)
-    expect(created!.body).toMatchObject({ customerId: 7, businessId: 3001, customerDoor: home.door, goodsNumber: 3, goodsPrice: 29.5, distance: expect.stringMatching(/^\d+\.\d$/), mealTime: 10 })
+    expect(created!.body).toMatchObject({
+      customerId: 7,
+      businessId: 3001,
+      customerDoor: home.door,
+      goodsNumber: 3,
+      goodsPrice: 29.5,
+      distance: expect.stringMatching(/^\d+\.\d$/),
+      mealTime: 10,
+    })
     await payment.locator('.pay__confirm').click()
     const orders = onRoute(page, 'pages/order/order')
     await expect.poll(() => orders.count()).toBe(1)
@@ -149,7 +159,8 @@ describe('a takeaway order', () => {
     const pane = (await shop.locator('.shop__pull').boundingBox())!
     const x = pane.x + pane.width / 2
     const cdp = await page.context().newCDPSession(page)
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
     await touch('touchStart', pane.y + 20)
     for (const step of [20, 60, 100, 140, 180]) await touch('touchMove', pane.y + 20 + step)
     await touch('touchEnd', pane.y + 200)

@@ -14,7 +14,6 @@ async function settle(page: Page): Promise<void> {
   await page.evaluate(() => document.getAnimations().forEach((animation) => animation.finish()))
 }
 
-
 const cardOf = (scope: ReturnType<typeof onRoute>, name: string) => scope.locator('.shop-card', { hasText: name })
 const cardTexts = (card: ReturnType<typeof cardOf>) =>
   card.evaluate((el) => ['star', 'sales', 'minutes', 'distance', 'minimum'].map((part) => el.querySelector(`.shop-card__${part}`)!.textContent))
@@ -52,7 +51,9 @@ describe('takeaway business list and search', () => {
 
     await list.locator('.good-store__search').click()
     const search = onRoute(page, 'pages/businessSearch/businessSearch')
-    await expect.poll(() => search.locator('.words__word--hot').allTextContents()).toEqual(['油泼面', '凉皮+肉夹馍', '麻辣鸡丝凉面', '半份面', '炸酱面', '百事可乐', '矿泉水'])
+    await expect
+      .poll(() => search.locator('.words__word--hot').allTextContents())
+      .toEqual(['油泼面', '凉皮+肉夹馍', '麻辣鸡丝凉面', '半份面', '炸酱面', '百事可乐', '矿泉水'])
     await settle(page)
     await shot(page, 'takeaway-search-words')
 

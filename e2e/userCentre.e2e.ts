@@ -64,7 +64,11 @@ describe('user centre', () => {
     await sandbox.fault({
       path: API.agreement.appAgreement,
       status: 200,
-      body: { name: '隐私政策', details: '<h3>隐私政策</h3><p style="position:fixed;top:0">说明</p><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script><a href="javascript:alert(1)">链接</a>' },
+      body: {
+        name: '隐私政策',
+        details:
+          '<h3>隐私政策</h3><p style="position:fixed;top:0">说明</p><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script><a href="javascript:alert(1)">链接</a>',
+      },
     })
     const page = await open('pages/privacyPolicy/privacyPolicy')
     const text = route(page, 'pages/privacyPolicy/privacyPolicy').locator('.privacy__text')

@@ -10,8 +10,7 @@ export const pic = (label: string): string => `/files/pic/${label}.svg`
  * A name short enough for a picture's label, in whole words: what stands before a bracket, without
  * the legal form ("一碗热汤面馆（西安路店）" → "一碗热汤面馆", "星海湾保洁服务中心" → "星海湾保洁").
  */
-export const shortName = (name: string): string =>
-  (name.split(/[（(]/)[0] ?? '').replace(/(服务)?(有限公司|公司|中心|站|社|部)$/, '').trim() || name
+export const shortName = (name: string): string => (name.split(/[（(]/)[0] ?? '').replace(/(服务)?(有限公司|公司|中心|站|社|部)$/, '').trim() || name
 
 /** An amount in yuan as whole fen, so that amounts compare and add exactly. */
 export const toFen = (yuan: unknown): number => Math.round(Number(yuan) * 100)

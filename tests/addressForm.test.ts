@@ -39,7 +39,11 @@ const openEdit = (record: CustomerAddr, route = '/pages/address/addressManage') 
 const openAdd = (route = '/pages/address/addressManage') => openForm(route, 'type=add&userNewsId=7')
 
 const field = (placeholder: string) => stack.top().find(`[placeholder="${placeholder}"]`)
-const button = (text: string) => stack.top().findAll('button').find((b) => b.text() === text)!
+const button = (text: string) =>
+  stack
+    .top()
+    .findAll('button')
+    .find((b) => b.text() === text)!
 
 async function fillNew(fields: { name: string; phone: string; door: string }) {
   await field('姓名').setValue(fields.name)
@@ -304,7 +308,14 @@ describe('personal-data address form', () => {
     expect(button('提交').attributes('disabled')).toBeDefined()
     save.release(saved)
     await flushPromises()
-    expect(sentTo(CREATE)[0]!.data).toEqual({ contactPerson: '周敏', phone: '16612345678', door: '黄浦路517号', addr: '北京市-北京市-东城区', userId: 7, isDefault: 1 })
+    expect(sentTo(CREATE)[0]!.data).toEqual({
+      contactPerson: '周敏',
+      phone: '16612345678',
+      door: '黄浦路517号',
+      addr: '北京市-北京市-东城区',
+      userId: 7,
+      isDefault: 1,
+    })
     expect(sentTo(GEOCODER)).toHaveLength(0)
     expect(button('提交').attributes('disabled')).toBeDefined()
     await vi.advanceTimersByTimeAsync(800)

@@ -30,11 +30,23 @@ const DICT = API.dict.getDict
 const TAKEAWAY_GET = API.takeawayOrderForm.getTakeawayById
 const SERVICE_CANCEL = API.orderForm.removeCause
 const TAKEAWAY_CANCEL = API.takeawayOrderForm.removeCause
-const reasons = answer(200, [{ name: 'order_remve_reason', dictDetails: [{ value: '重复下单', label: '重复下单' }, { value: '其他', label: '其他' }] }])
+const reasons = answer(200, [
+  {
+    name: 'order_remve_reason',
+    dictDetails: [
+      { value: '重复下单', label: '重复下单' },
+      { value: '其他', label: '其他' },
+    ],
+  },
+])
 
 let stack: ReturnType<typeof mountStack>
 const page = () => stack.top()
-const tap = (text: string) => page().findAll('button').find((b) => b.text() === text)!.trigger('click')
+const tap = (text: string) =>
+  page()
+    .findAll('button')
+    .find((b) => b.text() === text)!
+    .trigger('click')
 
 async function openOver(url: string) {
   stack = mountStack({
@@ -71,7 +83,10 @@ describe('the cancel reason', () => {
     return openOver(routeUrl('pages/order/removeCause', { orderId: 1201, businessType }))
   }
   const choose = async (label: string) => {
-    await page().findAll('.remove-cause__row').find((row) => row.text() === label)!.trigger('click')
+    await page()
+      .findAll('.remove-cause__row')
+      .find((row) => row.text() === label)!
+      .trigger('click')
   }
 
   it.each([
@@ -81,7 +96,11 @@ describe('the cancel reason', () => {
     serve({ [DICT]: reasons })
     await open(businessType)
     expect(sentTo(DICT).map((r) => r.data)).toEqual([{ name }])
-    expect(page().findAll('.remove-cause__row').map((r) => r.text())).toEqual(['重复下单', '其他'])
+    expect(
+      page()
+        .findAll('.remove-cause__row')
+        .map((r) => r.text()),
+    ).toEqual(['重复下单', '其他'])
   })
 
   it('asks for a reason, then for the text of 其他, before sending anything', async () => {
@@ -187,7 +206,11 @@ describe('the complaint', () => {
     await flushPromises()
     const posts = sentTo(API.orderComplaint.root).filter((r) => r.method === 'POST')
     expect(posts).toHaveLength(1)
-    expect(posts[0]!.data).toEqual({ orderForm: order, content: '师傅迟到了一个小时', complaintTime: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/) })
+    expect(posts[0]!.data).toEqual({
+      orderForm: order,
+      content: '师傅迟到了一个小时',
+      complaintTime: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
+    })
     expect(toastTexts()).toEqual(['投诉成功'])
     vi.advanceTimersByTime(800)
     await flushPromises()
@@ -297,7 +320,10 @@ describe('the takeaway order details', () => {
   })
 
   it('shows the rider once the delivery order has one', async () => {
-    serve({ [GET]: answer(200, takeaway({ type: 2 })), [DELIVERY]: answer(200, { content: [{ riderId: 51, riderName: '张师傅', riderPhone: '15840917733' }], totalElements: 1 }) })
+    serve({
+      [GET]: answer(200, takeaway({ type: 2 })),
+      [DELIVERY]: answer(200, { content: [{ riderId: 51, riderName: '张师傅', riderPhone: '15840917733' }], totalElements: 1 }),
+    })
     await open()
     expect(page().text()).toContain('联系骑手')
     expect(page().text()).toContain('张师傅')
@@ -328,7 +354,7 @@ describe('the takeaway order details', () => {
     expect(stack.routes().at(-1)).toBe('pages/order/removeCause')
   })
 
-  it('shows another customer\'s order to no one: 获取数据失败, the way back, nothing else asked or offered', async () => {
+  it("shows another customer's order to no one: 获取数据失败, the way back, nothing else asked or offered", async () => {
     serve({ [GET]: answer(200, takeaway({ customerId: 8 })), [DELIVERY]: answer(200, { content: [] }) })
     await open()
     const text = page().text()
@@ -348,7 +374,7 @@ describe('the takeaway order details', () => {
     expect(sentTo(GET)).toHaveLength(0)
   })
 
-  it('cancels nothing when the fresh fetch finds the order is not the customer\'s', async () => {
+  it("cancels nothing when the fresh fetch finds the order is not the customer's", async () => {
     let fetched = 0
     serve({ [GET]: () => answer(200, takeaway(fetched++ ? { customerId: 8 } : {})), [DELIVERY]: answer(200, { content: [] }), [CANCEL]: answer(200, {}) })
     await open()

@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
-import {
-  insideBookedHours,
-  leadIsEnough,
-  selectedNames,
-  toggleSingleSelect,
-  totalPrice,
-  verification,
-  type BookingFields,
-} from '@/components/service/booking'
+import { insideBookedHours, leadIsEnough, selectedNames, toggleSingleSelect, totalPrice, verification, type BookingFields } from '@/components/service/booking'
 import type { DomserviceCategory } from '@/types/domservice'
 
 /** Groups of options by their prices; `picked` marks the chosen option index of each group. */
@@ -37,7 +29,13 @@ describe('the total', () => {
 
 describe('choosing options', () => {
   it('keeps one choice per group: another option replaces it, a second tap clears it, other groups stay', () => {
-    const form = groups([[10, 20, 30], [5, 6]], [null, 1])
+    const form = groups(
+      [
+        [10, 20, 30],
+        [5, 6],
+      ],
+      [null, 1],
+    )
     toggleSingleSelect(form, 0, 0)
     toggleSingleSelect(form, 0, 2)
     expect(form[0]!.subDomserviceCategorys.map((o) => o.selected)).toEqual([false, false, true])

@@ -61,7 +61,16 @@ describe('the keyword history', () => {
 // ---- the page ----
 
 const shop = (id: number, company: string, fields: Partial<Business> = {}): Business =>
-  ({ id, company, star: 4.5, monthlySales: 0, deliveryStandardPrice: 15, mealTime: 10, ...kmNorthOf({ latitude: 38.9, longitude: 121.6 }, 2.5), ...fields }) as Business
+  ({
+    id,
+    company,
+    star: 4.5,
+    monthlySales: 0,
+    deliveryStandardPrice: 15,
+    mealTime: 10,
+    ...kmNorthOf({ latitude: 38.9, longitude: 121.6 }, 2.5),
+    ...fields,
+  }) as Business
 
 const ADDRESS = { addr: '辽宁省-大连市-沙河口区', latitude: 38.9, longitude: 121.6, door: '西安路139号' }
 
@@ -70,7 +79,9 @@ const results =
   (count: number): Route =>
   (request) => {
     const { page, size, company } = request.data as { page: number; size: number; company: string }
-    const content = Array.from({ length: Math.max(0, Math.min(size, count - page * size)) }, (_, i) => shop(100 + page * size + i, `${company}店${page * size + i}`))
+    const content = Array.from({ length: Math.max(0, Math.min(size, count - page * size)) }, (_, i) =>
+      shop(100 + page * size + i, `${company}店${page * size + i}`),
+    )
     return answer(200, { content, totalElements: count })
   }
 
@@ -89,7 +100,10 @@ async function openSearch(query = `userId=99&addressData=${encodeURIComponent(JS
 const page = () => stack.top()
 const top = () => getCurrentPages().at(-1)!
 const input = () => page().find<HTMLInputElement>('.business-search__input')
-const names = () => page().findAll('.shop-card__name').map((el) => el.text())
+const names = () =>
+  page()
+    .findAll('.shop-card__name')
+    .map((el) => el.text())
 const asked = () => sentTo(PAGE).map((request) => request.data as { company: string; page: number })
 const type = async (text: string) => {
   await input().setValue(text)
@@ -100,7 +114,10 @@ const search = async () => {
   await flushPromises()
 }
 const tapWord = async (word: string) => {
-  await page().findAll('.words__word').find((el) => el.text() === word)!.trigger('click')
+  await page()
+    .findAll('.words__word')
+    .find((el) => el.text() === word)!
+    .trigger('click')
   await flushPromises()
 }
 const reachBottom = async () => {
@@ -122,7 +139,11 @@ describe('the takeaway business search', () => {
     setStorageSync(KEY, JSON.stringify(['饺子', '面']))
     await openSearch()
     expect(sentTo(SETTINGS).map((request) => request.data)).toEqual([{ values: ['least_delivery_time', 'kilometre_minutes', 'distance'] }])
-    expect(page().findAll('.words__word').map((el) => el.text())).toEqual(['饺子', '面', '油泼面', '凉皮+肉夹馍', '麻辣鸡丝凉面', '半份面', '炸酱面', '百事可乐', '矿泉水'])
+    expect(
+      page()
+        .findAll('.words__word')
+        .map((el) => el.text()),
+    ).toEqual(['饺子', '面', '油泼面', '凉皮+肉夹馍', '麻辣鸡丝凉面', '半份面', '炸酱面', '百事可乐', '矿泉水'])
     expect(sentTo(PAGE)).toHaveLength(0)
   })
 
@@ -194,7 +215,12 @@ describe('the takeaway business search', () => {
     ['no answer', offline, '接口请求失败'],
   ])('on %s shows its toast, keeps the cards, and asks the same page again', async (_case, failure, text) => {
     let fail = true
-    backEnd({ [PAGE]: (request) => ((request.data as { page: number }).page === 1 && fail ? ((fail = false), typeof failure === 'function' ? failure(request) : failure) : results(12)(request)) })
+    backEnd({
+      [PAGE]: (request) =>
+        (request.data as { page: number }).page === 1 && fail
+          ? ((fail = false), typeof failure === 'function' ? failure(request) : failure)
+          : results(12)(request),
+    })
     await openSearch()
     await search()
     await reachBottom()
@@ -254,7 +280,11 @@ describe('the takeaway business search', () => {
     await flushPromises()
     expect(modal.asked).toEqual([{ content: '确定清除历史搜索记录？', confirmColor: '#48B58C' }])
     expect(readSearchHistory()).toEqual(left)
-    expect(page().findAll('.words__word').filter((el) => el.text() === '面')).toHaveLength(left.length)
+    expect(
+      page()
+        .findAll('.words__word')
+        .filter((el) => el.text() === '面'),
+    ).toHaveLength(left.length)
   })
 
   it('opens the shop of a tapped card by its id', async () => {

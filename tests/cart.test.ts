@@ -32,7 +32,9 @@ afterEach(() => {
 describe('the stepper', () => {
   it('at 1: minus emits "input" 0 then "change" 0 and the minus and the count disappear', async () => {
     const order: string[] = []
-    const stepper = keep(mount(NumerCalculation, { props: { value: 1, onInput: (n: number) => order.push(`input ${n}`), onChange: (n: number) => order.push(`change ${n}`) } }))
+    const stepper = keep(
+      mount(NumerCalculation, { props: { value: 1, onInput: (n: number) => order.push(`input ${n}`), onChange: (n: number) => order.push(`change ${n}`) } }),
+    )
     await stepper.find('.stepper__minus').trigger('click')
     expect(order).toEqual(['input 0', 'change 0'])
     expect(stepper.find('.stepper__minus').exists()).toBe(false)
@@ -42,7 +44,9 @@ describe('the stepper', () => {
 
   it('plus emits "change" then "input" with the next count', async () => {
     const order: string[] = []
-    const stepper = keep(mount(NumerCalculation, { props: { value: 2, onInput: (n: number) => order.push(`input ${n}`), onChange: (n: number) => order.push(`change ${n}`) } }))
+    const stepper = keep(
+      mount(NumerCalculation, { props: { value: 2, onInput: (n: number) => order.push(`input ${n}`), onChange: (n: number) => order.push(`change ${n}`) } }),
+    )
     await stepper.find('.stepper__plus').trigger('click')
     expect(order).toEqual(['change 3', 'input 3'])
     expect(stepper.find('.stepper__count').text()).toBe('3')
@@ -58,7 +62,14 @@ describe('the stepper', () => {
 
   it('follows its value and keeps a tap from reaching the row around it', async () => {
     const row = vi.fn()
-    const host = keep(mount({ components: { NumerCalculation }, data: () => ({ n: 0 }), template: '<div @click="row"><NumerCalculation :value="n" /></div>', methods: { row } }))
+    const host = keep(
+      mount({
+        components: { NumerCalculation },
+        data: () => ({ n: 0 }),
+        template: '<div @click="row"><NumerCalculation :value="n" /></div>',
+        methods: { row },
+      }),
+    )
     expect(host.find('.stepper__count').exists()).toBe(false)
     await host.setData({ n: 4 })
     expect(host.find('.stepper__count').text()).toBe('4')
@@ -71,8 +82,20 @@ describe('money in fen', () => {
   it.each([
     [[{ price: 12.5, goodNum: 3 }], 37.5],
     [[{ price: 0.1, goodNum: 3 }], 0.3],
-    [[{ price: 0.1, goodNum: 1 }, { price: 0.2, goodNum: 1 }], 0.3],
-    [[{ price: 19.99, goodNum: 1 }, { price: 'x', goodNum: 2 }], 19.99],
+    [
+      [
+        { price: 0.1, goodNum: 1 },
+        { price: 0.2, goodNum: 1 },
+      ],
+      0.3,
+    ],
+    [
+      [
+        { price: 19.99, goodNum: 1 },
+        { price: 'x', goodNum: 2 },
+      ],
+      19.99,
+    ],
   ])('%j amounts to %s', (cart, amount) => {
     expect(cartAmount(cart)).toBe(amount)
   })

@@ -108,7 +108,11 @@ describe('the chooser page', () => {
     await flushPromises()
   }
   const tap = (column: string, name: string) =>
-    stack.top().findAll(`.chooser__column--${column} button`).find((b) => b.text() === name)!.trigger('click')
+    stack
+      .top()
+      .findAll(`.chooser__column--${column} button`)
+      .find((b) => b.text() === name)!
+      .trigger('click')
   const confirm = () => stack.top().find('.nav__confirm').trigger('click')
 
   it('writes a third-level choice into the booking form and goes back', async () => {
@@ -119,7 +123,13 @@ describe('the chooser page', () => {
     await confirm()
     await flushPromises()
     expect(stack.routes()).toEqual(['pages/index/index', 'pages/service/placeOrder'])
-    expect(getCurrentPages().at(-1)!.$vm).toMatchObject({ popupDemandtype: 322, popupDemandtypeName: '换锁', firstItemId: 322, secondItemId: 32, thirdItemId: 3 })
+    expect(getCurrentPages().at(-1)!.$vm).toMatchObject({
+      popupDemandtype: 322,
+      popupDemandtypeName: '换锁',
+      firstItemId: 322,
+      secondItemId: 32,
+      thirdItemId: 3,
+    })
   })
 
   it('writes nothing into a page below that is not the booking form', async () => {

@@ -63,7 +63,10 @@ const QUERY = 'mechanicId=3001&customerId=99&businessId=2001&buNickName=%E6%B4%8
 let stack: ReturnType<typeof mountStack>
 const page = () => stack.top()
 const socket = () => spies.sockets[spies.sockets.length - 1]
-const texts = () => page().findAll('.chat__text').map((node) => node.text())
+const texts = () =>
+  page()
+    .findAll('.chat__text')
+    .map((node) => node.text())
 const toastTitles = () => spies.toasts.map((toast) => toast.title)
 
 async function openChat(route = 'pages/order/onlineContact') {
@@ -179,7 +182,11 @@ describe('chat channel and history', () => {
     })
     await openChat()
     expect(texts()[0]).toBe('<img src=x onerror="alert(1)">')
-    expect(page().findAll('.chat__picture').map((node) => node.attributes('src') ?? null)).toEqual([`${BASE_URL}/files/chat/101.png`, null])
+    expect(
+      page()
+        .findAll('.chat__picture')
+        .map((node) => node.attributes('src') ?? null),
+    ).toEqual([`${BASE_URL}/files/chat/101.png`, null])
     expect(page().findAll('.chat__row--business .chat__avatar')[0]!.attributes('src')).toBe(`${BASE_URL}/files/pic/${encodeURIComponent('店')}.svg`)
     expect(page().find('.chat__row--customer .chat__avatar').attributes('src')).toBe('https://cdn.example.com/me.png')
   })
@@ -196,7 +203,16 @@ describe('sending', () => {
     await page().find('.chat__send').trigger('click')
     await flushPromises()
     expect(socket()!.sent.map((frame) => JSON.parse(frame))).toEqual([
-      { mechanic: { id: '3001' }, mechanicSignal: '2', customer: { id: '7' }, business: { id: '2001' }, customerSignal: '1', content: ' ', enabled: '1', type: 'text' },
+      {
+        mechanic: { id: '3001' },
+        mechanicSignal: '2',
+        customer: { id: '7' },
+        business: { id: '2001' },
+        customerSignal: '1',
+        content: ' ',
+        enabled: '1',
+        type: 'text',
+      },
     ])
     expect((page().find('.chat__input').element as HTMLInputElement).value).toBe('')
   })
@@ -282,7 +298,9 @@ describe('long texts', () => {
 
   it('draws a text beyond 1000 characters as its first 1000 and "…", and more on a tap: a whole sane one', async () => {
     const long = `${'a'.repeat(1000)}😀`
-    serve({ [HISTORY]: history(message(1, { content: huge }), message(2, { mechanicSignal: '2', customerSignal: '1', content: long }), message(3, { content: '短' })) })
+    serve({
+      [HISTORY]: history(message(1, { content: huge }), message(2, { mechanicSignal: '2', customerSignal: '1', content: long }), message(3, { content: '短' })),
+    })
     await openChat()
     expect(texts()).toEqual([`${'长'.repeat(1000)}…`, `${'a'.repeat(1000)}…`, '短'])
     await page().findAll('.chat__text')[1]!.trigger('click')
@@ -334,7 +352,9 @@ describe('report', () => {
     expect(reportButton().disabled).toBe(false)
     reportButton().click()
     await flushPromises()
-    expect(sentTo(TIP_OFF).map((request) => request.data)).toEqual([{ onlineContactId: 1, cause: '商家没有按时间到达', tipOffType: '0', beComplainedType: '1' }])
+    expect(sentTo(TIP_OFF).map((request) => request.data)).toEqual([
+      { onlineContactId: 1, cause: '商家没有按时间到达', tipOffType: '0', beComplainedType: '1' },
+    ])
     expect(spies.toasts).toEqual([{ title: '举报成功', icon: 'success', duration: 2000 }])
     await vi.advanceTimersByTimeAsync(1000)
     expect(popup()?.closest('.van-popup')?.getAttribute('style') ?? '').toContain('display: none')

@@ -29,7 +29,10 @@ describe('chat time lines', () => {
   it('draws a line above the first message and above one 300000 ms after the one before, not 299999 ms', () => {
     const base = dayjs('2024-05-06 10:00:00').valueOf()
     const times = [base, base + 299999, base + 299999 + 300000, base + 299999 + 300000 + 1000]
-    const lines = checkShowRule(times.map((ms) => ({ createTime: dayjs(ms).format('YYYY-MM-DD HH:mm:ss.SSS') })), base + 3600000)
+    const lines = checkShowRule(
+      times.map((ms) => ({ createTime: dayjs(ms).format('YYYY-MM-DD HH:mm:ss.SSS') })),
+      base + 3600000,
+    )
     expect(lines.map((line) => line.is_show_time)).toEqual([true, false, true, false])
   })
 

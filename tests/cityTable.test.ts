@@ -141,7 +141,16 @@ describe('letter strip and stored city', () => {
 
   it('stores the province only when the entry has one, with the device position', () => {
     expect(selectedCity(data.hot_city[3]!, 121.6, 38.9).address).toEqual({
-      country: '', province: '浙江省', city: '杭州市', district: '', street: '', streetNum: '', poiName: '', cityCode: '', longitude: 121.6, latitude: 38.9,
+      country: '',
+      province: '浙江省',
+      city: '杭州市',
+      district: '',
+      street: '',
+      streetNum: '',
+      poiName: '',
+      cityCode: '',
+      longitude: 121.6,
+      latitude: 38.9,
     })
     expect('province' in selectedCity(data.hot_city[1]!, 0, 0).address).toBe(false)
   })

@@ -32,7 +32,11 @@ const bookingEntry = [{ startTime: '08:00', endTime: '18:00', serviceList: clean
 
 let stack: ReturnType<typeof mountStack>
 
-const button = (label: string) => stack.top().findAll('button').find((b) => b.text() === label)!
+const button = (label: string) =>
+  stack
+    .top()
+    .findAll('button')
+    .find((b) => b.text() === label)!
 const input = (placeholder: string) => stack.top().find(`input[placeholder="${placeholder}"]`)
 
 async function tap(label: string): Promise<void> {

@@ -73,7 +73,16 @@ describe('the submit chain', () => {
     okRoutes()
     expect(await submitEvaluation(input(), freshProgress())).toBe(true)
     expect(paths()).toEqual([SAVE, SCORE, ADD, STATUS])
-    expect(sentTo(SAVE)[0]!.data).toEqual({ star: 5, riderStar: 0, details: '师傅很专业', orderId: 1201, customerId: 7, mechanicId: 4101, serviceId: 5006, businessType: 'service_business' })
+    expect(sentTo(SAVE)[0]!.data).toEqual({
+      star: 5,
+      riderStar: 0,
+      details: '师傅很专业',
+      orderId: 1201,
+      customerId: 7,
+      mechanicId: 4101,
+      serviceId: 5006,
+      businessType: 'service_business',
+    })
     expect(sentTo(ADD)[0]!.data).toEqual({ domserviceId: 5006, customerId: 7, star: 5, details: '师傅很专业' })
     expect(sentTo(STATUS)[0]!.url).toMatch(/typeUpdate\?id=1201&type=3$/)
     expect(uploads.map((u) => [new URL(u.url, 'http://app').pathname, u.name, u.formData])).toEqual([
@@ -90,7 +99,15 @@ describe('the submit chain', () => {
     const takeaway = input({ businessType: 'takeaway_business', order: { id: 8005, mechanicId: 4301, type: 3 }, details: '   ' })
     expect(await submitEvaluation(takeaway, freshProgress())).toBe(true)
     expect(paths()).toEqual([SAVE, MARK, SCORE])
-    expect(sentTo(SAVE)[0]!.data).toEqual({ star: 5, riderStar: 0, details: '', orderId: 8005, customerId: 7, mechanicId: 4301, businessType: 'takeaway_business' })
+    expect(sentTo(SAVE)[0]!.data).toEqual({
+      star: 5,
+      riderStar: 0,
+      details: '',
+      orderId: 8005,
+      customerId: 7,
+      mechanicId: 4301,
+      businessType: 'takeaway_business',
+    })
   })
 
   it.each([
@@ -189,7 +206,9 @@ describe('the evaluate page', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     await page().findAll('.van-rate__item').at(4)!.trigger('click')
     await page().find('textarea').setValue('很满意')
-    const submit = page().findAll('button').find((b) => b.text() === '提交')!
+    const submit = page()
+      .findAll('button')
+      .find((b) => b.text() === '提交')!
     await submit.trigger('click')
     await submit.trigger('click')
     await flushPromises()
@@ -203,11 +222,14 @@ describe('the evaluate page', () => {
   })
 
   const submit = async () => {
-    await page().findAll('button').find((b) => b.text() === '提交')!.trigger('click')
+    await page()
+      .findAll('button')
+      .find((b) => b.text() === '提交')!
+      .trigger('click')
     await flushPromises()
   }
 
-  it('evaluates with the ids of the back end\'s record, from a link that holds only the id', async () => {
+  it("evaluates with the ids of the back end's record, from a link that holds only the id", async () => {
     signIn(7)
     okRoutes({ [GET]: answer(200, { content: [], totalElements: 0 }) })
     await open({ id: 1201 })
@@ -218,7 +240,7 @@ describe('the evaluate page', () => {
     expect(sentTo(ADD)[0]!.data).toMatchObject({ domserviceId: 5006 })
   })
 
-  it('posts nothing about another customer\'s order, whatever its record in the link says', async () => {
+  it("posts nothing about another customer's order, whatever its record in the link says", async () => {
     signIn(7)
     okRoutes({ [GET]: answer(200, { content: [], totalElements: 0 }) })
     await open({ id: 1290, mechanicId: 4101, serviceId: 5006, type: 3 })

@@ -202,7 +202,11 @@ describe('normal home: blocks', () => {
     const tileAnswer = held()
     serveHome({ [TILES]: tileAnswer.route })
     await openHome()
-    expect(home().findAll('.home__tile-name').map((tile) => tile.text())).toEqual(['分类1', '分类2'])
+    expect(
+      home()
+        .findAll('.home__tile-name')
+        .map((tile) => tile.text()),
+    ).toEqual(['分类1', '分类2'])
     tileAnswer.release(answer(200, tiles(3)))
     await flushPromises()
     expect(home().findAll('.home__tile')).toHaveLength(3)
@@ -266,7 +270,9 @@ describe('normal home: blocks', () => {
 
   it('holds only the first 6 of 8 popular entries', async () => {
     await openHome()
-    const names = home().findAll('.home__popular-name').map((name) => name.text())
+    const names = home()
+      .findAll('.home__popular-name')
+      .map((name) => name.text())
     expect(new Set(names)).toEqual(new Set(['热门1', '热门2', '热门3', '热门4', '热门5', '热门6']))
   })
 
@@ -370,9 +376,7 @@ describe('older home', () => {
   it('without a chosen city asks for the first page with an empty address and applies no default city', async () => {
     await openHome()
     expect(home().find('.home-header__city-text').text()).toBe('暂无定位信息')
-    expect(sentTo(SERVICES).map((request) => request.data)).toEqual([
-      { page: 0, size: 6, status: '1', openState: '1', delState: '1', address: '' },
-    ])
+    expect(sentTo(SERVICES).map((request) => request.data)).toEqual([{ page: 0, size: 6, status: '1', openState: '1', delState: '1', address: '' }])
     expect(getStorageSync('final-loca')).toBe('')
     expect(sentTo(DICTS).length + sentTo(BUSINESSES).length + sentTo(ADDRESSES).length).toBe(0)
     expect(spies.init).not.toHaveBeenCalled()

@@ -10,7 +10,7 @@ describe('the icon font subset', () => {
     const out = await subsetIconCss(css, new Set(['arrow', 'star-o']))
     const rules = [...out.matchAll(/\.van-icon-([a-z0-9-]+):before/g)].map((match) => match[1])
     expect(rules.sort()).toEqual(['arrow', 'star-o'])
-    expect(out).not.toContain("alicdn")
+    expect(out).not.toContain('alicdn')
     const font = fontOf(out)
     expect(font.subarray(0, 4).toString('latin1')).toBe('wOF2')
     expect(font.length).toBeLessThan(fontOf(css).length / 10)

@@ -93,7 +93,11 @@ describe('messages tab', () => {
     signIn(7)
     serve({ [LIST]: answer(200, [contact(2001, { lastMessage: '长'.repeat(1_000_000) }), contact(2002)]) })
     await openTab()
-    expect(tab().findAll('.contact__last').map((node) => node.text())).toEqual([`${'长'.repeat(100)}…`, '好的，明天见'])
+    expect(
+      tab()
+        .findAll('.contact__last')
+        .map((node) => node.text()),
+    ).toEqual([`${'长'.repeat(100)}…`, '好的，明天见'])
   })
 
   it('raises hideRedDotBool once per unread row before it hides the red dot', async () => {
@@ -187,7 +191,11 @@ describe('messages tab', () => {
     await flushPromises()
     slow.release(answer(200, [contact(4001), contact(4002)]))
     await flushPromises()
-    expect(tab().findAll('.contact__name').map((name) => name.text())).toEqual(['店铺3001'])
+    expect(
+      tab()
+        .findAll('.contact__name')
+        .map((name) => name.text()),
+    ).toEqual(['店铺3001'])
   })
 
   it('stops the pull-down indicator 500 ms after the pull, however long the request takes', async () => {

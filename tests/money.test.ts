@@ -44,12 +44,7 @@ describe('working with amounts', () => {
   })
 
   it('sums a cart: price × count, a good without a count adds nothing and a price that is no amount neither', () => {
-    const cart = [
-      { price: 12.5, goodNum: 3 },
-      { price: '0.1', goodNum: 1 },
-      { price: true, goodNum: 2 },
-      { price: 9 },
-    ]
+    const cart = [{ price: 12.5, goodNum: 3 }, { price: '0.1', goodNum: 1 }, { price: true, goodNum: 2 }, { price: 9 }]
     expect(cartAmount(cart)).toBe(37.6)
     expect(cartCount(cart)).toBe(6)
   })

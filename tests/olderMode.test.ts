@@ -54,7 +54,14 @@ describe('older-mode flag and tab bar', () => {
     setStorageSync('olderModel', '1')
     setTabBar()
     expect(tabBarState.items.map(({ redDot: _dot, ...item }) => item)).toEqual(tabBar.list)
-    expect(tabBarState.style).toEqual({ color: '#333333', selectedColor: '#48B58C', backgroundColor: '#ffffff', borderStyle: 'black', height: '80px', fontSize: '20px' })
+    expect(tabBarState.style).toEqual({
+      color: '#333333',
+      selectedColor: '#48B58C',
+      backgroundColor: '#ffffff',
+      borderStyle: 'black',
+      height: '80px',
+      fontSize: '20px',
+    })
   })
 
   it('logs 获取TabBar配置失败 and gives an empty record when the global data cannot be read', () => {
@@ -107,7 +114,10 @@ describe('older-mode details page', () => {
   it('shows the three paragraphs with the two limits on their own lines', () => {
     const wrapper = mount(Details)
     expect(wrapper.findAll('p')).toHaveLength(3)
-    expect(wrapper.findAll('.older-details__item').map((item) => item.text())).toEqual(['1.长辈版仅支持XX服务，不支持其他服务。', '2.长辈版样式和非长辈版不一致。'])
+    expect(wrapper.findAll('.older-details__item').map((item) => item.text())).toEqual([
+      '1.长辈版仅支持XX服务，不支持其他服务。',
+      '2.长辈版样式和非长辈版不一致。',
+    ])
     expect(wrapper.findAll('p')[0]!.text()).toBe('尊敬的用户您好，欢迎使用“Borvani”App长辈版，我们会给您提供更清晰的页面、更贴心的服务～')
     expect(wrapper.findAll('p')[2]!.text()).toBe('以上功能我们会尽快完善，十分抱歉给您带来不便。您有任何问题及反馈建议都可以在“我的”意见反馈中进行提交。')
   })

@@ -36,7 +36,16 @@ const CLEAR = API.orderForm.clearAllPic
 
 const Stub = stubPage()
 let stack: ReturnType<typeof mountStack>
-const stubs = ['pages/public/login', 'pages/order/order', 'pages/payment/index', 'pages/order/evaluate', 'pages/order/complaint', 'pages/order/removeCause', 'pages/order/onlineContact', 'pages/address/address']
+const stubs = [
+  'pages/public/login',
+  'pages/order/order',
+  'pages/payment/index',
+  'pages/order/evaluate',
+  'pages/order/complaint',
+  'pages/order/removeCause',
+  'pages/order/onlineContact',
+  'pages/address/address',
+]
 
 /** Opens the details with a link holding `record`; the back end holds it as the customer's order. */
 async function openDetails(record: unknown, route: 'pages/order/orderDetails' | 'pages/order/orderDetailsForOlder' = 'pages/order/orderDetails') {
@@ -48,7 +57,10 @@ async function openDetails(record: unknown, route: 'pages/order/orderDetails' | 
 }
 
 const page = () => stack.top()
-const button = (text: string) => page().findAll('.actions__button').find((el) => el.text() === text)!
+const button = (text: string) =>
+  page()
+    .findAll('.actions__button')
+    .find((el) => el.text() === text)!
 const texts = () => toastLog.filter((entry) => entry.kind === 'toast').map((entry) => entry.title)
 
 beforeEach(() => {
@@ -112,7 +124,11 @@ describe('service order details', () => {
     await openDetails(serviceOrder({ type: 3, prePricing: 99 }))
     expect(sentTo(EVALUATE)[0]!.data).toEqual({ orderId: 10006, businessType: 'service_business' })
     expect(sentTo(COMPLAINT)[0]!.data).toEqual({ orderFormId: 10006 })
-    expect(page().findAll('.actions__button').map((el) => el.text())).toEqual(['查看评价', '已投诉'])
+    expect(
+      page()
+        .findAll('.actions__button')
+        .map((el) => el.text()),
+    ).toEqual(['查看评价', '已投诉'])
     await button('查看评价').trigger('click')
     await flushPromises()
     const top = getCurrentPages().at(-1)!
@@ -134,7 +150,13 @@ describe('service order details', () => {
     await flushPromises()
     const top = getCurrentPages().at(-1)!
     expect(top.route).toBe('pages/order/onlineContact')
-    expect(top.query).toEqual({ mechanicId: '3002', businessId: '2002', buNickName: '海韵家电清洗中心', buPortraitUrl: '/files/pic/b.svg', mechanicPhone: '13904112002' })
+    expect(top.query).toEqual({
+      mechanicId: '3002',
+      businessId: '2002',
+      buNickName: '海韵家电清洗中心',
+      buPortraitUrl: '/files/pic/b.svg',
+      mechanicPhone: '13904112002',
+    })
   })
 
   it('calls the business on the phone', async () => {
@@ -179,7 +201,7 @@ describe('service order details', () => {
 describe('the order of a link', () => {
   const dials = () => standinCalls.filter((call) => call.name === 'makePhoneCall').map((call) => call.args)
 
-  it('shows the price and dials the number of the back end\'s record, not of a crafted link', async () => {
+  it("shows the price and dials the number of the back end's record, not of a crafted link", async () => {
     serveAlso({ [ORDER_LIST]: orderListPage(serviceOrder({ id: 10005 }), serviceOrder({ type: 2, prePricing: 120 })) })
     const crafted = serviceOrder({ type: 2, prePricing: 1, mechanic: { id: 3002, phone: '16666666666' }, address: '骗子地址' })
     await openDetails(queryRecord(crafted))
@@ -200,11 +222,15 @@ describe('the order of a link', () => {
     })
     await openDetails(queryRecord({ id: 10006 }))
     expect(sentTo(ORDER_LIST).map((request) => (request.data as { page: number }).page)).toEqual([0, 1])
-    expect(page().findAll('.actions__button').map((el) => el.text())).toEqual(['取消订单'])
+    expect(
+      page()
+        .findAll('.actions__button')
+        .map((el) => el.text()),
+    ).toEqual(['取消订单'])
   })
 
   it.each([
-    ['not in the customer\'s list', orderListPage(serviceOrder({ id: 10005 }))],
+    ["not in the customer's list", orderListPage(serviceOrder({ id: 10005 }))],
     ['listed for another customer', orderListPage(serviceOrder({ customer: { id: 8, nickName: '老王' } }))],
     ['behind a list that fails', answer(500, {})],
   ])('shows 获取数据失败 with the way back and sends nothing for an order %s', async (_case, list) => {
@@ -233,20 +259,28 @@ describe('the order of a link', () => {
     ['the back end has not heard of the payment yet', serviceOrder({ id: 10032, type: 2, prePricing: 120 }), []],
   ])('offers no "支付" again after a payment when %s', async (_case, after, buttons) => {
     await openDetails(serviceOrder({ id: after.id, type: 2, prePricing: 120 }))
-    expect(page().findAll('.actions__button').map((el) => el.text())).toEqual(['支付'])
+    expect(
+      page()
+        .findAll('.actions__button')
+        .map((el) => el.text()),
+    ).toEqual(['支付'])
     await navigateTo('/pages/payment/index')
     markPaid(after.id)
     serveAlso({ [ORDER_LIST]: orderListPage(after) })
     await navigateBack(1)
     await flushPromises()
-    expect(page().findAll('.actions__button').map((el) => el.text())).toEqual(buttons)
+    expect(
+      page()
+        .findAll('.actions__button')
+        .map((el) => el.text()),
+    ).toEqual(buttons)
   })
 })
 
-describe('agreeing to the business\'s cancellation', () => {
+describe("agreeing to the business's cancellation", () => {
   const asked = serviceOrder({ type: 5, removeCause: '3', removeCauseDetail: '师傅临时有急事' })
 
-  it('sends the order\'s own reason, waits for the answer, then goes back', async () => {
+  it("sends the order's own reason, waits for the answer, then goes back", async () => {
     vi.useFakeTimers()
     const slow = held()
     serve({ [PICS]: answer(200, { content: [] }), [REMOVE]: slow.route })
@@ -300,7 +334,10 @@ describe('the edit popup', () => {
     await button('修改订单').trigger('click')
     await flushPromises()
     const labels = { '1': '地址填错了', '2': '服务内容描述写错了', '3': '服务时间填错了' }
-    await page().findAll('.van-radio').find((el) => el.text() === labels[option])!.trigger('click')
+    await page()
+      .findAll('.van-radio')
+      .find((el) => el.text() === labels[option])!
+      .trigger('click')
     await flushPromises()
   }
   const confirm = async () => {

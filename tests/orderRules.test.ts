@@ -73,15 +73,27 @@ describe('the edit popup rules', () => {
     ['no kind chosen', emptyEditForm(), { message: '请选择修改类型' }],
     ['an address not changed', edit('1'), { message: '请修改后保存' }],
     ['an address missing', edit('1', { addressData: null }), { message: '信息错误，请重试' }],
-    ['a chosen address', edit('1', { addressData: { addr: '辽宁省-大连市-西岗区', door: '中山路128号' } }), { body: { id: 10006, address: '辽宁省-大连市-西岗区 中山路128号' } }],
+    [
+      'a chosen address',
+      edit('1', { addressData: { addr: '辽宁省-大连市-西岗区', door: '中山路128号' } }),
+      { body: { id: 10006, address: '辽宁省-大连市-西岗区 中山路128号' } },
+    ],
     ['a demand of 9 characters', edit('2', { demandDetail: { detail: '一二三四五六七八九', imageList: [] } }), { message: '请填写服务描述(最少10个字)' }],
-    ['a demand of 10 characters', edit('2', { demandDetail: { detail: '一二三四五六七八九十', imageList: [] } }), { body: { id: 10006, demand: '一二三四五六七八九十' } }],
+    [
+      'a demand of 10 characters',
+      edit('2', { demandDetail: { detail: '一二三四五六七八九十', imageList: [] } }),
+      { body: { id: 10006, demand: '一二三四五六七八九十' } },
+    ],
     ['a demand of 9 emoji', edit('2', { demandDetail: { detail: '🧹🧹🧹🧹🧹🧹🧹🧹🧹', imageList: [] } }), { message: '请填写服务描述(最少10个字)' }],
-    ['a visit at the start of the hours', edit('3', { timePicker: '2027-01-03 08:00:00' }), { body: { id: 10006, appointmentStartTime: '2027-01-03 08:00:00' } }],
+    [
+      'a visit at the start of the hours',
+      edit('3', { timePicker: '2027-01-03 08:00:00' }),
+      { body: { id: 10006, appointmentStartTime: '2027-01-03 08:00:00' } },
+    ],
     ['a visit at the end of the hours', edit('3', { timePicker: '2027-01-03 18:00:00' }), { body: { id: 10006, appointmentStartTime: '2027-01-03 18:00:00' } }],
     ['a visit a minute before', edit('3', { timePicker: '2027-01-03 07:59:00' }), { message: '请将上门时间设置在服务时间内' }],
     ['a visit a minute after', edit('3', { timePicker: '2027-01-03 18:01:00' }), { message: '请将上门时间设置在服务时间内' }],
-    ['the order\'s own time unchanged', edit('3'), { body: { id: 10006, appointmentStartTime: '2027-01-03 15:00:00' } }],
+    ["the order's own time unchanged", edit('3'), { body: { id: 10006, appointmentStartTime: '2027-01-03 15:00:00' } }],
     ['an unknown kind', { ...edit('1'), option: '7' as OrderEditForm['option'] }, { message: '信息错误，请退出后重试' }],
   ])('%s', (_name, form, expected) => {
     expect(editUpdate(order(), form)).toEqual(expected)
@@ -114,7 +126,15 @@ describe('the WeChat Pay order', () => {
 
   it('hands the bridge "Sign=WXPay" whatever the answer holds, and nothing when a parameter is missing', () => {
     const params = { appid: 'wxa', noncestr: 'n', partnerid: '19', prepayid: 'wx1', timestamp: 1767225600, sign: 'S', package: 'prepay_id=wx1' }
-    expect(paymentInfo(params)).toEqual({ appid: 'wxa', noncestr: 'n', package: 'Sign=WXPay', partnerid: '19', prepayid: 'wx1', timestamp: '1767225600', sign: 'S' })
+    expect(paymentInfo(params)).toEqual({
+      appid: 'wxa',
+      noncestr: 'n',
+      package: 'Sign=WXPay',
+      partnerid: '19',
+      prepayid: 'wx1',
+      timestamp: '1767225600',
+      sign: 'S',
+    })
     expect(paymentInfo({ ...params, sign: '' })).toBeNull()
     expect(paymentInfo({ data: params })).toBeNull()
     expect(paymentInfo('ok')).toBeNull()

@@ -41,7 +41,10 @@ const takeaway = (id: number): TakeawayOrderForm => ({
   type: 1,
   mechanicName: `饺子馆${id}`,
   mechanicLogo: '/files/pic/l.svg',
-  takeawayGoodsList: [{ id: 1, name: '三鲜水饺大份', goodsNumber: 2 }, { id: 2, name: '拍黄瓜', goodsNumber: 1 }],
+  takeawayGoodsList: [
+    { id: 1, name: '三鲜水饺大份', goodsNumber: 2 },
+    { id: 2, name: '拍黄瓜', goodsNumber: 1 },
+  ],
   totalPrice: 68,
   goodsNumber: 3,
 })
@@ -59,14 +62,22 @@ const Stub = stubPage()
 let stack: ReturnType<typeof mountStack>
 
 async function openOrders() {
-  stack = mountStack({ 'pages/order/orderDetails': Stub, 'pages/order/orderDetailsForOlder': Stub, 'pages/order/takeawayOrderDetails': Stub, 'pages/set/set': Stub })
+  stack = mountStack({
+    'pages/order/orderDetails': Stub,
+    'pages/order/orderDetailsForOlder': Stub,
+    'pages/order/takeawayOrderDetails': Stub,
+    'pages/set/set': Stub,
+  })
   await reLaunch('pages/order/order')
   await flushPromises()
 }
 
 const tab = () => stack.wrapper.find('[data-route="pages/order/order"]')
 const pane = (text: string) => tab().find(`[data-tab="${text}"]`)
-const rowTexts = (text: string) => pane(text).findAll('.row__category').map((row) => row.text())
+const rowTexts = (text: string) =>
+  pane(text)
+    .findAll('.row__category')
+    .map((row) => row.text())
 const pageAsked = (path = ORDERS) => sentTo(path).map((request) => (request.data as { page: number }).page)
 
 async function scrollToEnd(text: string) {
@@ -127,7 +138,10 @@ describe('order tab, normal mode', () => {
     signIn(7)
     serve({ [ORDERS]: answer(200, { content: [order(9, { type: 5 })], totalElements: 1 }) })
     await openOrders()
-    await tab().findAll('.van-tab').find((el) => el.text() === '已接单')!.trigger('click')
+    await tab()
+      .findAll('.van-tab')
+      .find((el) => el.text() === '已接单')!
+      .trigger('click')
     await flushPromises()
     expect((sentTo(ORDERS)[1]!.data as { types: number[] }).types).toEqual([1, 5])
     expect(pane('已接单').text()).toContain('取消待同意')
@@ -141,7 +155,10 @@ describe('order tab, normal mode', () => {
       [ORDERS]: (request) => (calls++ === 0 ? first.route(request) : answer(200, { content: [order(50, { type: 1 })], totalElements: 1 })),
     })
     await openOrders()
-    await tab().findAll('.van-tab').find((el) => el.text() === '已接单')!.trigger('click')
+    await tab()
+      .findAll('.van-tab')
+      .find((el) => el.text() === '已接单')!
+      .trigger('click')
     await flushPromises()
     first.release(answer(200, { content: [order(40)], totalElements: 1 }))
     await flushPromises()
@@ -229,7 +246,10 @@ describe('order tab, normal mode', () => {
     signIn(7)
     serve({ [ORDERS]: ordersOf(3) })
     await openOrders()
-    await tab().findAll('.van-tab').find((el) => el.text() === '待支付')!.trigger('click')
+    await tab()
+      .findAll('.van-tab')
+      .find((el) => el.text() === '待支付')!
+      .trigger('click')
     await flushPromises()
     await showAgain()
     const last = sentTo(ORDERS).at(-1)!.data as { page: number; types: number[] }
@@ -258,7 +278,11 @@ describe('order tab, takeaway mode', () => {
     await flushPromises()
     expect(getStorageSync('searchType')).toBe('takeaway')
     expect(sentTo(TAKEAWAY)[0]!.data).toEqual({ page: 0, size: 7, customerId: 7, types: [0, 1, 2, 3], sort: 'id,desc' })
-    expect(tab().findAll('.van-tab').map((el) => el.text())).toEqual(['全部订单', '退款'])
+    expect(
+      tab()
+        .findAll('.van-tab')
+        .map((el) => el.text()),
+    ).toEqual(['全部订单', '退款'])
     expect(pane('全部订单').text()).toContain('三鲜水饺大...')
     expect(pane('全部订单').text()).toContain('拍黄瓜')
     // The switch's loading indicator, with its mask, goes once the answer is in.
@@ -340,6 +364,10 @@ describe('order tab, older mode', () => {
     await showAgain()
     slow.release(answer(200, { content: [order(90)], totalElements: 1 }))
     await flushPromises()
-    expect(tab().findAll('.row__category').map((row) => row.text())).toEqual(['保洁80'])
+    expect(
+      tab()
+        .findAll('.row__category')
+        .map((row) => row.text()),
+    ).toEqual(['保洁80'])
   })
 })

@@ -24,7 +24,17 @@ const WX_CREATE = API.customerWxLogin.ifCreate
 const APPLE_CREATE = API.customerAppleLogin.ifCreate
 
 const wxAuth: WeixinAuthResult = { access_token: 'AT-secret', refresh_token: 'RT-secret', openid: 'oWx1' }
-const wxUser = { openid: 'oWx1', nickname: '海风', sex: 1, language: 'zh_CN', city: 'Dalian', province: 'Liaoning', country: 'CN', headimgurl: '/files/pic/海风.svg', unionid: 'u1' }
+const wxUser = {
+  openid: 'oWx1',
+  nickname: '海风',
+  sex: 1,
+  language: 'zh_CN',
+  city: 'Dalian',
+  province: 'Liaoning',
+  country: 'CN',
+  headimgurl: '/files/pic/海风.svg',
+  unionid: 'u1',
+}
 const appleUser: AppleUserInfo = {
   openId: 'apple-1',
   fullName: { familyName: '赵', givenName: '明' },
@@ -213,7 +223,10 @@ describe('Apple sign-in', () => {
   })
 
   it('looks the Apple ID up with the whole AppleInfo and signs a linked one in with appleOpenId', async () => {
-    backEnd({ [APPLE_LOOKUP]: ok({ type: 'success', customerAppleLogin: { phone: '13900139000', openId: 'apple-1' } }), [LOGIN]: ok(customer({ id: 8, nickName: '老王' })) })
+    backEnd({
+      [APPLE_LOOKUP]: ok({ type: 'success', customerAppleLogin: { phone: '13900139000', openId: 'apple-1' } }),
+      [LOGIN]: ok(customer({ id: 8, nickName: '老王' })),
+    })
     await openLogin()
     await tapIcon('Apple登录')
     expect(sentTo(APPLE_LOOKUP)[0]!.data).toEqual({

@@ -80,7 +80,11 @@ describe('page stack', () => {
     log = []
     await switchTab('pages/index/index')
     expect(log).toEqual(['user:hide', 'index:show'])
-    expect(mountedPages().map((page) => page.route).sort()).toEqual(['pages/index/index', 'pages/user/user'])
+    expect(
+      mountedPages()
+        .map((page) => page.route)
+        .sort(),
+    ).toEqual(['pages/index/index', 'pages/user/user'])
   })
 
   it('relaunches: closes every page, tab pages too', async () => {
@@ -199,13 +203,33 @@ const ORDER = {
 
 describe('the address bar', () => {
   it.each([
-    ['an order record to its ids, nested ones too, never the customer’s', { data: JSON.stringify(ORDER) }, { data: '{"id":1201,"businessId":3,"business":{"id":3}}' }],
-    ['an address record to its id', { type: 'edit', data: JSON.stringify({ id: 5, userId: 7, contactPerson: '林晓', phone: '13800138000', door: '501' }) }, { type: 'edit', data: '{"id":5}' }],
+    [
+      'an order record to its ids, nested ones too, never the customer’s',
+      { data: JSON.stringify(ORDER) },
+      { data: '{"id":1201,"businessId":3,"business":{"id":3}}' },
+    ],
+    [
+      'an address record to its id',
+      { type: 'edit', data: JSON.stringify({ id: 5, userId: 7, contactPerson: '林晓', phone: '13800138000', door: '501' }) },
+      { type: 'edit', data: '{"id":5}' },
+    ],
     ['a record without ids to an empty one', { addressData: '{"addr":"辽宁省-大连市-沙河口区","latitude":38.9,"longitude":121.5}' }, { addressData: '{}' }],
-    ['a list of records place by place', { data: JSON.stringify([{ startTime: '08:00', userNewsId: 7, serviceList: { id: 9, domserviceName: '保洁', category: { id: 4, parentId: 2, name: '日常' } } }]) }, { data: '[{"serviceList":{"id":9,"category":{"id":4,"parentId":2}}}]' }],
+    [
+      'a list of records place by place',
+      {
+        data: JSON.stringify([
+          { startTime: '08:00', userNewsId: 7, serviceList: { id: 9, domserviceName: '保洁', category: { id: 4, parentId: 2, name: '日常' } } },
+        ]),
+      },
+      { data: '[{"serviceList":{"id":9,"category":{"id":4,"parentId":2}}}]' },
+    ],
     ['the customer’s id and the delivery address text away', { source: '3', userNewsId: '7', userId: '7', addr: '辽宁省-大连市-沙河口区' }, { source: '3' }],
     ['a record that cannot be read away', { data: '{"id":5,"phone":"1380', orderId: '8001' }, { orderId: '8001' }],
-    ['plain ids and codes as they are', { orderId: '8001', businessType: 'takeaway_business', buNickName: '洁美家政' }, { orderId: '8001', businessType: 'takeaway_business', buNickName: '洁美家政' }],
+    [
+      'plain ids and codes as they are',
+      { orderId: '8001', businessType: 'takeaway_business', buNickName: '洁美家政' },
+      { orderId: '8001', businessType: 'takeaway_business', buNickName: '洁美家政' },
+    ],
   ])('reduces %s', (_name, query, shown) => {
     expect(addressQuery(query)).toEqual(shown)
   })
@@ -217,10 +241,16 @@ describe('the address bar', () => {
     await reLaunch(connectHistory(win as unknown as Window))
     const data = JSON.stringify(ORDER)
     await navigateTo(`pages/order/orderDetails?data=${encodeURIComponent(data)}`)
-    await navigateTo(`pages/address/addressManage?type=edit&data=${encodeURIComponent(JSON.stringify({ id: 5, contactPerson: '林晓', phone: '13800138000', door: '501' }))}&userNewsId=7`)
+    await navigateTo(
+      `pages/address/addressManage?type=edit&data=${encodeURIComponent(JSON.stringify({ id: 5, contactPerson: '林晓', phone: '13800138000', door: '501' }))}&userNewsId=7`,
+    )
     await navigateBack(1)
     const urls = win.entries.map((entry) => decodeURIComponent(entry.url))
-    expect(urls).toEqual(['#/pages/index/index', `#/pages/order/orderDetails?data={"id":1201,"businessId":3,"business":{"id":3}}`, '#/pages/address/addressManage?type=edit&data={"id":5}'])
+    expect(urls).toEqual([
+      '#/pages/index/index',
+      `#/pages/order/orderDetails?data={"id":1201,"businessId":3,"business":{"id":3}}`,
+      '#/pages/address/addressManage?type=edit&data={"id":5}',
+    ])
     expect(JSON.stringify(win.entries)).not.toMatch(/林晓|13800138000|501|洁美|小林/)
     expect(getCurrentPages()[1]!.query.data).toBe(data)
   })

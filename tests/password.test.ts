@@ -111,7 +111,11 @@ describe('password reset', () => {
       uuid: 'sms-reset-1',
     })
     expect(body.resetPassWord).not.toContain('Pa55word!')
-    expect(toastLog.slice(0, 3)).toEqual([{ kind: 'loading', title: '正在修改密码中...', mask: undefined }, { kind: 'hide', title: '' }, { kind: 'toast', title: '密码修改成功', mask: undefined }])
+    expect(toastLog.slice(0, 3)).toEqual([
+      { kind: 'loading', title: '正在修改密码中...', mask: undefined },
+      { kind: 'hide', title: '' },
+      { kind: 'toast', title: '密码修改成功', mask: undefined },
+    ])
     expect(icons).toEqual(['success'])
 
     await vi.advanceTimersByTimeAsync(1499)

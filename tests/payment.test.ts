@@ -140,12 +140,19 @@ describe('service payment', () => {
     expect(stack.top().find('.pay__confirm').exists()).toBe(false)
   })
 
-  it('pays the amount of the back end\'s record for the signed-in customer, whatever the link holds', async () => {
+  it("pays the amount of the back end's record for the signed-in customer, whatever the link holds", async () => {
     const crafted = priced({ prePricing: 1, customer: { id: 8 }, mechanic: { id: 9999 }, service: { id: 5006, domserviceName: '骗子' } })
     await openPayment(crafted, priced())
     expect(stack.top().text()).toContain('￥120')
     await pay()
-    expect(sentTo(WXPAY)[0]!.data).toEqual({ orderId: 10006, amount: 120, type: 'customer-service', custId: 7, mechId: 3002, description: 'Borvani-服务-挂机空调清洗' })
+    expect(sentTo(WXPAY)[0]!.data).toEqual({
+      orderId: 10006,
+      amount: 120,
+      type: 'customer-service',
+      custId: 7,
+      mechId: 3002,
+      description: 'Borvani-服务-挂机空调清洗',
+    })
   })
 
   it('rebuilds from a link that holds only the id', async () => {
@@ -154,7 +161,7 @@ describe('service payment', () => {
   })
 
   it.each([
-    ['another customer\'s order', priced({ customer: { id: 8 } }), '获取数据失败'],
+    ["another customer's order", priced({ customer: { id: 8 } }), '获取数据失败'],
     ['an order already paid', priced({ type: 3 }), '订单信息有误'],
   ])('pays nothing for %s and shows why with the way back', async (_case, held, why) => {
     await openPayment(priced(), held)
@@ -245,7 +252,7 @@ describe('the UnionPay path', () => {
     expect(stack.top().text()).toContain('￥69')
   })
 
-  it('shows the plug-in\'s error and stays', async () => {
+  it("shows the plug-in's error and stays", async () => {
     flags.unionPay = true
     setOutcomes({ unionPay: { error: '支付已取消' } })
     serve({ [GENERATE]: answer(200, { tn: 'TN100' }), [PAYMENT]: answer(200, priced()) })

@@ -23,8 +23,22 @@ const address = (fields: Partial<CustomerAddr> = {}) => customerAddr({ door: '�
 const office = officeAddr()
 
 const optionGroups: DomserviceCategory[] = [
-  { id: 1, name: '房屋面积', subDomserviceCategorys: [{ id: 11, name: '60㎡以下', sum: 69.9 }, { id: 12, name: '60-90㎡', sum: 99 }] },
-  { id: 2, name: '附加服务', subDomserviceCategorys: [{ id: 21, name: '消毒除味', sum: 9.9 }, { id: 22, name: '擦玻璃', sum: 'abc' }] },
+  {
+    id: 1,
+    name: '房屋面积',
+    subDomserviceCategorys: [
+      { id: 11, name: '60㎡以下', sum: 69.9 },
+      { id: 12, name: '60-90㎡', sum: 99 },
+    ],
+  },
+  {
+    id: 2,
+    name: '附加服务',
+    subDomserviceCategorys: [
+      { id: 21, name: '消毒除味', sum: 9.9 },
+      { id: 22, name: '擦玻璃', sum: 'abc' },
+    ],
+  },
 ]
 
 const Home = stubPage('首页')
@@ -51,8 +65,14 @@ async function openForm(record: Domservice = service()) {
 }
 
 const form = () => stack.top()
-const row = (label: string) => form().findAll('.row').find((r) => r.find('.row__label').text() === label)!
-const chip = (name: string) => form().findAll('.chip').find((c) => c.text() === name)!
+const row = (label: string) =>
+  form()
+    .findAll('.row')
+    .find((r) => r.find('.row__label').text() === label)!
+const chip = (name: string) =>
+  form()
+    .findAll('.chip')
+    .find((c) => c.text() === name)!
 const book = () => form().find('.bar__book')
 const total = () => form().find('.bar__total').text()
 
@@ -217,7 +237,11 @@ describe('booking form', () => {
   it('keeps the usable groups of an answer beside a broken one', async () => {
     serveBooking({ [GROUPS]: answer(200, [{ id: 9 }, optionGroups[0]]) })
     await openForm()
-    expect(form().findAll('.group__name').map((name) => name.text())).toEqual(['房屋面积：'])
+    expect(
+      form()
+        .findAll('.group__name')
+        .map((name) => name.text()),
+    ).toEqual(['房屋面积：'])
   })
 
   it('stops at 请选择服务内容 while no option is chosen, and a second tap on a chip clears it', async () => {

@@ -30,7 +30,12 @@ const service = (id: number, fields: Partial<Domservice> = {}): Domservice => ({
 })
 const services = (count: number) => Array.from({ length: count }, (_, i) => service(i + 1))
 const category = (id: number, subCategories?: Category[]): Category => ({ id, name: `分类${id}`, parentId: 0, ancestorId: 0, subCategories })
-const dict = answer(200, { content: [{ value: '1', label: '准时上门' }, { value: '2', label: '不满意重做' }] })
+const dict = answer(200, {
+  content: [
+    { value: '1', label: '准时上门' },
+    { value: '2', label: '不满意重做' },
+  ],
+})
 
 /** The best-services path over a list of the city: pages as the back end cuts them. */
 function bestOf(all: Domservice[]) {
@@ -165,12 +170,17 @@ describe('preferred services', () => {
   it('keeps the second tag place for an entry with fewer than two codes', async () => {
     serve({ [DICT]: dict, [BEST]: bestOf([service(1, { serverAdvantages: '' })]) })
     await open(PREFERRED)
-    expect(page().findAll('.tags__tag').map((tag) => tag.classes('tags__tag--blank'))).toEqual([true])
+    expect(
+      page()
+        .findAll('.tags__tag')
+        .map((tag) => tag.classes('tags__tag--blank')),
+    ).toEqual([true])
   })
 })
 
 describe('popular services', () => {
-  const POPULAR = (id: number | string) => `/pages/preferredDomservice/popularService?categoryId=${id}&categoryName=${encodeURIComponent('家政保洁')}&address=${encodeURIComponent('大连市')}`
+  const POPULAR = (id: number | string) =>
+    `/pages/preferredDomservice/popularService?categoryId=${id}&categoryName=${encodeURIComponent('家政保洁')}&address=${encodeURIComponent('大连市')}`
 
   it('asks for the category and its subtree depth first, in one request', async () => {
     serve({
@@ -195,12 +205,27 @@ describe('popular services', () => {
   })
 
   it.each([
-    ['one code: its tag and an empty place', '1', [['准时上门', false], ['', true]]],
+    [
+      'one code: its tag and an empty place',
+      '1',
+      [
+        ['准时上门', false],
+        ['', true],
+      ],
+    ],
     ['no code: no tag row', '', []],
   ])('draws an entry with %s', async (_name, codes, tags) => {
-    serve({ [DICT]: dict, [CATEGORIES]: answer(200, [category(1)]), [SERVICES]: answer(200, { content: [service(1, { serverAdvantages: codes })], totalElements: 1 }) })
+    serve({
+      [DICT]: dict,
+      [CATEGORIES]: answer(200, [category(1)]),
+      [SERVICES]: answer(200, { content: [service(1, { serverAdvantages: codes })], totalElements: 1 }),
+    })
     await open(POPULAR(1))
-    expect(page().findAll('.tags__tag').map((tag) => [tag.text(), tag.classes('tags__tag--blank')])).toEqual(tags)
+    expect(
+      page()
+        .findAll('.tags__tag')
+        .map((tag) => [tag.text(), tag.classes('tags__tag--blank')]),
+    ).toEqual(tags)
     expect(page().find('.tags').exists()).toBe(tags.length > 0)
   })
 

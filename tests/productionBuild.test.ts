@@ -44,7 +44,20 @@ describe('production build', () => {
       .map((file) => readFileSync(file, 'utf8'))
       .join('\n')
     // The stand-ins' demo accounts and controls, the demo payment sheet and the scan plug-in's demo answer.
-    const demos = ['wx-at-demo', 'wx-rt-demo', 'oBVwx0000demo', 'apple-idt-demo', 'apple-code-demo', '001122.apple.demo', 'BV7A2K', '__standins', '微信支付（演示）', 'pay-standin', '__sandbox', 'standin-scan']
+    const demos = [
+      'wx-at-demo',
+      'wx-rt-demo',
+      'oBVwx0000demo',
+      'apple-idt-demo',
+      'apple-code-demo',
+      '001122.apple.demo',
+      'BV7A2K',
+      '__standins',
+      '微信支付（演示）',
+      'pay-standin',
+      '__sandbox',
+      'standin-scan',
+    ]
     expect(demos.filter((demo) => bundle.includes(demo))).toEqual([])
     const html = readFileSync(join(dir, 'index.html'), 'utf8')
     const csp = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1]?.replaceAll('&#39;', "'")
@@ -71,11 +84,18 @@ describe('production build', () => {
   it.each([
     [{ VITE_BASE_URL: 'http://api.borvani.example' }, /VITE_BASE_URL must be an https:\/\/ address/],
     [{ VITE_BASE_URL: 'https://api.borvani.example', VITE_SOCKET_URL: 'ws://api.borvani.example' }, /VITE_SOCKET_URL must be a host \(or a wss:\/\/ address\)/],
-    [{ VITE_BASE_URL: 'https://api.borvani.example', VITE_GEOCODER_URL: 'http://api.tianditu.gov.cn/geocoder' }, /VITE_GEOCODER_URL must be an https:\/\/ address/],
+    [
+      { VITE_BASE_URL: 'https://api.borvani.example', VITE_GEOCODER_URL: 'http://api.tianditu.gov.cn/geocoder' },
+      /VITE_GEOCODER_URL must be an https:\/\/ address/,
+    ],
     [{ VITE_BASE_URL: 'https://api.borvani.example', VITE_WX_API_URL: 'http://api.weixin.qq.com' }, /VITE_WX_API_URL must be an https:\/\/ address/],
-  ])('refuses %j with a clear error', async (env, message) => {
-    await expect(productionBuild(env)).rejects.toThrow(message)
-  }, 60000)
+  ])(
+    'refuses %j with a clear error',
+    async (env, message) => {
+      await expect(productionBuild(env)).rejects.toThrow(message)
+    },
+    60000,
+  )
 })
 
 describe('settings checks', () => {

@@ -22,7 +22,11 @@ const COVER = API.customer.updateCoverRecommend
 let stack: ReturnType<typeof mountStack>
 
 const field = (placeholder: string) => stack.top().find(`input[placeholder="${placeholder}"]`)
-const button = (text: string) => stack.top().findAll('button').find((candidate) => candidate.text() === text)!
+const button = (text: string) =>
+  stack
+    .top()
+    .findAll('button')
+    .find((candidate) => candidate.text() === text)!
 const codeControl = () => stack.top().find('.account__code')
 
 async function openRegister() {

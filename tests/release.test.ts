@@ -27,7 +27,10 @@ const NOTICE = API.agreement.orderNotice
 const POST = API.voiceDemand.app
 
 const enabledCustomer = (fields: Record<string, unknown> = {}) => customer({ status: 1, enabled: 1, ...fields })
-const stored = (body: unknown, statusCode = 200) => () => Promise.resolve({ statusCode, data: typeof body === 'string' ? body : JSON.stringify(body), header: {} })
+const stored =
+  (body: unknown, statusCode = 200) =>
+  () =>
+    Promise.resolve({ statusCode, data: typeof body === 'string' ? body : JSON.stringify(body), header: {} })
 
 let stack: ReturnType<typeof mountStack>
 
@@ -56,7 +59,10 @@ async function record(ms = 3000) {
   await vi.waitFor(() => expect(view().find('audio').exists()).toBe(true))
 }
 
-const submit = () => view().findAll('button').find((b) => b.text() === '提交')!
+const submit = () =>
+  view()
+    .findAll('button')
+    .find((b) => b.text() === '提交')!
 
 beforeEach(() => {
   resetHttp()

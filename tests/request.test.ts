@@ -49,7 +49,10 @@ describe('myRequest', () => {
   })
 
   it('shows 接口请求失败 and rejects when no answer arrives', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    )
     await expect(myRequest({ url: '/api/x' })).rejects.toMatchObject({ errMsg: expect.stringContaining('request:fail') })
     expect(toasts).toEqual(['接口请求失败'])
   })
@@ -82,7 +85,10 @@ describe('backendCall', () => {
   })
 
   it('rejects without a toast when no answer arrives', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    )
     await expect(backendCall({ url: API.customer.Login })).rejects.toBeDefined()
     expect(toasts).toEqual([])
   })

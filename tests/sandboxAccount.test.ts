@@ -16,7 +16,11 @@ for (const module of [customers, auth, addresses, accounts, userCentre]) module.
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
 
-function call(method: string, path: string, { body = null, query = {}, headers = {} }: { body?: unknown; query?: Record<string, string>; headers?: Ctx['headers'] } = {}) {
+function call(
+  method: string,
+  path: string,
+  { body = null, query = {}, headers = {} }: { body?: unknown; query?: Record<string, string>; headers?: Ctx['headers'] } = {},
+) {
   const found = router.match(method, path)
   if (!found) throw new Error(`no route ${method} ${path}`)
   return found.handler({ method, path, query, body, files: [], params: found.params, headers, raw: Buffer.alloc(0) })
@@ -96,7 +100,8 @@ describe('sandbox sign-in', () => {
 })
 
 describe('sandbox address book', () => {
-  const list = (path: keyof typeof API.customerAddr, userId: string) => call('GET', API.customerAddr[path], { query: { userId } }) as { id: number; isDefault: number }[]
+  const list = (path: keyof typeof API.customerAddr, userId: string) =>
+    call('GET', API.customerAddr[path], { query: { userId } }) as { id: number; isDefault: number }[]
 
   it('keeps each customer’s own addresses: one default for 7, two others for 8, none for 9', () => {
     expect(list('findDefaultByUserId', '7')).toHaveLength(1)
@@ -127,9 +132,16 @@ describe('binding an outside account to a phone', () => {
     expect(call('POST', API.customer.verificationRegisterCodeNo, { body: { mobile, code, uuid } })).toEqual({ message: '验证成功' })
   }
   const bindApple = (appleId: string, phone: string) =>
-    call('POST', API.customerAppleLogin.ifCreate, { body: { openId: appleId, identityToken: 'token', phone, fullName: '攻击者' } }) as { flag: string; exist?: string; log?: string }
+    call('POST', API.customerAppleLogin.ifCreate, { body: { openId: appleId, identityToken: 'token', phone, fullName: '攻击者' } }) as {
+      flag: string
+      exist?: string
+      log?: string
+    }
   const bindWx = (phone: string) =>
-    call('POST', API.customerWxLogin.ifCreate, { body: { openId: 'oBVwx0000demo0newbie', accessToken: 'wx-at-demo-newbie', phone, nickName: '海风' } }) as { flag: string; exist?: string }
+    call('POST', API.customerWxLogin.ifCreate, { body: { openId: 'oBVwx0000demo0newbie', accessToken: 'wx-at-demo-newbie', phone, nickName: '海风' } }) as {
+      flag: string
+      exist?: string
+    }
 
   it.each<[string, () => void]>([
     ['no code at all', () => {}],
@@ -173,6 +185,9 @@ describe('the login account and the contact phone', () => {
     expect(await signIn('13900139000', '123456')).toEqual({ log: '密码错误' })
     // The reset code of the number goes to its own account's customer.
     expect(call('POST', API.customer.codeNo, { body: { mobile: '13800138000' } })).toHaveProperty('uuid')
-    expect(call('POST', API.customer.ifCreate, { body: { phone: '13800138000', password: 'abc123', nickName: '新人' }, headers: FORM })).toEqual({ flag: 'false', log: '该手机号已注册' })
+    expect(call('POST', API.customer.ifCreate, { body: { phone: '13800138000', password: 'abc123', nickName: '新人' }, headers: FORM })).toEqual({
+      flag: 'false',
+      log: '该手机号已注册',
+    })
   })
 })

@@ -21,7 +21,11 @@ const router = new Router()
 for (const module of [customers, catalog, chat]) module.routes(router, channels)
 
 /** Calls a route as the server would; `T` names the answer the test reads. */
-function call<T = unknown>(method: string, path: string, { body = null, query = {}, files = [] }: { body?: unknown; query?: Record<string, string>; files?: UploadedFile[] } = {}) {
+function call<T = unknown>(
+  method: string,
+  path: string,
+  { body = null, query = {}, files = [] }: { body?: unknown; query?: Record<string, string>; files?: UploadedFile[] } = {},
+) {
   const found = router.match(method, path)
   if (!found) throw new Error(`no route ${method} ${path}`)
   return found.handler({ method, path, query, body, files, params: found.params, headers: {}, raw: Buffer.alloc(0) } as Ctx) as T
@@ -30,9 +34,22 @@ function call<T = unknown>(method: string, path: string, { body = null, query = 
 const PAIR = '/onlineWebSocket/7-3001-2001/1'
 type Row = Record<string, unknown>
 const contacts = () => call<Row[]>('GET', API.onlineContact.getContactList, { query: { id: '7', type: '1' } })
-const historyOf = () => call<{ content: Row[] }>('GET', API.onlineContact.getAllByApp, { query: { page: '0', size: '99999', customerId: '7', mechanicId: '3001', businessId: '2001', sort: 'createTime,asc' } }).content
+const historyOf = () =>
+  call<{ content: Row[] }>('GET', API.onlineContact.getAllByApp, {
+    query: { page: '0', size: '99999', customerId: '7', mechanicId: '3001', businessId: '2001', sort: 'createTime,asc' },
+  }).content
 const frame = (fields: Record<string, unknown> = {}) =>
-  JSON.stringify({ mechanic: { id: '3001' }, mechanicSignal: '2', customer: { id: '7' }, business: { id: '2001' }, customerSignal: '1', content: '好的', enabled: '1', type: 'text', ...fields })
+  JSON.stringify({
+    mechanic: { id: '3001' },
+    mechanicSignal: '2',
+    customer: { id: '7' },
+    business: { id: '2001' },
+    customerSignal: '1',
+    content: '好的',
+    enabled: '1',
+    type: 'text',
+    ...fields,
+  })
 
 beforeEach(() => {
   resetIds()

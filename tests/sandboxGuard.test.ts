@@ -49,7 +49,11 @@ describe('control API', () => {
   })
 
   it.each<[string, RequestInit, number]>([
-    ['a text/plain body, as a page of another origin can send without asking', { method: 'POST', headers: { 'content-type': 'text/plain' }, body: JSON.stringify({ path: '/api/x', status: 500 }) }, 415],
+    [
+      'a text/plain body, as a page of another origin can send without asking',
+      { method: 'POST', headers: { 'content-type': 'text/plain' }, body: JSON.stringify({ path: '/api/x', status: 500 }) },
+      415,
+    ],
     ['a form body', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'path=/api/x&status=500' }, 415],
     ['JSON from another origin', json({ path: '/api/x', status: 500 }, { origin: 'http://127.0.0.1:9999' }), 403],
     ['JSON from another site', json({ path: '/api/x', status: 500 }, { 'sec-fetch-site': 'cross-site' }), 403],
@@ -60,10 +64,13 @@ describe('control API', () => {
 
   it('refuses a call for another host name (a rebound DNS name)', async () => {
     const status = await new Promise<number>((done) => {
-      const req = request({ host: '127.0.0.1', port: Number(host.split(':')[1]), path: '/__sandbox/reset', method: 'POST', headers: { host: 'evil.example' } }, (res) => {
-        res.resume()
-        done(res.statusCode ?? 0)
-      })
+      const req = request(
+        { host: '127.0.0.1', port: Number(host.split(':')[1]), path: '/__sandbox/reset', method: 'POST', headers: { host: 'evil.example' } },
+        (res) => {
+          res.resume()
+          done(res.statusCode ?? 0)
+        },
+      )
       req.end()
     })
     expect(status).toBe(403)
@@ -113,7 +120,8 @@ describe('the back end’s paths', () => {
   })
 
   it('read the form bodies of sign-in, registration and clearing an order’s pictures', async () => {
-    const form = (path: string, body: string) => call(path, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body }).then((r) => r.json())
+    const form = (path: string, body: string) =>
+      call(path, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body }).then((r) => r.json())
     expect(await form(API.customer.Login, 'phone=13800138000&password=x')).toEqual({ log: '密码错误' })
     expect(await form(API.customer.ifCreate, 'phone=13611112222&password=abc123&nickName=新人')).toMatchObject({ flag: 'true' })
     const order = db.orderPics[0]!.orderFormId
@@ -154,11 +162,16 @@ describe('uploads', () => {
     expect(Buffer.from(await served.arrayBuffer())).toEqual(PNG)
   })
 
-  it.each(targets.flatMap(([path, field, fields]) => [
-    ['a page named a picture', path, field, fields, HTML, 'a.png', 'image/png'],
-    ['a page', path, field, fields, HTML, 'a.html', 'text/html'],
-    ['an SVG', path, field, fields, SVG, 'a.svg', 'image/svg+xml'],
-  ] as const))('refuses %s sent to %s', async (_case, path, field, fields, data, name, type) => {
+  it.each(
+    targets.flatMap(
+      ([path, field, fields]) =>
+        [
+          ['a page named a picture', path, field, fields, HTML, 'a.png', 'image/png'],
+          ['a page', path, field, fields, HTML, 'a.html', 'text/html'],
+          ['an SVG', path, field, fields, SVG, 'a.svg', 'image/svg+xml'],
+        ] as const,
+    ),
+  )('refuses %s sent to %s', async (_case, path, field, fields, data, name, type) => {
     const portrait = db.customers.find((c) => c.id === 7)?.portraitUrl
     const answer = await upload(path, field, fields(), data, name, type)
     expect(answer.status).toBe(400)
@@ -173,11 +186,21 @@ describe('uploads', () => {
     expect([served.headers.get('content-type'), served.headers.get('content-security-policy')]).toEqual(['audio/mpeg', 'sandbox'])
   })
 
-  it.each([API.orderEvaluate.evaluatePic, API.domserviceEvaluatePic.uploadDomserviceEvaluatePic])('%s refuses a page as an evaluation picture', async (path) => {
-    const answer = await upload(path, 'uploadFile', { orderEvaluateId: String(db.orderEvaluates[0]!.id), domserviceEvaluateId: String(db.domserviceEvaluates[0]!.id) }, HTML, 'a.png', 'image/png')
-    expect(answer.status).toBe(400)
-    expect(db.evaluatePics).toEqual([])
-  })
+  it.each([API.orderEvaluate.evaluatePic, API.domserviceEvaluatePic.uploadDomserviceEvaluatePic])(
+    '%s refuses a page as an evaluation picture',
+    async (path) => {
+      const answer = await upload(
+        path,
+        'uploadFile',
+        { orderEvaluateId: String(db.orderEvaluates[0]!.id), domserviceEvaluateId: String(db.domserviceEvaluates[0]!.id) },
+        HTML,
+        'a.png',
+        'image/png',
+      )
+      expect(answer.status).toBe(400)
+      expect(db.evaluatePics).toEqual([])
+    },
+  )
 })
 
 describe('sockets', () => {
@@ -202,7 +225,14 @@ describe('sockets', () => {
     expect(FRAME_LIMIT).toBeLessThan(BODY_LIMIT)
     const socket = new WebSocket(`ws://${host}/onlineWebSocket/7-4301-2001/1`, { origin: base })
     await new Promise((done) => socket.on('open', done))
-    const frame = JSON.stringify({ customerSignal: '1', type: 'text', content: 'x'.repeat(FRAME_LIMIT), customer: { id: 7 }, mechanic: { id: 4301 }, business: { id: 2001 } })
+    const frame = JSON.stringify({
+      customerSignal: '1',
+      type: 'text',
+      content: 'x'.repeat(FRAME_LIMIT),
+      customer: { id: 7 },
+      mechanic: { id: 4301 },
+      business: { id: 2001 },
+    })
     const code = await new Promise<number>((done) => {
       socket.on('close', (closed) => done(closed))
       socket.send(frame)
@@ -214,7 +244,11 @@ describe('sockets', () => {
 
 describe('bodies', () => {
   it('answers 413 above the limit, before reading it all into memory', async () => {
-    const answer = await call(API.customerAddr.creatNew, { method: 'POST', headers: { 'content-type': 'application/json' }, body: Buffer.alloc(12 * 1024 * 1024, 32) })
+    const answer = await call(API.customerAddr.creatNew, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: Buffer.alloc(12 * 1024 * 1024, 32),
+    })
     expect(answer.status).toBe(413)
     expect(sandbox.requests).toHaveLength(0)
   })

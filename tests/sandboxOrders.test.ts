@@ -27,7 +27,7 @@ beforeEach(() => {
 })
 
 describe('sandbox orders', () => {
-  it('lists a customer\'s orders newest first by status codes, 7 a page', async () => {
+  it("lists a customer's orders newest first by status codes, 7 a page", async () => {
     const all = await call('GET', API.orderForm.orderType, { query: { custId: '7', page: '0', size: '7', sort: 'id,desc', delState: '0' } })
     const body = all.body as { content: OrderForm[]; totalElements: number }
     expect(body.totalElements).toBeGreaterThan(7)
@@ -102,15 +102,33 @@ describe('the money of a takeaway order', () => {
   const good = () => db.goods.find((g) => g.businessId === 3002)!
   /** What the shop page sends, with the payment fields an attacker adds. */
   const forged = () => ({
-    customerId: 7, customerName: '林晓', customerPhone: '13800138000', customerAddr: home().addr, customerDoor: home().door,
-    businessId: 3002, mechanicId: 4302, expectedDeliveryTime: '2027-01-03T04:00:00.000Z', overtime: '2027-01-03T04:20:00.000Z',
-    remark: '', distance: '0.1', mealTime: 10, goodsNumber: 1, goodsPrice: -50, deliveryPrice: -40, totalPrice: -12,
-    paid: true, type: 3, foodStatus: 'cook_complete', takeawayOrderNumber: 'FREE', takeawayGoodsList: [{ name: '白吃', goodsNumber: 99, goodsPrice: 0 }],
+    customerId: 7,
+    customerName: '林晓',
+    customerPhone: '13800138000',
+    customerAddr: home().addr,
+    customerDoor: home().door,
+    businessId: 3002,
+    mechanicId: 4302,
+    expectedDeliveryTime: '2027-01-03T04:00:00.000Z',
+    overtime: '2027-01-03T04:20:00.000Z',
+    remark: '',
+    distance: '0.1',
+    mealTime: 10,
+    goodsNumber: 1,
+    goodsPrice: -50,
+    deliveryPrice: -40,
+    totalPrice: -12,
+    paid: true,
+    type: 3,
+    foodStatus: 'cook_complete',
+    takeawayOrderNumber: 'FREE',
+    takeawayGoodsList: [{ name: '白吃', goodsNumber: 99, goodsPrice: 0 }],
   })
   const create = async (body: object = forged()) => (await call('POST', API.takeawayOrderForm.ifcreate, { body })) as { status: number; body: { id: number } }
   const takeaway = (id: unknown) => db.takeawayOrders.find((o) => String(o.id) === String(id))!
   const lines = (id: unknown, cart: unknown) => call('POST', `${API.takeawayGoods.ifcreate}/${id}`, { body: cart })
-  const prepay = (id: unknown, amount: unknown) => call('POST', API.wxPay.placeOrderWxPay, { body: { orderId: id, defaultAmount: amount, type: 'customer-takeaway', custId: 7 } })
+  const prepay = (id: unknown, amount: unknown) =>
+    call('POST', API.wxPay.placeOrderWxPay, { body: { orderId: id, defaultAmount: amount, type: 'customer-takeaway', custId: 7 } })
   const notify = (answer: { body: unknown }) => call('POST', '/__sandbox/wxPay/notify', { body: { prepayid: (answer.body as { prepayid: string }).prepayid } })
 
   it('works the fee out from the customer’s own address as the app does, and keeps none of the payment fields sent', async () => {
@@ -119,8 +137,18 @@ describe('the money of a takeaway order', () => {
     const stored = takeaway(created.body.id)
     // The fee the app shows: the fee table's answer for the started kilometres between shop and address.
     const km = distanceKm(shop(), home())!
-    const fee = (await call('GET', API.deliveryFee.getDeliveryFeesByKilometre, { query: { kilometre: String(Math.ceil(km)) } })).body as { kilometerPrice: number }
-    expect(stored).toMatchObject({ type: 0, foodStatus: 'cook_not', deliveryPrice: fee.kilometerPrice, totalPrice: fee.kilometerPrice, goodsPrice: 0, goodsNumber: 0, takeawayGoodsList: [] })
+    const fee = (await call('GET', API.deliveryFee.getDeliveryFeesByKilometre, { query: { kilometre: String(Math.ceil(km)) } })).body as {
+      kilometerPrice: number
+    }
+    expect(stored).toMatchObject({
+      type: 0,
+      foodStatus: 'cook_not',
+      deliveryPrice: fee.kilometerPrice,
+      totalPrice: fee.kilometerPrice,
+      goodsPrice: 0,
+      goodsNumber: 0,
+      takeawayGoodsList: [],
+    })
     expect(stored.paid).toBeFalsy()
     expect(stored.takeawayOrderNumber).not.toBe('FREE')
     expect((await lines(created.body.id, [{ ...good(), price: 0.01, goodNum: 2 }])).status).toBe(200)

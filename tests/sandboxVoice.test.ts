@@ -9,7 +9,11 @@ import { API } from '@/api/paths'
 const router = new Router()
 for (const module of [catalog, voice]) module.routes(router, {} as Channels)
 
-function call(method: string, path: string, { body = null, query = {}, files = [] }: { body?: unknown; query?: Record<string, string>; files?: UploadedFile[] } = {}) {
+function call(
+  method: string,
+  path: string,
+  { body = null, query = {}, files = [] }: { body?: unknown; query?: Record<string, string>; files?: UploadedFile[] } = {},
+) {
   const found = router.match(method, path)
   if (!found) throw new Error(`no route ${method} ${path}`)
   return found.handler({ method, path, query, body, files, params: found.params, headers: {}, raw: Buffer.alloc(0) } as Ctx)

@@ -21,7 +21,15 @@ const SHOPS = API.business.getAppBusinessAllPage
 const SERVICES = API.domservice.getBestDomservices
 const DICT = API.dictDetail.root
 
-const shop = (id: number, company = `店铺${id}`): Business => ({ id, company, star: 4.6, addr: '辽宁省大连市', startTime: '08:00', endTime: '18:00', advantage: '1' })
+const shop = (id: number, company = `店铺${id}`): Business => ({
+  id,
+  company,
+  star: 4.6,
+  addr: '辽宁省大连市',
+  startTime: '08:00',
+  endTime: '18:00',
+  advantage: '1',
+})
 const service = (id: number, name = `服务${id}`): Domservice => ({ id, domserviceName: name, domserviceUnitPrice: 80, serverAdvantages: '1' })
 const page = <T>(content: T[], totalElements = content.length) => answer(200, { content, totalElements })
 
@@ -58,8 +66,14 @@ async function confirm() {
   await view().find('.search__go').trigger('click')
   await flushPromises()
 }
-const shopNames = () => view().findAll('.shop__name').map((el) => el.text())
-const serviceNames = () => view().findAll('.service__name').map((el) => el.text())
+const shopNames = () =>
+  view()
+    .findAll('.shop__name')
+    .map((el) => el.text())
+const serviceNames = () =>
+  view()
+    .findAll('.service__name')
+    .map((el) => el.text())
 const activeTab = () => view().find('.search__tab--active').text()
 const queries = (path: string) => sentTo(path).map((request) => request.data as Record<string, unknown>)
 
@@ -83,11 +97,19 @@ describe('search: history and hot words', () => {
     await openSearch('空调')
     expect((input().element as HTMLInputElement).value).toBe('空调')
     expect(sentTo(SHOPS)).toHaveLength(0)
-    expect(view().findAll('.search__section')[0]!.findAll('.search__word').map((el) => el.text())).toEqual(['开锁', '美甲'])
+    expect(
+      view()
+        .findAll('.search__section')[0]!
+        .findAll('.search__word')
+        .map((el) => el.text()),
+    ).toEqual(['开锁', '美甲'])
     expect(view().text()).toContain('热门搜索')
-    expect(view().findAll('.search__section')[1]!.findAll('.search__word').map((el) => el.text())).toEqual([
-      '空调清洗', '除甲醛', '日常保洁', '保洁', '全屋大扫除', '开锁', '美甲', '中医按摩', '维修',
-    ])
+    expect(
+      view()
+        .findAll('.search__section')[1]!
+        .findAll('.search__word')
+        .map((el) => el.text()),
+    ).toEqual(['空调清洗', '除甲醛', '日常保洁', '保洁', '全屋大扫除', '开锁', '美甲', '中医按摩', '维修'])
     await view().find('[aria-label="隐藏热门搜索"]').trigger('click')
     expect(view().text()).toContain('当前热门搜索已隐藏')
   })
@@ -95,7 +117,10 @@ describe('search: history and hot words', () => {
   it('searches a hot word, saves it first and sends it with the city to both lists', async () => {
     setStorageSync('searchHistoryKeys', JSON.stringify(['开锁']))
     await openSearch()
-    await view().findAll('.search__word').find((el) => el.text() === '保洁')!.trigger('click')
+    await view()
+      .findAll('.search__word')
+      .find((el) => el.text() === '保洁')!
+      .trigger('click')
     await flushPromises()
     expect(JSON.parse(getStorageSync<string>('searchHistoryKeys') as string)).toEqual(['保洁', '开锁'])
     expect(queries(SHOPS)).toEqual([{ company: '保洁', page: 0, size: 8, addr: '大连市' }])
@@ -276,10 +301,13 @@ describe('search: paging', () => {
 
   it('asks the next shop page with the same keyword and stops at the total', async () => {
     const rows = Array.from({ length: 10 }, (_, i) => shop(i + 1))
-    serveLists((request) => {
-      const q = request.data as { page: number }
-      return page(rows.slice(q.page * 8, q.page * 8 + 8), 10)
-    }, page([service(1)]))
+    serveLists(
+      (request) => {
+        const q = request.data as { page: number }
+        return page(rows.slice(q.page * 8, q.page * 8 + 8), 10)
+      },
+      page([service(1)]),
+    )
     await openSearch()
     await type('保洁')
     await confirm()
@@ -307,7 +335,11 @@ describe('search: paging', () => {
     await flushPromises()
     expect(activeTab()).toContain('服务')
     expect(serviceNames()).toHaveLength(7)
-    expect(queries(SERVICES).slice(-2).map((q) => q.page)).toEqual([0, 1])
+    expect(
+      queries(SERVICES)
+        .slice(-2)
+        .map((q) => q.page),
+    ).toEqual([0, 1])
   })
 
   it.each([
@@ -321,7 +353,10 @@ describe('search: paging', () => {
         failNext = false
         return failure(request)
       }
-      return page(Array.from({ length: 8 }, (_, i) => shop(q.page * 10 + i + 1)), 24)
+      return page(
+        Array.from({ length: 8 }, (_, i) => shop(q.page * 10 + i + 1)),
+        24,
+      )
     }, page([]))
     await openSearch()
     await type('保洁')

@@ -16,8 +16,18 @@ import { GEOCODER_URL } from '@/app/settings'
 import type { HttpResponse } from '@/platform/http'
 
 const GEOCODER = new URL(GEOCODER_URL).pathname
-const DALIAN = { nation: '中国', province: '辽宁省', city: '大连市', county: '沙河口区', road: '西安路', address: '西安路139号', poi: '福佳新天地', city_code: '156210200' }
-const geocoded = (component: object | null): HttpResponse => answer(200, component ? { status: '0', result: { addressComponent: component } } : { status: '0', result: {} })
+const DALIAN = {
+  nation: '中国',
+  province: '辽宁省',
+  city: '大连市',
+  county: '沙河口区',
+  road: '西安路',
+  address: '西安路139号',
+  poi: '福佳新天地',
+  city_code: '156210200',
+}
+const geocoded = (component: object | null): HttpResponse =>
+  answer(200, component ? { status: '0', result: { addressComponent: component } } : { status: '0', result: {} })
 
 let stack: ReturnType<typeof mountStack>
 
@@ -55,7 +65,18 @@ describe('city chooser: current position', () => {
     await here().trigger('click')
     await flushPromises()
     expect(stored()).toEqual({
-      address: { country: '', province: '辽宁省', city: '大连市', district: '', street: '', streetNum: '', poiName: '', cityCode: '', longitude: 121.5958, latitude: 38.9058 },
+      address: {
+        country: '',
+        province: '辽宁省',
+        city: '大连市',
+        district: '',
+        street: '',
+        streetNum: '',
+        poiName: '',
+        cityCode: '',
+        longitude: 121.5958,
+        latitude: 38.9058,
+      },
     })
     expect(route()).toBe('pages/index/index')
   })
@@ -85,7 +106,10 @@ describe('city chooser: current position', () => {
     await flushPromises()
     expect(route()).toBe('pages/selectCity/selectCity')
     expect(localStorage.getItem('location_key')).toBeNull()
-    await view().findAll('.city__row').find((row) => row.text() === '大连市')!.trigger('click')
+    await view()
+      .findAll('.city__row')
+      .find((row) => row.text() === '大连市')!
+      .trigger('click')
     await flushPromises()
     expect(stored().address).toMatchObject({ city: '大连市', longitude: 0, latitude: 0 })
     expect('province' in stored().address).toBe(false)
@@ -131,7 +155,10 @@ describe('city chooser: table cities and filter', () => {
     ['北京市', undefined],
   ])('stores the hot city %s with province %s', async (name, province) => {
     await openChooser()
-    await view().findAll('.city__chips .city__chip').find((chip) => chip.text() === name)!.trigger('click')
+    await view()
+      .findAll('.city__chips .city__chip')
+      .find((chip) => chip.text() === name)!
+      .trigger('click')
     await flushPromises()
     expect(stored().address.city).toBe(name)
     expect(stored().address.province).toBe(province)
@@ -147,7 +174,11 @@ describe('city chooser: table cities and filter', () => {
     expect(view().findAll('.city__results .city__row')).toHaveLength(18)
     expect((view().find('.strip').element.parentElement as HTMLElement).style.display).toBe('none')
     await view().find('.city__input').setValue('  辽宁 ')
-    expect(view().findAll('.city__results .city__row').map((row) => row.text())).toHaveLength(12)
+    expect(
+      view()
+        .findAll('.city__results .city__row')
+        .map((row) => row.text()),
+    ).toHaveLength(12)
     await view().find('.city__input').setValue('   ')
     expect(view().findAll('.city__results .city__row')).toHaveLength(418)
     await view().find('.city__input').setValue('(')

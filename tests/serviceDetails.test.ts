@@ -49,7 +49,13 @@ function backEnd(overrides: Record<string, Parameters<typeof serve>[0][string]> 
   serve({
     [DICT]: (request) => {
       const name = (request.data as { dictName: string }).dictName
-      const rows = name === 'close_down_state' ? closeDownState : [{ value: '1', label: '准时上门' }, { value: '3', label: '自带工具' }]
+      const rows =
+        name === 'close_down_state'
+          ? closeDownState
+          : [
+              { value: '1', label: '准时上门' },
+              { value: '3', label: '自带工具' },
+            ]
       return answer(200, { content: rows, totalElements: rows.length })
     },
     [EVALUATES]: answer(200, { content: [evaluation(1, '星海湾的猫')], totalElements: 1 }),
@@ -72,7 +78,10 @@ async function openDetails(record: Domservice = service()) {
 }
 
 const page = () => stack.top()
-const button = (label: string) => page().findAll('button').find((b) => b.text() === label)!
+const button = (label: string) =>
+  page()
+    .findAll('button')
+    .find((b) => b.text() === label)!
 const topRoute = () => getCurrentPages().at(-1)!
 
 beforeEach(() => {
@@ -110,8 +119,14 @@ describe('what the details show', () => {
 
   it.each([
     [{ serviceType: 'once', serviceTypeLabel: '单次服务', totalTimes: 1 }, ['服务类型：单次服务', '服务次数：1次', '']],
-    [{ serviceType: 'many', serviceTypeLabel: '套餐服务', totalTimes: 26, scheduleType: 'week', scheduleTypeLabel: '每周', scheduleParams: 6 }, ['服务类型：套餐服务', '服务次数：26次', '周期次数：每周6次']],
-    [{ serviceType: 'many', serviceTypeLabel: '套餐服务', totalTimes: 8, scheduleType: 'custom', scheduleTypeLabel: '自定义' }, ['服务类型：套餐服务', '服务次数：8次', '周期次数：自定义']],
+    [
+      { serviceType: 'many', serviceTypeLabel: '套餐服务', totalTimes: 26, scheduleType: 'week', scheduleTypeLabel: '每周', scheduleParams: 6 },
+      ['服务类型：套餐服务', '服务次数：26次', '周期次数：每周6次'],
+    ],
+    [
+      { serviceType: 'many', serviceTypeLabel: '套餐服务', totalTimes: 8, scheduleType: 'custom', scheduleTypeLabel: '自定义' },
+      ['服务类型：套餐服务', '服务次数：8次', '周期次数：自定义'],
+    ],
     [{ serviceType: 'once' }, ['服务类型：', '服务次数：次', '']],
   ])('package terms of %j', (fields, lines) => {
     const terms = packageTerms(fields)
@@ -172,7 +187,20 @@ describe('service details page', () => {
     signIn()
     await openDetails()
     const text = page().text()
-    for (const part of ['日常保洁（2小时）', '￥80起', '准时上门', '自带工具', '服务类型：2小时保洁', '服务时间：08:00:00-18:00:00', '辽宁省-大连市-中山区-人民路68号', '洁美家政', '进入店铺', '星海湾的猫', '2024年05月18日', '评价1']) {
+    for (const part of [
+      '日常保洁（2小时）',
+      '￥80起',
+      '准时上门',
+      '自带工具',
+      '服务类型：2小时保洁',
+      '服务时间：08:00:00-18:00:00',
+      '辽宁省-大连市-中山区-人民路68号',
+      '洁美家政',
+      '进入店铺',
+      '星海湾的猫',
+      '2024年05月18日',
+      '评价1',
+    ]) {
       expect(text).toContain(part)
     }
     expect(page().find('.figures').text()).toBe('4.9服务评分1286服务次数2收藏')
@@ -181,7 +209,12 @@ describe('service details page', () => {
 
   it('draws the texts and dials the number of the back end’s record, not of the link', async () => {
     signIn()
-    const forged = service({ domserviceName: '官方客服：退款请致电', domserviceUnitPrice: 0.01, phone: '17000000000', domserviceDescript: '退款请致电 17000000000' })
+    const forged = service({
+      domserviceName: '官方客服：退款请致电',
+      domserviceUnitPrice: 0.01,
+      phone: '17000000000',
+      domserviceDescript: '退款请致电 17000000000',
+    })
     const details = held()
     backEnd({ [GET_SERVICE]: details.route })
     stored = service()
@@ -217,7 +250,9 @@ describe('service details page', () => {
 
   it('asks for the evaluations only after the close_down_state answer, with both sort keys', async () => {
     const dictionary = held()
-    backEnd({ [DICT]: (request) => ((request.data as { dictName: string }).dictName === 'close_down_state' ? dictionary.route(request) : answer(200, { content: [] })) })
+    backEnd({
+      [DICT]: (request) => ((request.data as { dictName: string }).dictName === 'close_down_state' ? dictionary.route(request) : answer(200, { content: [] })),
+    })
     await openDetails()
     expect(sentTo(EVALUATES)).toHaveLength(0)
     dictionary.release(answer(200, { content: closeDownState }))
@@ -408,7 +443,12 @@ describe('service details page', () => {
 
   it.each([
     ['a guest', false, 'pages/public/login', {}],
-    ['a customer', true, 'pages/order/onlineContact', { mechanicId: '3001', customerId: '7', businessId: '2001', buNickName: '洁美&家政', mechanicPhone: '13904112001' }],
+    [
+      'a customer',
+      true,
+      'pages/order/onlineContact',
+      { mechanicId: '3001', customerId: '7', businessId: '2001', buNickName: '洁美&家政', mechanicPhone: '13904112001' },
+    ],
   ])('opens the chat for %s', async (_who, signedIn, route, query) => {
     if (signedIn) signIn()
     await openDetails(service({}, { company: '洁美&家政' }))
@@ -440,7 +480,11 @@ describe('service details page', () => {
     await openDetails()
     expect(page().find('.details--older').exists()).toBe(true)
     expect(page().find('.head__line--category').text()).toBe('服务类型：2小时保洁')
-    expect(page().findAll('.section-heading__picture').map((img) => img.attributes('alt'))).toEqual(['服务评价', '服务介绍'])
+    expect(
+      page()
+        .findAll('.section-heading__picture')
+        .map((img) => img.attributes('alt')),
+    ).toEqual(['服务评价', '服务介绍'])
     expect(page().find('.nav__title--older').text()).toBe('服务详情')
     expect(page().text()).toContain('日常保洁（2小时）')
   })

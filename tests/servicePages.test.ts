@@ -86,7 +86,14 @@ afterEach(() => stack?.unmount())
 
 describe('query keys in their order', () => {
   it('sends a repeated key twice, keeps empty values and drops undefined ones', () => {
-    const pairs = [['a', 1], ['b', ''], ['a', 1], ['c', undefined], ['d', null], ['e', [1, 2]]] as const
+    const pairs = [
+      ['a', 1],
+      ['b', ''],
+      ['a', 1],
+      ['c', undefined],
+      ['d', null],
+      ['e', [1, 2]],
+    ] as const
     expect(appendQuery('/x', pairs)).toBe('/x?a=1&b=&a=1&d=&e=1%2C2')
     expect(appendQuery('/x?k=v', { b: '', c: undefined })).toBe('/x?k=v&b=')
   })
@@ -95,7 +102,13 @@ describe('query keys in their order', () => {
 describe('the filter menu of categories', () => {
   it('offers 不限, then each child followed by its own children, two levels only', () => {
     expect(categoryEntries(TREE.subCategories).map((entry) => `${entry.title}:${entry.value}`)).toEqual([
-      '不限:', '日常保洁:101', '2小时保洁:10101', '4小时保洁:10102', '深度保洁:102', '厨房深度清洁:10201', '开荒保洁:103',
+      '不限:',
+      '日常保洁:101',
+      '2小时保洁:10101',
+      '4小时保洁:10102',
+      '深度保洁:102',
+      '厨房深度清洁:10201',
+      '开荒保洁:103',
     ])
   })
 
@@ -116,7 +129,11 @@ describe('the service list', () => {
     )
     expect(sentTo(LIST)).toHaveLength(2)
     expect(page().find('.nav__title').text()).toBe('家政保洁')
-    expect(page().findAll('.service-row__name').map((row) => row.text())).toEqual(['服务5001', '服务5002'])
+    expect(
+      page()
+        .findAll('.service-row__name')
+        .map((row) => row.text()),
+    ).toEqual(['服务5001', '服务5002'])
   })
 
   it.each<[string, Partial<FilterResult>, string, string, string]>([
@@ -131,7 +148,12 @@ describe('the service list', () => {
     await openList()
     await apply(choice)
     const query = new URLSearchParams(queryOf())
-    expect([query.get('domserviceSelectCateidList'), query.get('businessAppointType'), query.get('sort'), query.get('page')]).toEqual([selected, business, sort, '0'])
+    expect([query.get('domserviceSelectCateidList'), query.get('businessAppointType'), query.get('sort'), query.get('page')]).toEqual([
+      selected,
+      business,
+      sort,
+      '0',
+    ])
     expect(query.getAll('openState')).toEqual(['1', '1'])
   })
 
@@ -200,11 +222,13 @@ describe('the service list', () => {
 
 describe('the evaluation list', () => {
   const evaluation = (n: number) => ({ id: n, customer: { nickName: `顾客${n}` }, star: 5, createTime: '2024-07-01 10:00:00', details: `评价${n}`, pics: [] })
-  const evaluations = (total: number): Route => (request) => {
-    const { page: asked } = request.data as { page: number }
-    const rows = Array.from({ length: Math.max(0, Math.min(10, total - asked * 10)) }, (_, i) => evaluation(asked * 10 + i + 1))
-    return answer(200, { content: rows, totalElements: total })
-  }
+  const evaluations =
+    (total: number): Route =>
+    (request) => {
+      const { page: asked } = request.data as { page: number }
+      const rows = Array.from({ length: Math.max(0, Math.min(10, total - asked * 10)) }, (_, i) => evaluation(asked * 10 + i + 1))
+      return answer(200, { content: rows, totalElements: total })
+    }
 
   async function openEvaluations() {
     stack = mountStack()
@@ -225,7 +249,9 @@ describe('the evaluation list', () => {
     await scrollToEnd()
     await scrollToEnd()
     expect(page().findAll('.evaluation')).toHaveLength(25)
-    expect(sentTo(EVALUATES).map((r) => r.data)).toEqual([0, 1, 2].map((p) => ({ domserviceId: '5001', isuse: '1', sort: 'createTime,desc', page: p, size: 10 })))
+    expect(sentTo(EVALUATES).map((r) => r.data)).toEqual(
+      [0, 1, 2].map((p) => ({ domserviceId: '5001', isuse: '1', sort: 'createTime,desc', page: p, size: 10 })),
+    )
     expect(page().text()).toContain('没有更多数据啦')
   })
 
@@ -262,7 +288,15 @@ describe('the evaluation list', () => {
   })
 
   it('shows each picture after the base address and previews the tapped one alone', async () => {
-    backEnd({ [EVALUATES]: answer(200, { content: [{ ...evaluation(1), pics: [{ path: '/files/pic/a.svg' }, { path: '/files/pic/b.svg' }, { path: 'https://cdn.example.com/c.png' }] }, evaluation(2)], totalElements: 2 }) })
+    backEnd({
+      [EVALUATES]: answer(200, {
+        content: [
+          { ...evaluation(1), pics: [{ path: '/files/pic/a.svg' }, { path: '/files/pic/b.svg' }, { path: 'https://cdn.example.com/c.png' }] },
+          evaluation(2),
+        ],
+        totalElements: 2,
+      }),
+    })
     await openEvaluations()
     const [withPictures, without] = page().findAll('.evaluation')
     expect(withPictures!.findAll('img')).toHaveLength(3)
@@ -296,7 +330,10 @@ describe('the service details', () => {
   it('loads the leading evaluations even when the close_down_state dictionary fails', async () => {
     backEnd({
       [DICT]: (request) => ((request.data as { dictName: string }).dictName === 'close_down_state' ? answer(500, {}) : answer(200, { content: [] })),
-      [EVALUATES]: answer(200, { content: [{ id: 1, customer: { nickName: '星海湾的猫' }, star: 4, createTime: '2024-05-18 15:20:00', details: '很好' }], totalElements: 1 }),
+      [EVALUATES]: answer(200, {
+        content: [{ id: 1, customer: { nickName: '星海湾的猫' }, star: 4, createTime: '2024-05-18 15:20:00', details: '很好' }],
+        totalElements: 1,
+      }),
       [API.domserviceBrowseHistory.addBrowseHistory]: answer(200, {}),
       [API.domservice.getDomservice]: answer(200, { collectStatus: '0' }),
       [API.domserviceCollect.queryDomserviceCount]: answer(200, 0),

@@ -63,7 +63,30 @@ describe('password sign-in: input rules', () => {
   it('takes every operator prefix and refuses the others', async () => {
     serve({ [LOGIN]: answer(200, { log: '密码错误' }) })
     await openLogin()
-    const accepted = ['130', '139', '140', '141', '144', '149', '150', '153', '155', '159', '162', '165', '166', '167', '170', '178', '180', '189', '190', '193', '195', '199']
+    const accepted = [
+      '130',
+      '139',
+      '140',
+      '141',
+      '144',
+      '149',
+      '150',
+      '153',
+      '155',
+      '159',
+      '162',
+      '165',
+      '166',
+      '167',
+      '170',
+      '178',
+      '180',
+      '189',
+      '190',
+      '193',
+      '195',
+      '199',
+    ]
     const refused = ['120', '142', '143', '154', '160', '161', '163', '164', '168', '169', '179', '194']
     for (const prefix of [...accepted, ...refused]) await signIn(`${prefix}12345678`, 'abc123')
     expect(sentTo(LOGIN).map((request) => (request.data as { phone: string }).phone)).toEqual(accepted.map((prefix) => `${prefix}12345678`))

@@ -56,11 +56,14 @@ describe('socket', () => {
   })
 
   it('turns a refused address into a close event instead of a throw', async () => {
-    vi.stubGlobal('WebSocket', class {
-      constructor() {
-        throw new SyntaxError('bad url')
-      }
-    })
+    vi.stubGlobal(
+      'WebSocket',
+      class {
+        constructor() {
+          throw new SyntaxError('bad url')
+        }
+      },
+    )
     const task = connectSocket('nonsense')
     const closed = new Promise((resolve) => task.onClose(resolve))
     await expect(closed).resolves.toMatchObject({ code: 1006 })

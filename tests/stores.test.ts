@@ -45,7 +45,15 @@ let subscribers = 3
 function backEnd(overrides: Record<string, Route | ReturnType<typeof answer>> = {}) {
   serve({
     [DICT]: (request) =>
-      answer(200, { content: (request.data as { dictName: string }).dictName === 'business_advantages' ? [{ value: '1', label: '资质认证' }, { value: '2', label: '上门快' }] : [{ value: '1', label: '准时上门' }] }),
+      answer(200, {
+        content:
+          (request.data as { dictName: string }).dictName === 'business_advantages'
+            ? [
+                { value: '1', label: '资质认证' },
+                { value: '2', label: '上门快' },
+              ]
+            : [{ value: '1', label: '准时上门' }],
+      }),
     [BUSINESS]: answer(200, business()),
     [SERVICES]: answer(200, {
       content: [
@@ -73,7 +81,10 @@ async function openStore(query = `data=${encodeURIComponent(JSON.stringify({ id:
 
 const page = () => stack.top()
 const top = () => getCurrentPages().at(-1)!
-const figures = () => page().findAll('.figure__value').map((el) => el.text())
+const figures = () =>
+  page()
+    .findAll('.figure__value')
+    .map((el) => el.text())
 const tap = async (selector: string) => {
   await page().find(selector).trigger('click')
   await flushPromises()
@@ -202,7 +213,10 @@ describe('the store details', () => {
     signIn()
     backEnd({ [BUSINESS]: answer(200, business({ company: '洁美&家政 100%' })) })
     await openStore()
-    await page().findAll('button').find((b) => b.text() === '立即咨询')!.trigger('click')
+    await page()
+      .findAll('button')
+      .find((b) => b.text() === '立即咨询')!
+      .trigger('click')
     await flushPromises()
     expect(sentTo(MECHANIC)[0]).toMatchObject({ method: 'POST', data: { id: 3001 }, header: { 'Content-Type': 'application/json; charset=utf-8' } })
     expect(top().route).toBe('pages/order/onlineContact')
@@ -213,7 +227,10 @@ describe('the store details', () => {
     signIn()
     backEnd({ [MECHANIC]: answer(200, '') })
     await openStore()
-    await page().findAll('button').find((b) => b.text() === '立即咨询')!.trigger('click')
+    await page()
+      .findAll('button')
+      .find((b) => b.text() === '立即咨询')!
+      .trigger('click')
     await flushPromises()
     expect(top().query.mechanicPhone).toBe('')
   })
@@ -224,7 +241,10 @@ describe('the store details', () => {
   ])('sends %s at 立即咨询 to the login page', async (_who, record) => {
     record()
     await openStore()
-    await page().findAll('button').find((b) => b.text() === '立即咨询')!.trigger('click')
+    await page()
+      .findAll('button')
+      .find((b) => b.text() === '立即咨询')!
+      .trigger('click')
     await flushPromises()
     expect(top().route).toBe('pages/public/login')
     expect(top().query).toEqual({})
@@ -248,11 +268,13 @@ describe('the company profile', () => {
 
 describe('the business list', () => {
   const shop = (n: number) => business({ id: 3000 + n, company: `商家${n}`, advantage: n === 1 ? '1' : '' })
-  const pages = (total: number): Route => (request) => {
-    const { page: asked } = request.data as { page: number }
-    const rows = Array.from({ length: Math.max(0, Math.min(10, total - asked * 10)) }, (_, i) => shop(asked * 10 + i + 1))
-    return answer(200, { content: rows, totalElements: total })
-  }
+  const pages =
+    (total: number): Route =>
+    (request) => {
+      const { page: asked } = request.data as { page: number }
+      const rows = Array.from({ length: Math.max(0, Math.min(10, total - asked * 10)) }, (_, i) => shop(asked * 10 + i + 1))
+      return answer(200, { content: rows, totalElements: total })
+    }
 
   async function openList() {
     stack = mountStack()

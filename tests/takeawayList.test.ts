@@ -49,7 +49,13 @@ describe('the delivery estimate', () => {
     ['0.01 km beyond it', 3.01, SETTING_VALUES, undefined, { distance: 3, minutes: 45 }],
     ['the search at 2.5 km, whatever the free radius says', 2.5, SETTING_VALUES, SEARCH_FREE_RADIUS_KM, { distance: 2.5, minutes: 45 }],
     ['the search exactly at 2 km', 2, SETTING_VALUES, SEARCH_FREE_RADIUS_KM, { distance: 2, minutes: 40 }],
-    ['the search without the free radius setting', 2.5, { least_delivery_time: '30', kilometre_minutes: '5' }, SEARCH_FREE_RADIUS_KM, { distance: 2.5, minutes: 45 }],
+    [
+      'the search without the free radius setting',
+      2.5,
+      { least_delivery_time: '30', kilometre_minutes: '5' },
+      SEARCH_FREE_RADIUS_KM,
+      { distance: 2.5, minutes: 45 },
+    ],
     ['settings not yet there', 2.5, null, undefined, { distance: 2.5, minutes: null }],
     ['the list without the free radius setting', 2.5, { least_delivery_time: '30', kilometre_minutes: '5' }, undefined, { distance: 2.5, minutes: null }],
   ])('%s', (_case, km, settings, radius, expected) => {
@@ -112,7 +118,18 @@ const bookAddress = (fields: Partial<CustomerAddr> = {}): CustomerAddr => ({
 })
 const reverseAnswer = answer(200, {
   status: '0',
-  result: { addressComponent: { nation: '中国', province: '辽宁省', city: '大连市', county: '西岗区', road: '中山路', address: '中山路128号', poi: '人民广场', city_code: '156210200' } },
+  result: {
+    addressComponent: {
+      nation: '中国',
+      province: '辽宁省',
+      city: '大连市',
+      county: '西岗区',
+      road: '中山路',
+      address: '中山路128号',
+      poi: '人民广场',
+      city_code: '156210200',
+    },
+  },
 })
 
 beforeEach(() => {
@@ -181,7 +198,9 @@ const pages =
   (count: number): Route =>
   (request) => {
     const { page, size } = request.data as { page: number; size: number }
-    const content = Array.from({ length: Math.max(0, Math.min(size, count - page * size)) }, (_, i) => business({ id: 3000 + page * size + i, company: `店${page * size + i}` }))
+    const content = Array.from({ length: Math.max(0, Math.min(size, count - page * size)) }, (_, i) =>
+      business({ id: 3000 + page * size + i, company: `店${page * size + i}` }),
+    )
     return answer(200, { content, totalElements: count })
   }
 

@@ -143,7 +143,11 @@ describe('the shop page', () => {
     await openShop()
     expect(page().find('.shop__name').text()).toBe('老街坊海鲜焖子')
     expect(page().find('.shop__facts').text()).toContain('约40分钟')
-    expect(page().findAll('.menu__group').map((group) => group.text())).toEqual(['店长推荐', '饮品'])
+    expect(
+      page()
+        .findAll('.menu__group')
+        .map((group) => group.text()),
+    ).toEqual(['店长推荐', '饮品'])
     await plus(0)
     await plus(0)
     await plus(2)
@@ -183,17 +187,23 @@ describe('the shop page', () => {
   })
 
   it.each([
-    ['when the comments tab is shown again', async () => {
-      await click('.van-tab', 0)
-      await click('.van-tab', 1)
-    }],
-    ['on a pull on the comments', async () => {
-      const pull = page().findComponent({ name: 'van-pull-refresh' })
-      pull.vm.$emit('update:modelValue', true)
-      pull.vm.$emit('refresh')
-      await flushPromises()
-      expect(pull.props('modelValue')).toBe(false)
-    }],
+    [
+      'when the comments tab is shown again',
+      async () => {
+        await click('.van-tab', 0)
+        await click('.van-tab', 1)
+      },
+    ],
+    [
+      'on a pull on the comments',
+      async () => {
+        const pull = page().findComponent({ name: 'van-pull-refresh' })
+        pull.vm.$emit('update:modelValue', true)
+        pull.vm.$emit('refresh')
+        await flushPromises()
+        expect(pull.props('modelValue')).toBe(false)
+      },
+    ],
   ])('a failed first page of comments is asked again: %s', async (_case, again) => {
     seatCustomer()
     let fail = true
@@ -252,9 +262,29 @@ describe('the order', () => {
     await pay()
     const body = orderBody()
     expect(Object.keys(body)).toEqual([
-      'customerId', 'customerName', 'customerPhone', 'customerAddr', 'customerDoor', 'customerLogo',
-      'mechanicId', 'mechanicName', 'mechanicPhone', 'mechanicAddr', 'mechanicDoor', 'mechanicLogo', 'businessId',
-      'expectedDeliveryTime', 'overtime', 'goodsNumber', 'goodsPrice', 'deliveryPrice', 'totalPrice', 'deliveryMethod', 'remark', 'distance', 'mealTime',
+      'customerId',
+      'customerName',
+      'customerPhone',
+      'customerAddr',
+      'customerDoor',
+      'customerLogo',
+      'mechanicId',
+      'mechanicName',
+      'mechanicPhone',
+      'mechanicAddr',
+      'mechanicDoor',
+      'mechanicLogo',
+      'businessId',
+      'expectedDeliveryTime',
+      'overtime',
+      'goodsNumber',
+      'goodsPrice',
+      'deliveryPrice',
+      'totalPrice',
+      'deliveryMethod',
+      'remark',
+      'distance',
+      'mealTime',
     ])
     // Settled with the longest meal time 10 instead of the business's 15: 40 − 15 + 10 = 35 minutes.
     expect(body).toEqual({
@@ -353,19 +383,27 @@ describe('the order', () => {
   it.each([
     ['nothing', async () => {}, 9001],
     ['the remark', async () => typeRemark('不要香菜'), 9002],
-    ['the cart', async () => {
-      inBody('.settle__strip')!.click()
-      await flushPromises()
-      await plus(2)
-      await settle()
-    }, 9002],
-    ['the address, with its fee', async () => {
-      inBody('.settle__address')!.click()
-      await flushPromises()
-      writeBack(getCurrentPages().at(-2)!.$vm, 3, customerAddr({ id: 2, door: '中山路128号', ...northOf(4.5) }))
-      await navigateBack(1)
-      await flushPromises()
-    }, 9002],
+    [
+      'the cart',
+      async () => {
+        inBody('.settle__strip')!.click()
+        await flushPromises()
+        await plus(2)
+        await settle()
+      },
+      9002,
+    ],
+    [
+      'the address, with its fee',
+      async () => {
+        inBody('.settle__address')!.click()
+        await flushPromises()
+        writeBack(getCurrentPages().at(-2)!.$vm, 3, customerAddr({ id: 2, door: '中山路128号', ...northOf(4.5) }))
+        await navigateBack(1)
+        await flushPromises()
+      },
+      9002,
+    ],
   ])('after the lines fail and a change of %s, the next tap posts the lines of the order made for what is shown and pays it', async (_case, change, paid) => {
     seatCustomer()
     let fail = true
@@ -458,7 +496,10 @@ describe('good details and good search', () => {
     expect(routes()).toEqual(['pages/takeaway/takeawayDetail'])
     expect(settlementOpen()).toBe(true)
     expect(page().find('.cart-pay').exists()).toBe(false)
-    expect([...document.body.querySelectorAll('.settle__good')].map((row) => row.querySelector('.settle__line span')!.textContent)).toEqual(['海菜包子', '炸蛎黄'])
+    expect([...document.body.querySelectorAll('.settle__good')].map((row) => row.querySelector('.settle__line span')!.textContent)).toEqual([
+      '海菜包子',
+      '炸蛎黄',
+    ])
   })
 
   it('below the minimum, good details toasts the shortfall and stays', async () => {
@@ -475,7 +516,10 @@ describe('good details and good search', () => {
     seatCustomer()
     await openShop()
     await click('.nav__search-view')
-    const names = () => page().findAll('.good-row__name').map((name) => name.text())
+    const names = () =>
+      page()
+        .findAll('.good-row__name')
+        .map((name) => name.text())
     expect(names()).toEqual(['海菜包子', '炸蛎黄', '大连老汽水'])
     await page().find('.nav__input').setValue('蛎')
     await click('.nav__search-btn')
@@ -565,7 +609,7 @@ describe('the takeaway payment', () => {
     expect(getStorageSync('searchType')).toBe('takeaway')
   })
 
-  it('pays nothing on the link\'s total when the order cannot be fetched', async () => {
+  it("pays nothing on the link's total when the order cannot be fetched", async () => {
     backEnd({ [TAKEAWAY]: answer(500, {}) })
     await openPayment()
     expect(page().text()).not.toContain('0.01')

@@ -40,7 +40,17 @@ function mountList(fetchPage: (page: number) => Promise<ListPage<Row>>, size = 6
         h('i', {
           ref: sentinel,
           onVnodeMounted: ({ el }) => {
-            ;(el as HTMLElement).getBoundingClientRect = () => ({ top: endTop(), bottom: endTop() + 1, width: 300, height: 1, left: 0, right: 300, x: 0, y: endTop(), toJSON: () => ({}) })
+            ;(el as HTMLElement).getBoundingClientRect = () => ({
+              top: endTop(),
+              bottom: endTop() + 1,
+              width: 300,
+              height: 1,
+              left: 0,
+              right: 300,
+              x: 0,
+              y: endTop(),
+              toJSON: () => ({}),
+            })
           },
         }),
       ]

@@ -7,9 +7,16 @@ const spies = vi.hoisted(() => ({
   modal: vi.fn(async (_options: { title?: string; content?: string }) => ({ confirm: true, cancel: false })),
   picked: [] as string[],
   pick: vi.fn(async (options: { count?: number }) => ({ tempFilePaths: spies.picked.slice(0, options.count ?? 9) })),
-  upload: vi.fn(async (_options: { url: string; file: unknown; name?: string; formData?: Record<string, unknown> }) => ({ statusCode: 200, data: '', header: {} })),
+  upload: vi.fn(async (_options: { url: string; file: unknown; name?: string; formData?: Record<string, unknown> }) => ({
+    statusCode: 200,
+    data: '',
+    header: {},
+  })),
 }))
-vi.mock('@/platform/http', async (importOriginal) => ({ ...(await (await import('./support/httpMock')).fakeHttpModule(importOriginal)), uploadFile: spies.upload }))
+vi.mock('@/platform/http', async (importOriginal) => ({
+  ...(await (await import('./support/httpMock')).fakeHttpModule(importOriginal)),
+  uploadFile: spies.upload,
+}))
 vi.mock('@/platform/toast', async () => ({ ...(await import('./support/toastLog')).toastMock(), showModal: spies.modal }))
 vi.mock('@/platform/images', () => ({ chooseImage: spies.pick, previewImage: vi.fn() }))
 vi.mock('@/util/globalWs', () => ({ globalWs: { init: spies.init, completeClose: spies.close } }))
@@ -41,9 +48,32 @@ const DICT = API.dict.getDictById
 const FEEDBACK = API.feedback.creatNew
 
 const ok = <T>(data: T) => answer(200, data)
-const demo = { id: 7, nickName: '小林', portraitUrl: '/files/pic/林.svg', phone: '13800138000', realName: '林晓', identityCardNo: '210202199005121234', sex: '0', birthday: '1990-05-12', recommend: 'BV7A2K', coverRecommend: null, promotionQuantity: 2 }
+const demo = {
+  id: 7,
+  nickName: '小林',
+  portraitUrl: '/files/pic/林.svg',
+  phone: '13800138000',
+  realName: '林晓',
+  identityCardNo: '210202199005121234',
+  sex: '0',
+  birthday: '1990-05-12',
+  recommend: 'BV7A2K',
+  coverRecommend: null,
+  promotionQuantity: 2,
+}
 
-const targets = ['pages/user/user', 'pages/index/index', 'pages/public/login', 'pages/set/set', 'pages/address/address', 'pages/store/storeDetails', 'pages/service/serviceDetails', 'pages/personalData/personalData', 'pages/feedback/feedback', 'pages/olderModel/confirm']
+const targets = [
+  'pages/user/user',
+  'pages/index/index',
+  'pages/public/login',
+  'pages/set/set',
+  'pages/address/address',
+  'pages/store/storeDetails',
+  'pages/service/serviceDetails',
+  'pages/personalData/personalData',
+  'pages/feedback/feedback',
+  'pages/olderModel/confirm',
+]
 let stack: ReturnType<typeof mountStack>
 
 async function openStack(route: string, below?: string) {
@@ -170,7 +200,9 @@ describe('account deletion', () => {
     ['an order awaiting evaluation', orders(0, 2), '您还有待评价的订单，评价完成后才可注销您的账户'],
   ])('with %s shows the refusal and keeps the account', async (_name, route, text) => {
     use({ [ORDERS]: route, [CANCEL]: ok({}) })
-    await (await run()).attempt
+    await (
+      await run()
+    ).attempt
     expect(spies.modal.mock.calls.map(([options]) => options.content)).toEqual(['您确定要注销您的账户吗', text])
     expect(sentTo(CANCEL)).toHaveLength(0)
     expect(getStorageSync('loginSevice')).not.toBe('')
@@ -194,7 +226,9 @@ describe('account deletion', () => {
     ['an answer without a list', ok({ message: 'busy' })],
   ])('after %s deletes nothing', async (_name, route) => {
     use({ [ORDERS]: route, [CANCEL]: ok({}) })
-    await (await run()).attempt
+    await (
+      await run()
+    ).attempt
     expect(sentTo(CANCEL)).toHaveLength(0)
     expect(getStorageSync('loginSevice')).not.toBe('')
   })
@@ -216,7 +250,9 @@ describe('account deletion', () => {
 
   it('keeps everything when the deletion is refused', async () => {
     use({ [ORDERS]: orders(0, 0), [CANCEL]: answer(400, { message: '注销失败' }) })
-    await (await run()).attempt
+    await (
+      await run()
+    ).attempt
     expect(getStorageSync('loginSevice')).not.toBe('')
     expect(spies.close).not.toHaveBeenCalled()
   })
@@ -226,7 +262,10 @@ describe('settings page', () => {
   it('shows a guest only the rows that need no account, writes notificationsEnabled and checks for updates by hand', async () => {
     serve({ [API.operationsAllocation.root]: ok({ content: [] }), [API.appVersion.checkAppVersion]: ok({ state: 1 }) })
     await openStack('pages/set/set')
-    const texts = stack.top().findAll('button').map((b) => b.text())
+    const texts = stack
+      .top()
+      .findAll('button')
+      .map((b) => b.text())
     expect(texts.filter((t) => !/^$/.test(t))).toEqual(['证照信息', '隐私政策', '检查更新当前版本 1.7.5', '联系客服'])
     expect(getStorageSync('notificationsEnabled')).toBe(true)
     await stack.top().findAll('.set__row')[2]!.trigger('click')
@@ -259,7 +298,14 @@ describe('settings page', () => {
 })
 
 describe('what signing out leaves behind', () => {
-  const address = { contactPerson: '林晓', phone: '13800138000', addr: '辽宁省-大连市-沙河口区', door: '西安路139号3号楼2单元501', longitude: 121.5958, latitude: 38.9058 }
+  const address = {
+    contactPerson: '林晓',
+    phone: '13800138000',
+    addr: '辽宁省-大连市-沙河口区',
+    door: '西安路139号3号楼2单元501',
+    longitude: 121.5958,
+    latitude: 38.9058,
+  }
   const city = { address: { province: '辽宁省', city: '大连市', longitude: 121.5944, latitude: 38.9051, district: '', street: '' } }
 
   function customerStorage() {
@@ -275,7 +321,11 @@ describe('what signing out leaves behind', () => {
     customerStorage()
     serve({ [API.operationsAllocation.root]: ok({ content: [] }), [ORDERS]: ok({ content: [] }), [CANCEL]: ok({}) })
     await openStack('pages/set/set', 'pages/index/index')
-    await stack.top().findAll('button').find((button) => button.text().startsWith(control))!.trigger('click')
+    await stack
+      .top()
+      .findAll('button')
+      .find((button) => button.text().startsWith(control))!
+      .trigger('click')
     await vi.advanceTimersByTimeAsync(1500)
     await flushPromises()
     const kept = JSON.stringify(Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)])))
@@ -299,7 +349,11 @@ describe('what signing out leaves behind', () => {
 describe('referrer scan', () => {
   async function invitation(customer: Record<string, unknown>) {
     signIn()
-    serve({ [FIND]: ok({ ...demo, ...customer }), [LOOKUP]: (r) => answer(r.data && (r.data as { coverRecommend: string }).coverRecommend === 'BV8K3M' ? 200 : 400, {}), [REFERRER]: ok({}) })
+    serve({
+      [FIND]: ok({ ...demo, ...customer }),
+      [LOOKUP]: (r) => answer(r.data && (r.data as { coverRecommend: string }).coverRecommend === 'BV8K3M' ? 200 : 400, {}),
+      [REFERRER]: ok({}),
+    })
     const page = useInvitation(wait)
     await page.show()
     return page
@@ -455,12 +509,23 @@ describe('personal data', () => {
 })
 
 describe('feedback', () => {
-  const types = { id: 19, dictDetails: [{ value: '1', label: '功能异常' }, { value: '4', label: '建议', name: '产品' }] }
+  const types = {
+    id: 19,
+    dictDetails: [
+      { value: '1', label: '功能异常' },
+      { value: '4', label: '建议', name: '产品' },
+    ],
+  }
 
   async function openAndFill() {
     signIn()
     await openStack('pages/feedback/feedback', 'pages/user/user')
-    expect(stack.top().findAll('.fb__chip').map((c) => c.text())).toEqual(['功能异常', '产品建议'])
+    expect(
+      stack
+        .top()
+        .findAll('.fb__chip')
+        .map((c) => c.text()),
+    ).toEqual(['功能异常', '产品建议'])
     await stack.top().findAll('.fb__chip')[1]!.trigger('click')
     await stack.top().find('textarea').setValue('希望增加夜间上门')
     await stack.top().find('input').setValue('13800138000')
@@ -554,18 +619,30 @@ describe('favourites checks', () => {
 })
 
 describe('browse history', () => {
-  const shops = { '2024-07-08': [{ id: 1, company: '洁美家政', subscribeStatus: '1', business: { id: 2001, company: '洁美家政', subscribeStatus: '0' } }], '2024-07-06': [{ id: 2, company: '已关闭的店', subscribeStatus: '0' }] }
+  const shops = {
+    '2024-07-08': [{ id: 1, company: '洁美家政', subscribeStatus: '1', business: { id: 2001, company: '洁美家政', subscribeStatus: '0' } }],
+    '2024-07-06': [{ id: 2, company: '已关闭的店', subscribeStatus: '0' }],
+  }
   const services = { '2024-07-08': [{ id: 3, domserviceName: '马桶疏通', salesVolume: 1502 }] }
 
   async function open() {
     signIn()
-    serve({ [API.dictDetail.root]: ok({ content: [] }), [API.businessBrowseHistory.getBusinessBrowseHistory]: ok(shops), [API.domserviceBrowseHistory.getDomserviceBrowseHistory]: ok(services) })
+    serve({
+      [API.dictDetail.root]: ok({ content: [] }),
+      [API.businessBrowseHistory.getBusinessBrowseHistory]: ok(shops),
+      [API.domserviceBrowseHistory.getDomserviceBrowseHistory]: ok(services),
+    })
     await openStack('pages/browseHistory/browseHistory', 'pages/user/user')
   }
 
   it('groups the visits under the dates in answer order and opens a shop with the subscription of the visit', async () => {
     await open()
-    expect(stack.top().findAll('.history__date').map((d) => d.text())).toEqual(['2024-07-08', '2024-07-06', '2024-07-08'])
+    expect(
+      stack
+        .top()
+        .findAll('.history__date')
+        .map((d) => d.text()),
+    ).toEqual(['2024-07-08', '2024-07-06', '2024-07-08'])
     expect(sentTo(API.businessBrowseHistory.getBusinessBrowseHistory)[0]!.data).toEqual({ customerId: 7 })
     await stack.top().findAll('.shop')[0]!.trigger('click')
     await flushPromises()
@@ -582,9 +659,18 @@ describe('browse history', () => {
 
   it('shows 无历史浏览记录~ on both tabs when the history cannot be read', async () => {
     signIn()
-    serve({ [API.dictDetail.root]: ok({ content: [] }), [API.businessBrowseHistory.getBusinessBrowseHistory]: answer(500, {}), [API.domserviceBrowseHistory.getDomserviceBrowseHistory]: ok(null) })
+    serve({
+      [API.dictDetail.root]: ok({ content: [] }),
+      [API.businessBrowseHistory.getBusinessBrowseHistory]: answer(500, {}),
+      [API.domserviceBrowseHistory.getDomserviceBrowseHistory]: ok(null),
+    })
     await openStack('pages/browseHistory/browseHistory')
-    expect(stack.top().findAll('.history__empty').map((e) => e.text())).toEqual(['无历史浏览记录~', '无历史浏览记录~'])
+    expect(
+      stack
+        .top()
+        .findAll('.history__empty')
+        .map((e) => e.text()),
+    ).toEqual(['无历史浏览记录~', '无历史浏览记录~'])
   })
 })
 

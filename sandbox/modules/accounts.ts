@@ -32,7 +32,9 @@ export interface SmsCode {
 }
 
 /** A WeChat account the sandbox's WeChat knows, with the tokens its sign-in hands out. */
-export interface WxUser extends Required<Pick<WxUserInfo, 'openid' | 'nickname' | 'sex' | 'language' | 'city' | 'province' | 'country' | 'headimgurl' | 'unionid'>> {
+export interface WxUser extends Required<
+  Pick<WxUserInfo, 'openid' | 'nickname' | 'sex' | 'language' | 'city' | 'province' | 'country' | 'headimgurl' | 'unionid'>
+> {
   accessToken: string
   refreshToken: string
 }
@@ -99,7 +101,9 @@ function newCustomer(fields: Pick<SandboxCustomer, 'nickName' | 'phone' | 'passw
  * minutes, not used by a bind before. Returns it, or undefined.
  */
 function checkedCode(mobile: string): SmsCode | undefined {
-  return db.smsCodes.find((sms) => sms.mobile === mobile && sms.purpose === 'register' && sms.checkedAt !== undefined && !sms.used && Date.now() - sms.checkedAt <= BIND_WINDOW_MS)
+  return db.smsCodes.find(
+    (sms) => sms.mobile === mobile && sms.purpose === 'register' && sms.checkedAt !== undefined && !sms.used && Date.now() - sms.checkedAt <= BIND_WINDOW_MS,
+  )
 }
 
 /**

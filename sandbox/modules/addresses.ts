@@ -88,9 +88,7 @@ export default defineModule({
   },
   routes(router) {
     // Default first, then the newest; `addr` (sent by the takeaway shop page) does not filter.
-    router.get(API.customerAddr.queryNew, (ctx) =>
-      [...ofCustomer(ctx.query.userId)].sort((a, b) => b.isDefault - a.isDefault || Number(b.id) - Number(a.id)),
-    )
+    router.get(API.customerAddr.queryNew, (ctx) => [...ofCustomer(ctx.query.userId)].sort((a, b) => b.isDefault - a.isDefault || Number(b.id) - Number(a.id)))
     router.get(API.customerAddr.findByUserId, (ctx) => ofCustomer(ctx.query.userId))
     router.get(API.customerAddr.findDefaultByUserId, (ctx) => ofCustomer(ctx.query.userId).filter((address) => address.isDefault === 1))
     router.post(API.customerAddr.creatNew, (ctx) => {

@@ -57,11 +57,27 @@ function seedTakeawayOrders(now: number): SandboxTakeawayOrder[] {
     { businessId: 3002, mechanicId: 4302, mechanicName: '一碗热汤面馆（西安路店）', mechanicPhone: '0411-84318826', deliveryMethod: 'rider_delivery' },
     { businessId: 3003, mechanicId: 4303, mechanicName: '青禾轻食沙拉', mechanicPhone: '0411-82759013', deliveryMethod: 'rider_delivery' },
   ]
-  const customer = { customerId: 7, customerName: '林晓', customerPhone: '13800138000', customerAddr: '辽宁省-大连市-沙河口区', customerDoor: '西安路139号 罗斯福国际大厦12层1203' }
+  const customer = {
+    customerId: 7,
+    customerName: '林晓',
+    customerPhone: '13800138000',
+    customerAddr: '辽宁省-大连市-沙河口区',
+    customerDoor: '西安路139号 罗斯福国际大厦12层1203',
+  }
   const menus: Line[][] = [
-    [['招牌海鲜焖子（大份）配秘制蒜蓉酱汁加辣', 1, 28, '大份', '微辣'], ['炸蛎黄', 1, 32, '一份', ''], ['大连老汽水', 2, 4.5, '瓶', '冰镇']],
-    [['红烧牛肉面', 2, 22, '大碗', '加香菜'], ['卤蛋', 2, 3, '个', '']],
-    [['牛油果鸡胸沙拉', 1, 36.9, '标准', '油醋汁'], ['鲜榨橙汁', 1, 12.5, '杯', '少冰']],
+    [
+      ['招牌海鲜焖子（大份）配秘制蒜蓉酱汁加辣', 1, 28, '大份', '微辣'],
+      ['炸蛎黄', 1, 32, '一份', ''],
+      ['大连老汽水', 2, 4.5, '瓶', '冰镇'],
+    ],
+    [
+      ['红烧牛肉面', 2, 22, '大碗', '加香菜'],
+      ['卤蛋', 2, 3, '个', ''],
+    ],
+    [
+      ['牛油果鸡胸沙拉', 1, 36.9, '标准', '油醋汁'],
+      ['鲜榨橙汁', 1, 12.5, '杯', '少冰'],
+    ],
   ]
   const orders: [number, number, Partial<SandboxTakeawayOrder>][] = [
     // [shop, menu, state]
@@ -129,7 +145,10 @@ function seedTakeawayComments(): SandboxOrderEvaluate[] {
 
 const takeawayById = (id: unknown) => db.takeawayOrders.find((order) => same(order.id, id))
 
-function saveCancel(ctx: { body: unknown }, find: (id: unknown) => { type: unknown; removeCause?: string | null; removeCauseDetail?: string | null } | undefined) {
+function saveCancel(
+  ctx: { body: unknown },
+  find: (id: unknown) => { type: unknown; removeCause?: string | null; removeCauseDetail?: string | null } | undefined,
+) {
   const body = fieldsOf<CancelBody>(ctx.body)
   const order = find(body.id)
   if (!order) return reply(400, { message: '订单不存在' })
@@ -254,7 +273,10 @@ export default defineModule({
 
     router.get(API.takeawayOrderForm.getTakeawayById, (ctx) => takeawayById(ctx.query.id) ?? reply(400, { message: '订单不存在' }))
     router.get(API.deliveryOrderForm.deliveryOrderType, (ctx) =>
-      paged(db.deliveryOrders.filter((d) => same(d.takeawayOrderId, ctx.query.takeawayOrderId)), ctx.query),
+      paged(
+        db.deliveryOrders.filter((d) => same(d.takeawayOrderId, ctx.query.takeawayOrderId)),
+        ctx.query,
+      ),
     )
     // The back end refuses once the meal is out; the app decides on a fresh fetch before it asks.
     router.post(API.takeawayOrderForm.cancelOrder, (ctx) => {
@@ -285,6 +307,11 @@ export default defineModule({
       }
       return order
     })
-    router.get('/__sandbox/after-sale', () => ({ evaluates: db.orderEvaluates, scores: db.orderScores, pictures: db.evaluatePics, complaints: db.orderComplaints }))
+    router.get('/__sandbox/after-sale', () => ({
+      evaluates: db.orderEvaluates,
+      scores: db.orderScores,
+      pictures: db.evaluatePics,
+      complaints: db.orderComplaints,
+    }))
   },
 })

@@ -57,16 +57,76 @@ export { stamp }
 type GroupRow = [number, string, [string, number][]]
 const GROUPS: Record<number, GroupRow[]> = {
   5001: [
-    [1, '房屋面积', [['60㎡以下', 69.9], ['60-90㎡', 99], ['90㎡以上', 129]]],
-    [2, '附加服务', [['消毒除味', 9.9], ['擦玻璃', 30], ['冰箱清洁', 25]]],
+    [
+      1,
+      '房屋面积',
+      [
+        ['60㎡以下', 69.9],
+        ['60-90㎡', 99],
+        ['90㎡以上', 129],
+      ],
+    ],
+    [
+      2,
+      '附加服务',
+      [
+        ['消毒除味', 9.9],
+        ['擦玻璃', 30],
+        ['冰箱清洁', 25],
+      ],
+    ],
   ],
-  5002: [[3, '房屋面积', [['90㎡以下', 150], ['90-140㎡', 199], ['140㎡以上', 259]]]],
+  5002: [
+    [
+      3,
+      '房屋面积',
+      [
+        ['90㎡以下', 150],
+        ['90-140㎡', 199],
+        ['140㎡以上', 259],
+      ],
+    ],
+  ],
   5006: [
-    [4, '空调匹数', [['1匹', 69.9], ['1.5匹', 79], ['2匹', 89]]],
-    [5, '加购服务', [['消毒除味', 9.9], ['加氟检测', 30]]],
+    [
+      4,
+      '空调匹数',
+      [
+        ['1匹', 69.9],
+        ['1.5匹', 79],
+        ['2匹', 89],
+      ],
+    ],
+    [
+      5,
+      '加购服务',
+      [
+        ['消毒除味', 9.9],
+        ['加氟检测', 30],
+      ],
+    ],
   ],
-  5008: [[6, '油烟机类型', [['中式', 139], ['欧式', 159], ['侧吸式', 149]]]],
-  5016: [[7, '陪护时段', [['上午 8:00-12:00', 160], ['下午 13:00-17:00', 160]]]],
+  5008: [
+    [
+      6,
+      '油烟机类型',
+      [
+        ['中式', 139],
+        ['欧式', 159],
+        ['侧吸式', 149],
+      ],
+    ],
+  ],
+  5016: [
+    [
+      7,
+      '陪护时段',
+      [
+        ['上午 8:00-12:00', 160],
+        ['下午 13:00-17:00', 160],
+      ],
+    ],
+  ],
 }
 
 function seedGroups(): Record<string, DomserviceCategory[]> {
@@ -208,9 +268,7 @@ export default defineModule({
       return { ...service, collectStatus: kept ? '1' : '0' }
     })
 
-    router.get(API.domserviceCollect.queryDomserviceCount, (ctx) =>
-      db.domserviceCollects.filter((c) => same(ctx.query.domserviceId, c.domserviceId)).length,
-    )
+    router.get(API.domserviceCollect.queryDomserviceCount, (ctx) => db.domserviceCollects.filter((c) => same(ctx.query.domserviceId, c.domserviceId)).length)
     router.post(API.domserviceCollect.create, (ctx) => {
       const body = fieldsOf<CollectBody>(ctx.body)
       if (body.customerId === undefined || body.domserviceId === undefined || !customerById(body.customerId) || !domserviceById(body.domserviceId)) {
@@ -240,7 +298,12 @@ export default defineModule({
     router.post(API.domserviceBrowseHistory.addBrowseHistory, (ctx) => {
       const body = fieldsOf<ServiceVisitBody>(ctx.body)
       if (body.domserviceId === undefined || !domserviceById(body.domserviceId)) return reply(400, { status: 400, message: '服务不存在' })
-      const entry: SandboxBrowse = { id: nextId('domserviceBrowse', 100), customerId: body.customerId ?? '', domserviceId: body.domserviceId, createTime: stamp() }
+      const entry: SandboxBrowse = {
+        id: nextId('domserviceBrowse', 100),
+        customerId: body.customerId ?? '',
+        domserviceId: body.domserviceId,
+        createTime: stamp(),
+      }
       db.domserviceBrowseHistories.push(entry)
       return entry
     })

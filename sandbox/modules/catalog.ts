@@ -59,7 +59,10 @@ export function categoryTree(category: Category): Category {
 
 /** Spring-style sort "a,b,desc": every named key in the given direction, numbers compared as numbers. */
 export function sortBy<T>(rows: T[], sort: string | undefined): T[] {
-  const parts = (sort ?? '').split(',').map((part) => part.trim()).filter(Boolean)
+  const parts = (sort ?? '')
+    .split(',')
+    .map((part) => part.trim())
+    .filter(Boolean)
   if (!parts.length) return rows
   const last = (parts.at(-1) ?? '').toLowerCase()
   const direction = last === 'desc' ? -1 : 1
@@ -85,28 +88,125 @@ const idList = (value: unknown): string[] => (given(value) ? String(value).split
 /** [id, name, children] — three levels; ids tell the level (1, 101, 10101). */
 type Node = [number, string, Node[]?]
 const TREE: Node[] = [
-  [1, '家政保洁', [
-    [101, '日常保洁', [[10101, '2小时保洁'], [10102, '4小时保洁']]],
-    [102, '深度保洁', [[10201, '厨房深度清洁'], [10202, '卫生间深度清洁']]],
-    [103, '开荒保洁', [[10301, '新房开荒']]],
-  ]],
-  [2, '家电清洗', [
-    [201, '空调清洗', [[20101, '挂机清洗'], [20102, '柜机清洗']]],
-    [202, '油烟机清洗', [[20201, '油烟机拆洗']]],
-    [203, '洗衣机清洗'],
-  ]],
-  [3, '维修安装', [
-    [301, '水电维修', [[30101, '水管维修'], [30102, '电路维修']]],
-    [302, '家电维修', [[30201, '空调维修'], [30202, '冰箱维修']]],
-    [303, '门窗维修'],
-  ]],
-  [4, '管道疏通', [[401, '马桶疏通'], [402, '下水道疏通']]],
-  [5, '搬家服务', [[501, '居民搬家', [[50101, '小型搬家']]], [502, '家具拆装']]],
-  [6, '保姆月嫂', [[601, '育儿嫂'], [602, '月嫂'], [603, '住家保姆']]],
-  [7, '养老护理', [[701, '居家陪护'], [702, '助浴服务']]],
-  [8, '开锁换锁', [[801, '开锁'], [802, '换锁芯']]],
-  [9, '衣物洗护', [[901, '衣物干洗'], [902, '鞋靴清洗']]],
-  [10, '除螨杀虫', [[1001, '除螨'], [1002, '灭蟑']]],
+  [
+    1,
+    '家政保洁',
+    [
+      [
+        101,
+        '日常保洁',
+        [
+          [10101, '2小时保洁'],
+          [10102, '4小时保洁'],
+        ],
+      ],
+      [
+        102,
+        '深度保洁',
+        [
+          [10201, '厨房深度清洁'],
+          [10202, '卫生间深度清洁'],
+        ],
+      ],
+      [103, '开荒保洁', [[10301, '新房开荒']]],
+    ],
+  ],
+  [
+    2,
+    '家电清洗',
+    [
+      [
+        201,
+        '空调清洗',
+        [
+          [20101, '挂机清洗'],
+          [20102, '柜机清洗'],
+        ],
+      ],
+      [202, '油烟机清洗', [[20201, '油烟机拆洗']]],
+      [203, '洗衣机清洗'],
+    ],
+  ],
+  [
+    3,
+    '维修安装',
+    [
+      [
+        301,
+        '水电维修',
+        [
+          [30101, '水管维修'],
+          [30102, '电路维修'],
+        ],
+      ],
+      [
+        302,
+        '家电维修',
+        [
+          [30201, '空调维修'],
+          [30202, '冰箱维修'],
+        ],
+      ],
+      [303, '门窗维修'],
+    ],
+  ],
+  [
+    4,
+    '管道疏通',
+    [
+      [401, '马桶疏通'],
+      [402, '下水道疏通'],
+    ],
+  ],
+  [
+    5,
+    '搬家服务',
+    [
+      [501, '居民搬家', [[50101, '小型搬家']]],
+      [502, '家具拆装'],
+    ],
+  ],
+  [
+    6,
+    '保姆月嫂',
+    [
+      [601, '育儿嫂'],
+      [602, '月嫂'],
+      [603, '住家保姆'],
+    ],
+  ],
+  [
+    7,
+    '养老护理',
+    [
+      [701, '居家陪护'],
+      [702, '助浴服务'],
+    ],
+  ],
+  [
+    8,
+    '开锁换锁',
+    [
+      [801, '开锁'],
+      [802, '换锁芯'],
+    ],
+  ],
+  [
+    9,
+    '衣物洗护',
+    [
+      [901, '衣物干洗'],
+      [902, '鞋靴清洗'],
+    ],
+  ],
+  [
+    10,
+    '除螨杀虫',
+    [
+      [1001, '除螨'],
+      [1002, '灭蟑'],
+    ],
+  ],
 ]
 
 function seedCategories(): Category[] {
@@ -134,59 +234,181 @@ function seedBusinesses(): SandboxBusiness[] {
   }
   return [
     {
-      ...base, id: 2001, company: '大连洁美家政服务有限公司', headportraitUrl: pic('洁美家政'), txportraitUrl: pic('洁美家政·门店'),
+      ...base,
+      id: 2001,
+      company: '大连洁美家政服务有限公司',
+      headportraitUrl: pic('洁美家政'),
+      txportraitUrl: pic('洁美家政·门店'),
       introduction: '扎根大连十余年的家政企业，保洁师均经培训持证上岗，提供日常保洁、深度保洁与开荒保洁。',
-      star: 4.9, addr: '辽宁省大连市中山区人民路68号', door: '万达中心B座1205', startTime: '08:00', endTime: '20:00',
-      advantage: '1,2,3', closeDownState: '0', mechanicId: 3001, isRecommend: 1, phone: '0411-82561234',
-      longitude: 121.6471, latitude: 38.9218, businessType: 1, createTime: '2021-03-15 09:00:00',
+      star: 4.9,
+      addr: '辽宁省大连市中山区人民路68号',
+      door: '万达中心B座1205',
+      startTime: '08:00',
+      endTime: '20:00',
+      advantage: '1,2,3',
+      closeDownState: '0',
+      mechanicId: 3001,
+      isRecommend: 1,
+      phone: '0411-82561234',
+      longitude: 121.6471,
+      latitude: 38.9218,
+      businessType: 1,
+      createTime: '2021-03-15 09:00:00',
     },
     {
-      ...base, id: 2002, company: '海韵家电清洗中心', headportraitUrl: pic('海韵清洗'), txportraitUrl: pic('海韵清洗·门店'),
+      ...base,
+      id: 2002,
+      company: '海韵家电清洗中心',
+      headportraitUrl: pic('海韵清洗'),
+      txportraitUrl: pic('海韵清洗·门店'),
       introduction: '专注空调、油烟机、洗衣机深度清洗，高温蒸汽杀菌，环保药剂。',
-      star: 4.8, addr: '辽宁省大连市西岗区新华街22号', door: '1层临街', startTime: '08:30', endTime: '19:30',
-      advantage: '2,4', closeDownState: '0', mechanicId: 3002, isRecommend: 1, phone: '0411-83645520',
-      longitude: 121.6135, latitude: 38.9152, businessType: 2, createTime: '2021-06-02 10:30:00',
+      star: 4.8,
+      addr: '辽宁省大连市西岗区新华街22号',
+      door: '1层临街',
+      startTime: '08:30',
+      endTime: '19:30',
+      advantage: '2,4',
+      closeDownState: '0',
+      mechanicId: 3002,
+      isRecommend: 1,
+      phone: '0411-83645520',
+      longitude: 121.6135,
+      latitude: 38.9152,
+      businessType: 2,
+      createTime: '2021-06-02 10:30:00',
     },
     {
-      ...base, id: 2003, company: '安心管道疏通维修', headportraitUrl: pic('安心维修'), txportraitUrl: pic('安心维修·门店'),
+      ...base,
+      id: 2003,
+      company: '安心管道疏通维修',
+      headportraitUrl: pic('安心维修'),
+      txportraitUrl: pic('安心维修·门店'),
       introduction: '水电维修、管道疏通，师傅30分钟内响应，全天候上门。',
-      star: 4.7, addr: '辽宁省大连市沙河口区西安路139号', door: '福佳新天地旁', startTime: '00:00', endTime: '23:59',
-      advantage: '5', closeDownState: '0', mechanicId: 3003, isRecommend: 1, phone: '0411-84302218',
-      longitude: 121.5951, latitude: 38.9063, businessType: 2, createTime: '2022-01-10 08:00:00',
+      star: 4.7,
+      addr: '辽宁省大连市沙河口区西安路139号',
+      door: '福佳新天地旁',
+      startTime: '00:00',
+      endTime: '23:59',
+      advantage: '5',
+      closeDownState: '0',
+      mechanicId: 3003,
+      isRecommend: 1,
+      phone: '0411-84302218',
+      longitude: 121.5951,
+      latitude: 38.9063,
+      businessType: 2,
+      createTime: '2022-01-10 08:00:00',
     },
     {
-      ...base, id: 2004, company: '顺通搬家公司', headportraitUrl: pic('顺通搬家'), txportraitUrl: pic('顺通搬家·车队'),
+      ...base,
+      id: 2004,
+      company: '顺通搬家公司',
+      headportraitUrl: pic('顺通搬家'),
+      txportraitUrl: pic('顺通搬家·车队'),
       introduction: '自有厢式货车车队，居民搬家、家具拆装一站式服务。',
-      star: 4.6, addr: '辽宁省大连市甘井子区华北路270号', door: '物流园3号库', startTime: '07:00', endTime: '19:00',
-      advantage: '3,1,6', closeDownState: '0', mechanicId: 3004, isRecommend: 0, phone: '0411-86651010',
-      longitude: 121.5266, latitude: 38.9541, businessType: 1, createTime: '2022-04-18 14:00:00',
+      star: 4.6,
+      addr: '辽宁省大连市甘井子区华北路270号',
+      door: '物流园3号库',
+      startTime: '07:00',
+      endTime: '19:00',
+      advantage: '3,1,6',
+      closeDownState: '0',
+      mechanicId: 3004,
+      isRecommend: 0,
+      phone: '0411-86651010',
+      longitude: 121.5266,
+      latitude: 38.9541,
+      businessType: 1,
+      createTime: '2022-04-18 14:00:00',
     },
     {
-      ...base, id: 2005, company: '暖阳养老护理服务中心', headportraitUrl: pic('暖阳护理'), txportraitUrl: pic('暖阳护理·中心'),
+      ...base,
+      id: 2005,
+      company: '暖阳养老护理服务中心',
+      headportraitUrl: pic('暖阳护理'),
+      txportraitUrl: pic('暖阳护理·中心'),
       introduction: '专业护理员上门陪护、助浴，另有育儿嫂、月嫂服务。',
-      star: 4.5, addr: '辽宁省大连市高新园区黄浦路517号', door: '软件园9号楼', startTime: '08:00', endTime: '18:00',
-      advantage: '6,7', closeDownState: '0', mechanicId: 3005, isRecommend: 0, phone: '0411-84790066',
-      longitude: 121.5181, latitude: 38.8691, businessType: 1, createTime: '2022-09-01 09:00:00',
+      star: 4.5,
+      addr: '辽宁省大连市高新园区黄浦路517号',
+      door: '软件园9号楼',
+      startTime: '08:00',
+      endTime: '18:00',
+      advantage: '6,7',
+      closeDownState: '0',
+      mechanicId: 3005,
+      isRecommend: 0,
+      phone: '0411-84790066',
+      longitude: 121.5181,
+      latitude: 38.8691,
+      businessType: 1,
+      createTime: '2022-09-01 09:00:00',
     },
     {
-      ...base, id: 2006, company: '金钥匙开锁换锁', headportraitUrl: pic('金钥匙'), txportraitUrl: pic('金钥匙·门店'),
+      ...base,
+      id: 2006,
+      company: '金钥匙开锁换锁',
+      headportraitUrl: pic('金钥匙'),
+      txportraitUrl: pic('金钥匙·门店'),
       introduction: '公安备案开锁企业，开锁、换锁芯、安装智能锁。',
-      star: 4.4, addr: '辽宁省大连市中山区天津街145号', door: '', startTime: '09:00', endTime: '21:00',
-      advantage: '1', closeDownState: '1', mechanicId: 3006, isRecommend: 0, phone: '0411-82809911',
-      longitude: 121.6396, latitude: 38.9236, businessType: 3, createTime: '2023-02-20 11:00:00',
+      star: 4.4,
+      addr: '辽宁省大连市中山区天津街145号',
+      door: '',
+      startTime: '09:00',
+      endTime: '21:00',
+      advantage: '1',
+      closeDownState: '1',
+      mechanicId: 3006,
+      isRecommend: 0,
+      phone: '0411-82809911',
+      longitude: 121.6396,
+      latitude: 38.9236,
+      businessType: 3,
+      createTime: '2023-02-20 11:00:00',
     },
     {
-      ...base, id: 2008, company: '沈阳小棉袄家政', headportraitUrl: pic('小棉袄'), txportraitUrl: pic('小棉袄·门店'),
+      ...base,
+      id: 2008,
+      company: '沈阳小棉袄家政',
+      headportraitUrl: pic('小棉袄'),
+      txportraitUrl: pic('小棉袄·门店'),
       introduction: '沈阳本地家政品牌。',
-      star: 4.6, addr: '辽宁省沈阳市和平区太原北街86号', door: '', startTime: '08:00', endTime: '18:00',
-      advantage: '1,3', closeDownState: '0', mechanicId: 3008, isRecommend: 1, phone: '024-23456789',
-      longitude: 123.4101, latitude: 41.7966, businessType: 1, createTime: '2022-05-05 09:00:00',
+      star: 4.6,
+      addr: '辽宁省沈阳市和平区太原北街86号',
+      door: '',
+      startTime: '08:00',
+      endTime: '18:00',
+      advantage: '1,3',
+      closeDownState: '0',
+      mechanicId: 3008,
+      isRecommend: 1,
+      phone: '024-23456789',
+      longitude: 123.4101,
+      latitude: 41.7966,
+      businessType: 1,
+      createTime: '2022-05-05 09:00:00',
     },
     // Smaller shops of the city: what a search for 保洁, 空调 or 维修 finds beyond the hot four.
     ...SMALL_SHOPS.map(([id, company, star, addr, startTime, endTime, advantage, phone, longitude, latitude, introduction]) => ({
-      ...base, id, company, headportraitUrl: pic(shortName(company)), txportraitUrl: pic(`${shortName(company)}·门店`), introduction,
-      star, addr, door: '', startTime, endTime, advantage, closeDownState: '0', mechanicId: id + 1000, isRecommend: 0, phone,
-      longitude, latitude, businessType: 2, createTime: '2023-06-01 09:00:00',
+      ...base,
+      id,
+      company,
+      headportraitUrl: pic(shortName(company)),
+      txportraitUrl: pic(`${shortName(company)}·门店`),
+      introduction,
+      star,
+      addr,
+      door: '',
+      startTime,
+      endTime,
+      advantage,
+      closeDownState: '0',
+      mechanicId: id + 1000,
+      isRecommend: 0,
+      phone,
+      longitude,
+      latitude,
+      businessType: 2,
+      createTime: '2023-06-01 09:00:00',
     })),
   ]
 }
@@ -194,12 +416,84 @@ function seedBusinesses(): SandboxBusiness[] {
 /** [id, company, star, addr, opens, closes, advantages, phone, longitude, latitude, introduction] */
 type ShopRow = [number, string, number, string, string, string, string, string, number, number, string]
 const SMALL_SHOPS: ShopRow[] = [
-  [2101, '大连净邦保洁服务有限公司', 4.5, '辽宁省大连市甘井子区泉水路58号', '08:00', '19:00', '1,3', '0411-86118899', 121.5712, 38.9931, '日常保洁、深度保洁、擦玻璃，保洁员均有三年以上经验。'],
-  [2102, '星海湾保洁服务中心', 4.4, '辽宁省大连市沙河口区中山路572号', '08:30', '18:30', '2,6', '0411-84667720', 121.5867, 38.8962, '星海湾周边两小时上门，家庭、办公室保洁。'],
-  [2103, '优居家庭保洁（金州店）', 4.3, '辽宁省大连市金州区斯大林路696号', '09:00', '18:00', '3', '0411-87623310', 121.7161, 39.0967, '新房开荒、家庭保洁，环保清洁剂。'],
-  [2104, '清风空调清洗维修部', 4.2, '辽宁省大连市中山区解放路211号', '08:00', '20:00', '2,5', '0411-82718833', 121.6412, 38.9105, '空调清洗、加氟、移机，夏季当天上门。'],
-  [2105, '邻家家电维修服务站', 4.5, '辽宁省大连市西岗区长江路388号', '08:00', '18:00', '4,6', '0411-83609912', 121.6223, 38.9218, '冰箱、洗衣机、热水器维修，配件明码标价。'],
-  [2106, '旅顺康护家政服务社', 4.1, '辽宁省大连市旅顺口区黄河路120号', '08:00', '17:30', '6,7', '0411-86391122', 121.2621, 38.8115, '居家陪护、住家保姆，旅顺口区全境服务。'],
+  [
+    2101,
+    '大连净邦保洁服务有限公司',
+    4.5,
+    '辽宁省大连市甘井子区泉水路58号',
+    '08:00',
+    '19:00',
+    '1,3',
+    '0411-86118899',
+    121.5712,
+    38.9931,
+    '日常保洁、深度保洁、擦玻璃，保洁员均有三年以上经验。',
+  ],
+  [
+    2102,
+    '星海湾保洁服务中心',
+    4.4,
+    '辽宁省大连市沙河口区中山路572号',
+    '08:30',
+    '18:30',
+    '2,6',
+    '0411-84667720',
+    121.5867,
+    38.8962,
+    '星海湾周边两小时上门，家庭、办公室保洁。',
+  ],
+  [
+    2103,
+    '优居家庭保洁（金州店）',
+    4.3,
+    '辽宁省大连市金州区斯大林路696号',
+    '09:00',
+    '18:00',
+    '3',
+    '0411-87623310',
+    121.7161,
+    39.0967,
+    '新房开荒、家庭保洁，环保清洁剂。',
+  ],
+  [
+    2104,
+    '清风空调清洗维修部',
+    4.2,
+    '辽宁省大连市中山区解放路211号',
+    '08:00',
+    '20:00',
+    '2,5',
+    '0411-82718833',
+    121.6412,
+    38.9105,
+    '空调清洗、加氟、移机，夏季当天上门。',
+  ],
+  [
+    2105,
+    '邻家家电维修服务站',
+    4.5,
+    '辽宁省大连市西岗区长江路388号',
+    '08:00',
+    '18:00',
+    '4,6',
+    '0411-83609912',
+    121.6223,
+    38.9218,
+    '冰箱、洗衣机、热水器维修，配件明码标价。',
+  ],
+  [
+    2106,
+    '旅顺康护家政服务社',
+    4.1,
+    '辽宁省大连市旅顺口区黄河路120号',
+    '08:00',
+    '17:30',
+    '6,7',
+    '0411-86391122',
+    121.2621,
+    38.8115,
+    '居家陪护、住家保姆，旅顺口区全境服务。',
+  ],
 ]
 
 /** Short rows of the service table: [id, name, price, category id, business id, advantages, score, sales, ishot, opens]. */
@@ -309,22 +603,52 @@ function seedDomservices(businesses: SandboxBusiness[], categories: Category[]):
 
 const DICTS: Record<string, [string, string][]> = {
   business_advantages: [
-    ['1', '资质认证'], ['2', '上门快'], ['3', '价格透明'], ['4', '售后无忧'], ['5', '24小时服务'], ['6', '专业团队'], ['7', '老字号'],
+    ['1', '资质认证'],
+    ['2', '上门快'],
+    ['3', '价格透明'],
+    ['4', '售后无忧'],
+    ['5', '24小时服务'],
+    ['6', '专业团队'],
+    ['7', '老字号'],
   ],
   server_advantages: [
-    ['1', '准时上门'], ['2', '不满意重做'], ['3', '自带工具'], ['4', '持证上岗'], ['5', '环保用品'], ['6', '明码标价'], ['7', '免费勘察'],
+    ['1', '准时上门'],
+    ['2', '不满意重做'],
+    ['3', '自带工具'],
+    ['4', '持证上岗'],
+    ['5', '环保用品'],
+    ['6', '明码标价'],
+    ['7', '免费勘察'],
   ],
-  close_down_state: [['0', '正常营业'], ['1', '歇业中']],
+  close_down_state: [
+    ['0', '正常营业'],
+    ['1', '歇业中'],
+  ],
 }
 
 /** Tile icons: [category id, glyph]. */
 const TILES: [number, string][] = [
-  [1, '洁'], [2, '净'], [3, '修'], [4, '通'], [5, '搬'], [6, '嫂'], [7, '护'], [8, '锁'], [9, '衣'], [10, '螨'],
+  [1, '洁'],
+  [2, '净'],
+  [3, '修'],
+  [4, '通'],
+  [5, '搬'],
+  [6, '嫂'],
+  [7, '护'],
+  [8, '锁'],
+  [9, '衣'],
+  [10, '螨'],
 ]
 
 const POPULAR: [number, string][] = [
-  [101, '日常保洁'], [201, '空调清洗'], [202, '油烟机清洗'], [4, '管道疏通'],
-  [501, '居民搬家'], [8, '开锁换锁'], [701, '居家陪护'], [301, '水电维修'],
+  [101, '日常保洁'],
+  [201, '空调清洗'],
+  [202, '油烟机清洗'],
+  [4, '管道疏通'],
+  [501, '居民搬家'],
+  [8, '开锁换锁'],
+  [701, '居家陪护'],
+  [301, '水电维修'],
 ]
 
 // ── Pictures of the home tab: icons and banners drawn here so the seed looks real ────────────
@@ -334,7 +658,10 @@ const tints = ['#48B58C', '#3C8CE7', '#F08A3C', '#E45C8B', '#7A63E0', '#E0A400',
 const escapeXml = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 function iconSvg(glyph: string): string {
-  const index = Math.max(0, TILES.findIndex(([, g]) => g === glyph))
+  const index = Math.max(
+    0,
+    TILES.findIndex(([, g]) => g === glyph),
+  )
   const tint = tints[index % tints.length]
   return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${tint}" stop-opacity="0.92"/><stop offset="1" stop-color="${tint}"/></linearGradient></defs>
@@ -347,7 +674,11 @@ function iconSvg(glyph: string): string {
 function bannerSvg(name: string): string {
   const [title, subtitle = ''] = name.split('·')
   const index = [...name].reduce((sum, char) => sum + char.codePointAt(0)!, 0) % 3
-  const [from, to] = [['#48B58C', '#2E8F6C'], ['#3C8CE7', '#2C5FC4'], ['#F59E57', '#E8633B']][index]!
+  const [from, to] = [
+    ['#48B58C', '#2E8F6C'],
+    ['#3C8CE7', '#2C5FC4'],
+    ['#F59E57', '#E8633B'],
+  ][index]!
   return `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="280" viewBox="0 0 690 280">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
 <rect width="690" height="280" fill="url(#g)"/>
@@ -390,13 +721,14 @@ export default defineModule({
     router.get('/files/banner/:name', (ctx) => svgReply(bannerSvg((ctx.params.name ?? '').replace(/\.svg$/, ''))))
 
     router.get(API.dictDetail.root, (ctx) => paged(db.dicts[ctx.query.dictName ?? ''] ?? [], { page: 0, size: 1000 }))
-    router.get(API.dictDetail.map, (ctx) =>
-      Object.fromEntries(idList(ctx.query.dictName).map((name) => [name, db.dicts[name] ?? []])),
-    )
+    router.get(API.dictDetail.map, (ctx) => Object.fromEntries(idList(ctx.query.dictName).map((name) => [name, db.dicts[name] ?? []])))
 
     router.get(API.categoryAppIcon.categoryApp, () => db.categoryAppIcons)
     router.get(API.advertPic.getAdvertPicsList, (ctx) =>
-      paged(db.advertPics.filter((advert) => !given(ctx.query.picType) || same(advert.picType, ctx.query.picType)), { page: 0, size: 100 }),
+      paged(
+        db.advertPics.filter((advert) => !given(ctx.query.picType) || same(advert.picType, ctx.query.picType)),
+        { page: 0, size: 100 },
+      ),
     )
     router.get(API.categoryPopular.categoryPopularApp, () => db.categoryPopulars)
 

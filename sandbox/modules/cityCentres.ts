@@ -156,7 +156,13 @@ export function findPlace(text: string): Found | null {
   }
   if (best) {
     const code = best.code
-    return { province: province(code), city: city(code), county: areaList.county_list[code]!, point: shift(cityCentre(cityCode(code)), offset(code, 0.15)), level: '区县' }
+    return {
+      province: province(code),
+      city: city(code),
+      county: areaList.county_list[code]!,
+      point: shift(cityCentre(cityCode(code)), offset(code, 0.15)),
+      level: '区县',
+    }
   }
   let bestCity: { code: string; score: number } | null = null
   for (const [code, name] of CITY_ENTRIES) {

@@ -74,7 +74,10 @@ export function pictureSvg(label: string): string {
   const { lines, size } = labelLines(label)
   const lineHeight = Math.round(size * 1.25)
   const first = Math.round(150 + size * 0.35 - ((lines.length - 1) * lineHeight) / 2)
-  const texts = lines.map((line, index) => `<text x="200" y="${first + index * lineHeight}" font-family="Noto Sans CJK SC, PingFang SC, sans-serif" font-size="${size}" font-weight="600" fill="#fff" text-anchor="middle">${escapeXml(line)}</text>`)
+  const texts = lines.map(
+    (line, index) =>
+      `<text x="200" y="${first + index * lineHeight}" font-family="Noto Sans CJK SC, PingFang SC, sans-serif" font-size="${size}" font-weight="600" fill="#fff" text-anchor="middle">${escapeXml(line)}</text>`,
+  )
   return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
 <rect width="400" height="300" fill="url(#g)"/>

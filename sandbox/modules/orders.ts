@@ -95,7 +95,17 @@ const SEED: SeedRow[] = [
   [7, 5014, 2, -6, '08:30:00', '一室一厅搬到同小区另一栋楼，东西不多。', '', 0],
   [7, 5006, 2, -2, '15:00:00', '客厅和主卧两台挂机空调，一台有异味。', '1.5匹,消毒除味', 178],
   [7, 5018, 1, 1, '08:00:00', '宝宝三个月大，需要住家育儿嫂，会做辅食优先。', '', null],
-  [7, 5019, 5, 1, '18:00:00', '防盗门钥匙丢了，需要开锁并换锁芯。', '', null, { removeCause: '3', removeCauseDetail: '师傅临时有急事，无法按约定时间上门，抱歉' }],
+  [
+    7,
+    5019,
+    5,
+    1,
+    '18:00:00',
+    '防盗门钥匙丢了，需要开锁并换锁芯。',
+    '',
+    null,
+    { removeCause: '3', removeCauseDetail: '师傅临时有急事，无法按约定时间上门，抱歉' },
+  ],
   [7, 5002, 1, 2, '13:00:00', '三室两厅全屋打扫，家里有猫，请用宠物友好的清洁剂。', '90-140㎡', null],
   [7, 5016, 0, 3, '08:00:00', '老人行动不便，需要陪同去医院复查并帮忙取药。', '上午 8:00-12:00', null],
   [8, 5017, 3, -15, '10:00:00', '老伴腿脚不便，需要助浴，动作轻一点。', '', 120],
@@ -185,7 +195,10 @@ function seedOrders(): SandboxOrderPic[] {
 /** Status codes asked for: one code, a list joined by ",", or none (every status). */
 function typesOf(value: unknown): Set<number> | null {
   if (value === undefined || value === null || value === '') return null
-  const codes = String(value).split(',').map((part) => Number(part.trim())).filter((code) => Number.isInteger(code))
+  const codes = String(value)
+    .split(',')
+    .map((part) => Number(part.trim()))
+    .filter((code) => Number.isInteger(code))
   return codes.length ? new Set(codes) : null
 }
 
@@ -193,12 +206,23 @@ const priced = (order: OrderForm): number => Number(order.prePricing) || 0
 
 /** The fields the business side may set through the control. */
 const BUSINESS_FIELDS = [
-  'type', 'prePricing', 'removeCause', 'removeCauseDetail', 'orderTakingTime', 'appointmentEndTime',
-  'completedTimes', 'childOrderFormList', 'appointmentStartTime', 'delState',
+  'type',
+  'prePricing',
+  'removeCause',
+  'removeCauseDetail',
+  'orderTakingTime',
+  'appointmentEndTime',
+  'completedTimes',
+  'childOrderFormList',
+  'appointmentStartTime',
+  'delState',
 ] as const
 
 function sign(params: Omit<WxPayParams, 'sign'>): string {
-  const text = Object.entries(params).sort(([a], [b]) => a.localeCompare(b)).map(([k, v]) => `${k}=${v}`).join('&')
+  const text = Object.entries(params)
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([k, v]) => `${k}=${v}`)
+    .join('&')
   return createHash('md5').update(`${text}&key=sandbox-merchant-key`).digest('hex').toUpperCase()
 }
 
@@ -235,11 +259,16 @@ export default defineModule({
     db.orderPics = seedOrders()
     db.orderPicFiles = {}
     db.orderEvaluates = [
-      { id: 1, orderId: db.orderForms[0]!.id, businessType: 'service_business', star: 5, details: '阿姨很细心，厨房台面擦得锃亮。', createTime: day(-39, '20:00:00') },
+      {
+        id: 1,
+        orderId: db.orderForms[0]!.id,
+        businessType: 'service_business',
+        star: 5,
+        details: '阿姨很细心，厨房台面擦得锃亮。',
+        createTime: day(-39, '20:00:00'),
+      },
     ]
-    db.orderComplaints = [
-      { id: 1, orderFormId: db.orderForms[3]!.id, content: '师傅比约定时间晚到了一个小时。', createTime: day(-19, '09:00:00') },
-    ]
+    db.orderComplaints = [{ id: 1, orderFormId: db.orderForms[3]!.id, content: '师傅比约定时间晚到了一个小时。', createTime: day(-19, '09:00:00') }]
     db.prepays = []
   },
   routes(router) {
@@ -272,7 +301,12 @@ export default defineModule({
       return paged(rows, q)
     })
 
-    router.get(API.orderComplaint.root, (ctx) => paged(db.orderComplaints.filter((c) => same(ctx.query.orderFormId, c.orderFormId)), ctx.query))
+    router.get(API.orderComplaint.root, (ctx) =>
+      paged(
+        db.orderComplaints.filter((c) => same(ctx.query.orderFormId, c.orderFormId)),
+        ctx.query,
+      ),
+    )
 
     router.put(API.orderForm.updateOrderForm, (ctx) => {
       const body = fieldsOf<OrderFormUpdateBody>(ctx.body)
@@ -294,7 +328,10 @@ export default defineModule({
       const body = fieldsOf<ClearPicsBody>(ctx.body)
       if (!orderById(body.orderFormId)) return refuse('订单不存在')
       // Compared literally: the app names each picture by the base address and its path as stored.
-      const named = String(body.picList ?? '').split(',').map((item) => item.trim()).filter(Boolean)
+      const named = String(body.picList ?? '')
+        .split(',')
+        .map((item) => item.trim())
+        .filter(Boolean)
       db.orderPics = db.orderPics.filter((pic) => !same(body.orderFormId, pic.orderFormId) || named.some((item) => item.endsWith(pic.path)))
       return { type: 'success' }
     })

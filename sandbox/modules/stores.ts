@@ -34,7 +34,6 @@ declare module '../db.ts' {
   }
 }
 
-
 /** Whether the customer subscribes to the business. */
 export const subscribed = (customerId: unknown, businessId: unknown): boolean =>
   db.businessSubscribes.some((entry) => same(customerId, entry.customerId) && same(businessId, entry.businessId))
@@ -69,9 +68,7 @@ export default defineModule({
       return { ...shown, subscribeStatus: subscribed(ctx.query.customerId, business.id) ? '1' : '0' }
     })
 
-    router.get(API.businessSubscribe.queryBusinessCount, (ctx) =>
-      db.businessSubscribes.filter((entry) => same(ctx.query.businessId, entry.businessId)).length,
-    )
+    router.get(API.businessSubscribe.queryBusinessCount, (ctx) => db.businessSubscribes.filter((entry) => same(ctx.query.businessId, entry.businessId)).length)
     router.post(API.businessSubscribe.create, (ctx) => {
       const body = fieldsOf<SubscribeBody>(ctx.body)
       if (!body.customerId || body.businessId === undefined || !businessById(body.businessId)) return reply(400, { status: 400, message: '参数错误' })
@@ -91,7 +88,12 @@ export default defineModule({
     router.post(API.businessBrowseHistory.addBrowseHistory, (ctx) => {
       const body = fieldsOf<BusinessVisitBody>(ctx.body)
       if (body.businessId === undefined || !businessById(body.businessId)) return reply(400, { status: 400, message: '店铺不存在' })
-      const entry: SandboxBusinessBrowse = { id: nextId('businessBrowse', 100), customerId: body.customerId ?? '', businessId: body.businessId, createTime: stamp() }
+      const entry: SandboxBusinessBrowse = {
+        id: nextId('businessBrowse', 100),
+        customerId: body.customerId ?? '',
+        businessId: body.businessId,
+        createTime: stamp(),
+      }
       db.businessBrowseHistories.push(entry)
       return entry
     })

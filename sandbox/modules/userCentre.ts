@@ -52,7 +52,6 @@ declare module '../db.ts' {
   }
 }
 
-
 /** Newest first, grouped under the visit's date ("2024-07-08"), each group in visit order. */
 function groupByDate<R extends { createTime: string }, T>(rows: R[], shape: (row: R) => T): Record<string, T[]> {
   const groups: Record<string, T[]> = {}
@@ -118,9 +117,7 @@ const PHONE = /^1[3-9]\d{9}$/
 export default defineModule({
   name: 'userCentre',
   seed() {
-    db.operationsAllocations = [
-      { id: 1, value: 'contact_service', content: '0411-84801234', remark: '客服电话' },
-    ]
+    db.operationsAllocations = [{ id: 1, value: 'contact_service', content: '0411-84801234', remark: '客服电话' }]
     db.dictsById = {
       19: {
         id: 19,
@@ -168,7 +165,12 @@ export default defineModule({
     db.uploads = {}
   },
   routes(router) {
-    router.get(API.operationsAllocation.root, (ctx) => paged(db.operationsAllocations.filter((row) => !ctx.query.value || row.value === ctx.query.value), { page: 0, size: 100 }))
+    router.get(API.operationsAllocation.root, (ctx) =>
+      paged(
+        db.operationsAllocations.filter((row) => !ctx.query.value || row.value === ctx.query.value),
+        { page: 0, size: 100 },
+      ),
+    )
 
     router.get(API.dict.getDictById, (ctx) => db.dictsById[String(ctx.query.id)] ?? reply(400, { status: 400, message: '字典不存在' }))
 
@@ -209,7 +211,8 @@ export default defineModule({
     router.post(API.customer.createRecommend, (ctx) => {
       const customer = customerById(fieldsOf<IdBody>(ctx.body).id)
       if (!customer) return reply(400, { status: 400, message: '用户不存在' })
-      if (!customer.recommend) customer.recommend = `BV${String(customer.id).padStart(2, '0')}${(Number(customer.id) * 7919).toString(36).toUpperCase().slice(-3)}`
+      if (!customer.recommend)
+        customer.recommend = `BV${String(customer.id).padStart(2, '0')}${(Number(customer.id) * 7919).toString(36).toUpperCase().slice(-3)}`
       return { recommend: customer.recommend }
     })
 
@@ -242,7 +245,10 @@ export default defineModule({
     })
 
     router.get(API.businessSubscribe.getBusinessSubscribe, (ctx) =>
-      db.businessSubscribes.filter((row) => same(ctx.query.customerId, row.customerId)).sort((a, b) => b.createTime.localeCompare(a.createTime)).map(subscribeRecord),
+      db.businessSubscribes
+        .filter((row) => same(ctx.query.customerId, row.customerId))
+        .sort((a, b) => b.createTime.localeCompare(a.createTime))
+        .map(subscribeRecord),
     )
     router.post(API.businessSubscribe.verification, (ctx) => {
       const { id, customerId } = fieldsOf<VerificationBody>(ctx.body)
@@ -257,7 +263,10 @@ export default defineModule({
     })
 
     router.get(API.domserviceCollect.getDomserviceCollects, (ctx) =>
-      db.domserviceCollects.filter((row) => same(ctx.query.customerId, row.customerId)).sort((a, b) => b.createTime.localeCompare(a.createTime)).map(collectRecord),
+      db.domserviceCollects
+        .filter((row) => same(ctx.query.customerId, row.customerId))
+        .sort((a, b) => b.createTime.localeCompare(a.createTime))
+        .map(collectRecord),
     )
     router.post(API.domserviceCollect.verification, (ctx) => {
       const { id, customerId } = fieldsOf<VerificationBody>(ctx.body)
@@ -315,6 +324,8 @@ export default defineModule({
     )
 
     // Control: what the user centre received.
-    router.get('/__sandbox/feedbacks', () => db.feedbacks.map((feedback) => ({ ...feedback, pics: db.feedbackPics.filter((p) => same(feedback.id, p.feedbackId)) })))
+    router.get('/__sandbox/feedbacks', () =>
+      db.feedbacks.map((feedback) => ({ ...feedback, pics: db.feedbackPics.filter((p) => same(feedback.id, p.feedbackId)) })),
+    )
   },
 })

@@ -6,9 +6,7 @@ import { API } from '@/api/paths'
 
 /** The customer's subscriptions, as a plain list of records; null when the answer is no list. */
 export function getBusinessSubscribe(customerId: Id | '') {
-  return myRequest({ url: API.businessSubscribe.getBusinessSubscribe, data: { customerId } }).then(({ data }) =>
-    readList(data, isRecordOf<BusinessSubscribe>),
-  )
+  return myRequest({ url: API.businessSubscribe.getBusinessSubscribe, data: { customerId } }).then(({ data }) => readList(data, isRecordOf<BusinessSubscribe>))
 }
 
 /** Whether a subscription still stands (`type`); null when the answer is no record. */

@@ -12,9 +12,7 @@ export type LoginBody = { phone: string } & ({ password: string } | { openId: st
  * at the status. Resolves with any answer; rejects when none arrives.
  */
 export function login(body: LoginBody) {
-  return backendRead({ url: API.customer.Login, methods: 'POST', data: body, header: { ...FORM_HEADER } }, (data) =>
-    readRecord(data, isPartial<Customer>),
-  )
+  return backendRead({ url: API.customer.Login, methods: 'POST', data: body, header: { ...FORM_HEADER } }, (data) => readRecord(data, isPartial<Customer>))
 }
 
 /** The whole customer record, or null when the answer is no record; the booking reads its `status`. */

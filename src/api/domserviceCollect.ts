@@ -23,9 +23,7 @@ export function deleteCollect(body: { customerId: Id; domserviceId: Id }) {
 
 /** The customer's favourite services, as a plain list of records; null when the answer is no list. */
 export function getDomserviceCollects(customerId: Id | '') {
-  return myRequest({ url: API.domserviceCollect.getDomserviceCollects, data: { customerId } }).then(({ data }) =>
-    readList(data, isRecordOf<DomserviceCollect>),
-  )
+  return myRequest({ url: API.domserviceCollect.getDomserviceCollects, data: { customerId } }).then(({ data }) => readList(data, isRecordOf<DomserviceCollect>))
 }
 
 /** Whether a favourite still stands; "success" carries the service as it now is (unread: the caller checks it). */

@@ -24,12 +24,19 @@ export const uploadOrderEvaluatePic = (orderEvaluateId: Id, file: Blob | string)
 
 /** The saved service evaluation (a record with its id) or null, beside the status. */
 export const addAppDomserviceEvaluate = (body: { domserviceId: Id; customerId: Id; star: number; details: string }) =>
-  backendRead({ url: API.domserviceEvaluate.addAppDomserviceEvaluate, methods: 'POST', data: body, header: JSON_HEADER }, (data) => readRecord(data, withId<{ id: Id }>))
+  backendRead({ url: API.domserviceEvaluate.addAppDomserviceEvaluate, methods: 'POST', data: body, header: JSON_HEADER }, (data) =>
+    readRecord(data, withId<{ id: Id }>),
+  )
 
 export const uploadDomserviceEvaluatePic = (domserviceEvaluateId: Id, file: Blob | string) =>
-  backendUpload(API.domserviceEvaluatePic.uploadDomserviceEvaluatePic, { file, name: 'uploadFile', formData: { domserviceEvaluateId: String(domserviceEvaluateId) } })
+  backendUpload(API.domserviceEvaluatePic.uploadDomserviceEvaluatePic, {
+    file,
+    name: 'uploadFile',
+    formData: { domserviceEvaluateId: String(domserviceEvaluateId) },
+  })
 
-export const getOrderComplaint = (orderFormId: Id) => myRequest({ url: API.orderComplaint.root, data: { orderFormId } }).then(({ data }) => readPage<OrderComplaint>(data))
+export const getOrderComplaint = (orderFormId: Id) =>
+  myRequest({ url: API.orderComplaint.root, data: { orderFormId } }).then(({ data }) => readPage<OrderComplaint>(data))
 
 /** Only the status is read. */
 export const postOrderComplaint = (body: { orderForm: unknown; content: string; complaintTime: string }) =>

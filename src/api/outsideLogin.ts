@@ -8,9 +8,7 @@ const linkAnswer = (data: unknown) => readRecord(data, isPartial<LinkAnswer>)
 
 /** The customer linked to a WeChat account: `type` "success" with `customerWxLogin`. */
 export const getCustomerWxLogin = (openId: string) =>
-  myRequest({ url: API.customerWxLogin.getCustomerWxLogin, methods: 'POST', data: { openId } }).then(({ data }) =>
-    readRecord(data, isPartial<WxLoginLookup>),
-  )
+  myRequest({ url: API.customerWxLogin.getCustomerWxLogin, methods: 'POST', data: { openId } }).then(({ data }) => readRecord(data, isPartial<WxLoginLookup>))
 
 /** The customer linked to an Apple ID: `type` "success" with `customerAppleLogin`. */
 export const getCustomerAppleLogin = (appleInfo: AppleInfo) =>

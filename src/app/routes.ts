@@ -128,10 +128,30 @@ export const tabBar = {
   borderStyle: 'black',
   backgroundColor: '#ffffff',
   list: [
-    { pagePath: 'pages/index/index', text: '首页', iconPath: 'static/homefirework/group/home.png', selectedIconPath: 'static/homefirework/group/home-selected.png' },
-    { pagePath: 'pages/order/order', text: '订单', iconPath: 'static/homefirework/group/order.png', selectedIconPath: 'static/homefirework/group/order-selected.png' },
+    {
+      pagePath: 'pages/index/index',
+      text: '首页',
+      iconPath: 'static/homefirework/group/home.png',
+      selectedIconPath: 'static/homefirework/group/home-selected.png',
+    },
+    {
+      pagePath: 'pages/order/order',
+      text: '订单',
+      iconPath: 'static/homefirework/group/order.png',
+      selectedIconPath: 'static/homefirework/group/order-selected.png',
+    },
     { pagePath: 'pages/release/release', text: '', iconPath: 'static/homefirework/group/fb.png', selectedIconPath: 'static/homefirework/group/fb.png' },
-    { pagePath: 'pages/message/message', text: '消息', iconPath: 'static/homefirework/group/message.png', selectedIconPath: 'static/homefirework/group/message-selected.png' },
-    { pagePath: 'pages/user/user', text: '我的', iconPath: 'static/homefirework/group/mine.png', selectedIconPath: 'static/homefirework/group/mine-selected.png' },
+    {
+      pagePath: 'pages/message/message',
+      text: '消息',
+      iconPath: 'static/homefirework/group/message.png',
+      selectedIconPath: 'static/homefirework/group/message-selected.png',
+    },
+    {
+      pagePath: 'pages/user/user',
+      text: '我的',
+      iconPath: 'static/homefirework/group/mine.png',
+      selectedIconPath: 'static/homefirework/group/mine-selected.png',
+    },
   ] as TabItem[],
 } as const

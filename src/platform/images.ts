@@ -65,7 +65,9 @@ function pickFiles(count: number, cameraOnly: boolean): Promise<File[]> {
     input.style.display = 'none'
     const done = () => input.remove()
     input.addEventListener('change', () => {
-      const files = Array.from(input.files ?? []).filter((file) => file.type.startsWith('image/') || file.type === '').slice(0, count)
+      const files = Array.from(input.files ?? [])
+        .filter((file) => file.type.startsWith('image/') || file.type === '')
+        .slice(0, count)
       done()
       if (files.length) resolve(files)
       else reject({ errMsg: 'chooseImage:fail cancel' })

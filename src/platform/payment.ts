@@ -47,8 +47,7 @@ function askOutcome(amountText: string): Promise<PaymentOutcome> {
     const mask = document.createElement('div')
     mask.className = 'pay-standin'
     mask.setAttribute('role', 'dialog')
-    mask.style.cssText =
-      'position:fixed;inset:0;z-index:3000;background:rgba(0,0,0,.45);display:flex;align-items:flex-end;justify-content:center'
+    mask.style.cssText = 'position:fixed;inset:0;z-index:3000;background:rgba(0,0,0,.45);display:flex;align-items:flex-end;justify-content:center'
     const sheet = document.createElement('div')
     sheet.style.cssText =
       'width:min(100vw,480px);background:#fff;border-radius:14px 14px 0 0;padding:18px 16px 24px;font-size:15px;color:#333;text-align:center'

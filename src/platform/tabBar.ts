@@ -61,5 +61,12 @@ export function hideTabBarRedDot(options: { index: number }): void {
 /** For tests: back to the page table's style. */
 export function resetTabBar(): void {
   tabBarState.items = tabBar.list.map((entry) => ({ ...entry, redDot: false }))
-  setTabBarStyle({ color: tabBar.color, selectedColor: tabBar.selectedColor, backgroundColor: tabBar.backgroundColor, borderStyle: tabBar.borderStyle, height: '50px', fontSize: '10px' })
+  setTabBarStyle({
+    color: tabBar.color,
+    selectedColor: tabBar.selectedColor,
+    backgroundColor: tabBar.backgroundColor,
+    borderStyle: tabBar.borderStyle,
+    height: '50px',
+    fontSize: '10px',
+  })
 }

@@ -75,7 +75,9 @@ export function showToastAfterCurrent(options: ToastOptions): void {
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   place('loading', 0)
-  withVant((toast) => toast.showToast({ message: options.title ?? '', type: 'loading', duration: 0, forbidClick: options.mask ?? false, className: 'app-loading' }))
+  withVant((toast) =>
+    toast.showToast({ message: options.title ?? '', type: 'loading', duration: 0, forbidClick: options.mask ?? false, className: 'app-loading' }),
+  )
 }
 
 /** Closes the loading indicator; a toast that has taken its place stays. */

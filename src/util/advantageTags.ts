@@ -10,7 +10,9 @@ export type TagTable = [code: string, label: string][]
 export function tagTable(entries: unknown): TagTable {
   if (!Array.isArray(entries)) return []
   return entries
-    .filter((entry): entry is DictDetail => !!entry && typeof entry === 'object' && (entry as DictDetail).value !== undefined && (entry as DictDetail).value !== null)
+    .filter(
+      (entry): entry is DictDetail => !!entry && typeof entry === 'object' && (entry as DictDetail).value !== undefined && (entry as DictDetail).value !== null,
+    )
     .map((entry) => [String(entry.value), entry.label === undefined || entry.label === null ? '' : String(entry.label)])
 }
 

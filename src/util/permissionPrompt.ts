@@ -23,7 +23,11 @@ const rules: PermissionRule[] = [
   { kinds: ['camera', 'always'], fails: (granted) => !granted('camera'), text: '拍照需要摄像头权限（点击确定后在权限中授权摄像头功能）' },
   { kinds: ['call_phone'], fails: (granted) => !granted('callPhone'), text: '拨打客服电话需要使用拨打电话权限（点击确定后在权限中授权拨打电话功能）' },
   { kinds: ['location'], fails: (granted) => !granted('fineLocation'), text: '定位当前的位置需要使用位置信息权限（点击确定后在权限中授权位置信息功能）' },
-  { kinds: ['takeaway-location'], fails: (granted) => !granted('fineLocation'), text: '外卖服务功能需要使用位置信息权限（点击确定后在权限中授权位置信息功能）' },
+  {
+    kinds: ['takeaway-location'],
+    fails: (granted) => !granted('fineLocation'),
+    text: '外卖服务功能需要使用位置信息权限（点击确定后在权限中授权位置信息功能）',
+  },
   { kinds: ['record_audio'], fails: (granted) => !granted('recordAudio'), text: '录音功能需要使用麦克风权限（点击确定后在权限中授权录音功能）' },
 ]
 

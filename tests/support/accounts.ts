@@ -21,7 +21,14 @@ export const PROTOCOL = API.agreement.registerProtocol
 export const ok = <T>(data: T): HttpResponse<T> => answer(200, data)
 
 /** The demo customer as the sign-in answers it. */
-export const customer = (fields: Partial<Customer> = {}): Customer => ({ id: 7, nickName: '小林', portraitUrl: '/files/pic/林.svg', phone: '13800138000', status: 1, ...fields })
+export const customer = (fields: Partial<Customer> = {}): Customer => ({
+  id: 7,
+  nickName: '小林',
+  portraitUrl: '/files/pic/林.svg',
+  phone: '13800138000',
+  status: 1,
+  ...fields,
+})
 
 /** The page that opened the login page: it keeps a field of its own and reads the login record on show. */
 export const Opener = defineComponent({
@@ -42,7 +49,10 @@ export type Stack = ReturnType<typeof mountStack>
  * Mounts a page stack and opens the login page above the opener ("pages/set/set"), or alone;
  * `onOpener` acts on the opener first. The home tab is a stand-in showing "首页".
  */
-export async function openLoginPage({ fromOpener = true, onOpener }: { fromOpener?: boolean; onOpener?: (stack: Stack) => Promise<unknown> } = {}): Promise<Stack> {
+export async function openLoginPage({
+  fromOpener = true,
+  onOpener,
+}: { fromOpener?: boolean; onOpener?: (stack: Stack) => Promise<unknown> } = {}): Promise<Stack> {
   const stack = mountStack({ 'pages/set/set': Opener, 'pages/index/index': stubPage('首页') })
   if (fromOpener) {
     await reLaunch('/pages/set/set')

@@ -24,7 +24,11 @@ export function mountStack(stubs: Record<string, Component> = {}) {
         waiting.delete(props.entry.id)
       }
       return () =>
-        h('section', { 'data-route': route, style: props.visible ? undefined : { display: 'none' } }, component.value ? [h(component.value, { onVnodeMounted: ready })] : [])
+        h(
+          'section',
+          { 'data-route': route, style: props.visible ? undefined : { display: 'none' } },
+          component.value ? [h(component.value, { onVnodeMounted: ready })] : [],
+        )
     },
   })
 

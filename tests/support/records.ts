@@ -72,7 +72,13 @@ export const ORDER_LIST = API.orderForm.orderType
 export const orderListPage = (...orders: unknown[]) => answer(200, { content: orders, totalElements: orders.length })
 
 /** The demo customer 小林 as the back end holds it. */
-export const customer = (fields: Partial<Customer> = {}): Customer => ({ id: 7, nickName: '小林', portraitUrl: '/files/pic/林.svg', phone: '13800138000', ...fields })
+export const customer = (fields: Partial<Customer> = {}): Customer => ({
+  id: 7,
+  nickName: '小林',
+  portraitUrl: '/files/pic/林.svg',
+  phone: '13800138000',
+  ...fields,
+})
 
 /** Order 10006 of the demo customer: two wall air conditioners to clean, not yet accepted. */
 export const serviceOrder = (fields: Partial<OrderForm> = {}): OrderForm => ({
@@ -113,7 +119,10 @@ export const takeawayBusiness = (fields: Partial<Business> = {}): Business =>
 const KM_PER_DEGREE = (6371 * Math.PI) / 180
 
 /** The position `km` due north of `origin`, as the straight-line distance reckons it. */
-export const kmNorthOf = (origin: { latitude: number; longitude: number }, km: number) => ({ latitude: origin.latitude + km / KM_PER_DEGREE, longitude: origin.longitude })
+export const kmNorthOf = (origin: { latitude: number; longitude: number }, km: number) => ({
+  latitude: origin.latitude + km / KM_PER_DEGREE,
+  longitude: origin.longitude,
+})
 
 /** A good of a takeaway menu: 海鲜焖子, 12.5 yuan. */
 export const good = (fields: Partial<Goods> = {}): Goods =>

@@ -51,8 +51,7 @@ export const TAPPED_TEXT_LENGTH = 20000
  * A message's text as the list draws it: beyond the shown length cut with "…", so that a huge text
  * from the back end cannot hold up the drawing; after a tap, up to the tapped length.
  */
-export const shownText = (content: unknown, tapped: boolean): string =>
-  cutText(text(content), tapped ? TAPPED_TEXT_LENGTH : SHOWN_TEXT_LENGTH, '…')
+export const shownText = (content: unknown, tapped: boolean): string => cutText(text(content), tapped ? TAPPED_TEXT_LENGTH : SHOWN_TEXT_LENGTH, '…')
 
 /** Pictures of one batch may not be larger than this, each. */
 export const MAX_PICTURE_BYTES = 10485760

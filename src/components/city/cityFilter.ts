@@ -3,7 +3,6 @@
 import type { CityEntry, CityGroup } from './cityTable'
 import type { SelectedCity } from '@/types/city'
 
-
 /**
  * The cities of which `city_name`, `pinyin`, `initials` or `province` begins with the query (a literal
  * prefix, lower-cased), in table order. A single letter that names a group gives that whole group.

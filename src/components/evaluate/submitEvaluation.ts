@@ -5,13 +5,7 @@
 import { msg } from '@/util/msg'
 import { markTakeawayEvaluated } from '@/api/takeawayOrderForm'
 import { typeUpdate } from '@/api/orderForm'
-import {
-  addAppDomserviceEvaluate,
-  saveOrderEvaluate,
-  scoreOrder,
-  uploadDomserviceEvaluatePic,
-  uploadOrderEvaluatePic,
-} from '@/api/orderEvaluate'
+import { addAppDomserviceEvaluate, saveOrderEvaluate, scoreOrder, uploadDomserviceEvaluatePic, uploadOrderEvaluatePic } from '@/api/orderEvaluate'
 import type { Id } from '@/types/customer'
 
 export const SERVICE = 'service_business'

@@ -69,7 +69,8 @@ export function useOrderTabs(variant: 'normal' | 'older') {
               ...(variant === 'normal' ? { types: definition.state as TakeawayStatus[] } : {}),
             })
       // The rows hold addresses and phone numbers: the console gets the counts only.
-      if (variant === 'older' && which === 'service') console.log('pages/order/orderForOlder', { page, rows: body?.rows.length ?? null, total: body?.total ?? null })
+      if (variant === 'older' && which === 'service')
+        console.log('pages/order/orderForOlder', { page, rows: body?.rows.length ?? null, total: body?.total ?? null })
       if (!body) {
         msg('获取数据失败')
         throw new Error('not a page')

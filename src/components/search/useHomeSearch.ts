@@ -67,10 +67,9 @@ export function useHomeSearch() {
     serviceTags: [],
   })
 
-  const shops = usePagedList<Business>(
-    (page) => listPage(searchBusinessPage({ company: state.searchText, page, size: SHOP_PAGE_SIZE, addr: state.city })),
-    { size: SHOP_PAGE_SIZE },
-  )
+  const shops = usePagedList<Business>((page) => listPage(searchBusinessPage({ company: state.searchText, page, size: SHOP_PAGE_SIZE, addr: state.city })), {
+    size: SHOP_PAGE_SIZE,
+  })
   const services = usePagedList<Domservice>(
     (page) =>
       listPage(

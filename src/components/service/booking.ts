@@ -43,9 +43,7 @@ export function usableGroups(answer: unknown): DomserviceCategory[] {
 /** The chosen options' names, group by group in display order, joined by ",". */
 export function selectedNames(groups: DomserviceCategory[] | null): string {
   if (!groups) return ''
-  return groups
-    .flatMap((group) => (group.subDomserviceCategorys ?? []).filter((option) => option.selected).map((option) => option.name ?? ''))
-    .join(',')
+  return groups.flatMap((group) => (group.subDomserviceCategorys ?? []).filter((option) => option.selected).map((option) => option.name ?? '')).join(',')
 }
 
 /** One choice per group: a second tap clears the option, a tap on another replaces it. */

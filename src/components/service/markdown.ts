@@ -3,8 +3,7 @@
 import { Marked, type Tokens } from 'marked'
 import { assetUrl } from '@/util/api/assetUrl'
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 
 /** Only https pages are links (opened outside the app); any other target stays text. */
 const SAFE_LINK = /^https:\/\//i

@@ -68,8 +68,7 @@ export const SORT_SENT: Partial<Record<string, string>> = SORTS
 /** The order of the list before any filter is applied. */
 export const FIRST_SORT = SORTS.ishot
 
-const categoriesOf = (list: unknown): Category[] =>
-  Array.isArray(list) ? (list.filter((entry) => entry && typeof entry === 'object') as Category[]) : []
+const categoriesOf = (list: unknown): Category[] => (Array.isArray(list) ? (list.filter((entry) => entry && typeof entry === 'object') as Category[]) : [])
 
 /** "不限", then each child of the listed category followed by that child's own children; two levels only. */
 export function categoryEntries(children: unknown): FilterEntry[] {

@@ -2,14 +2,7 @@
 // subscriber count and a recorded visit; subscribing and the chat with the business.
 import { reactive } from 'vue'
 import { msg } from '@/util/msg'
-import {
-  addBusinessBrowseHistory,
-  createBusinessSubscribe,
-  findMechanic,
-  getBusiness,
-  queryBusinessCount,
-  unsubscribeBusiness,
-} from '@/api/business'
+import { addBusinessBrowseHistory, createBusinessSubscribe, findMechanic, getBusiness, queryBusinessCount, unsubscribeBusiness } from '@/api/business'
 import { getBusinessDomservices } from '@/api/domservice'
 import type { PageQuery } from '@/platform/pageStack'
 import { loadTagTable, type TagTable } from '@/util/advantageTags'

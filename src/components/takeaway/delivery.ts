@@ -9,12 +9,23 @@ export interface Point {
 }
 
 const hasPosition = (point: Point | null | undefined): point is Point =>
-  !!point && point.longitude !== undefined && point.longitude !== null && point.longitude !== '' && point.latitude !== undefined && point.latitude !== null && point.latitude !== ''
+  !!point &&
+  point.longitude !== undefined &&
+  point.longitude !== null &&
+  point.longitude !== '' &&
+  point.latitude !== undefined &&
+  point.latitude !== null &&
+  point.latitude !== ''
 
 /** Kilometres between a business and the delivery address; null when either has no position. */
 export function distanceKm(business: Point | null | undefined, address: Point | null | undefined): number | null {
   if (!hasPosition(business) || !hasPosition(address)) return null
-  const d = getDistanceFromLatLonInKm(finiteNumber(business.latitude), finiteNumber(business.longitude), finiteNumber(address.latitude), finiteNumber(address.longitude))
+  const d = getDistanceFromLatLonInKm(
+    finiteNumber(business.latitude),
+    finiteNumber(business.longitude),
+    finiteNumber(address.latitude),
+    finiteNumber(address.longitude),
+  )
   return Number.isFinite(d) ? d : null
 }
 

@@ -83,10 +83,7 @@ export function useTakeawayShop(view: ShopView) {
   const totalPrice = computed(() => addYuan(totals.value.goodsPrice, state.deliveryPrice))
   const minimum = computed(() => readYuan(state.businessData?.deliveryStandardPrice))
 
-  const comments = usePagedList<OrderEvaluate>(
-    (page) => takeawayComments(state.businessData?.mechanicId ?? '', page),
-    { size: 10 },
-  )
+  const comments = usePagedList<OrderEvaluate>((page) => takeawayComments(state.businessData?.mechanicId ?? '', page), { size: 10 })
 
   async function computeDelivery(): Promise<void> {
     const business = state.businessData

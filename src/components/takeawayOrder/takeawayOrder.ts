@@ -53,5 +53,4 @@ export const cutName = (name: unknown): string => cutText(name, 18)
 export const lineAmount = (line: TakeawayGoods): string => String(amountOfLine(line.goodsPrice, line.goodsNumber))
 
 /** "规格" and, when present, "，" + the ingredients. */
-export const lineNote = (line: TakeawayGoods): string =>
-  `${line.measure ?? ''}${line.ingredients ? `，${line.ingredients}` : ''}`
+export const lineNote = (line: TakeawayGoods): string => `${line.measure ?? ''}${line.ingredients ? `，${line.ingredients}` : ''}`
