@@ -1,7 +1,7 @@
 // npm run bench: builds the app (test build, served with the sandbox) and a floor page of the same
 // blocks in bare Vue + Vant, loads both in headless Chromium at 390×844 with 4× CPU throttling and
 // slow 4G, and prints the app's figures beside the floor's. One run, no retries: a benchmark, not a test.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -21,8 +21,17 @@ const CPU_RATE = 4
 // Each load is repeated and its median kept, the app's and the floor's taken in turn, since one
 // load on a busy machine can be off by a fifth.
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS) || 3)
+// BENCH_ONLY=home,login: only the rows whose name holds one of the words ("home" for the home's load).
+const ONLY = (process.env.BENCH_ONLY ?? '')
+  .split(',')
+  .map((word) => word.trim())
+  .filter(Boolean)
+const wanted = (name: string) => !ONLY.length || ONLY.some((word) => name.includes(word))
+// BENCH_PROFILE=<folder>: a CPU profile of each opening's first load, and its heaviest functions printed.
+const PROFILE_DIR = process.env.BENCH_PROFILE
 
-await build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+// Unminified when profiling, so that the profile names the functions.
+await build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true, minify: !PROFILE_DIR } })
 await build({
   root: join(root, 'bench/floor'),
   configFile: false,
@@ -40,6 +49,8 @@ interface Load {
   scriptMs: number
   cssGzip: number
   jsGzip: number
+  /** JS that had arrived when the blocks stood on screen. */
+  jsGzipShown: number
   fontBytes: number
   notFound: string[]
   chain: string
@@ -231,14 +242,20 @@ async function load(browser: Browser, url: string, selectors: string[]): Promise
   const fontBytes = resources
     .filter((entry) => /\.(woff2?|ttf)$/.test(entry.name))
     .reduce((sum, entry) => sum + readFileSync(join(outDir, entry.name.replace(/^\//, ''))).length, 0)
-  return { shown, scriptMs, cssGzip: sizeOf('.css'), jsGzip: sizeOf('.js'), fontBytes, notFound, chain }
+  const jsGzipShown = scripts.filter((entry) => shown != null && entry.end <= shown).reduce((sum, entry) => sum + gzipOf(entry.name.replace(/^\//, '')), 0)
+  return { shown, scriptMs, cssGzip: sizeOf('.css'), jsGzip: sizeOf('.js'), jsGzipShown, fontBytes, notFound, chain }
 }
 
 /**
  * Opens a page from the settled home by the page stack and measures the script of the opening:
  * up to the frame after the page stands on screen, and in all until the network is quiet.
  */
-async function opening(browser: Browser, url: string, storage: Record<string, unknown>): Promise<{ painted: number | null; settled: number } | null> {
+async function opening(
+  browser: Browser,
+  url: string,
+  storage: Record<string, unknown>,
+  profileAs?: string,
+): Promise<{ painted: number | null; settled: number } | null> {
   const { page, cdp } = await throttled(browser, storage)
   const home = settled(page)
   await page.goto(`${base}/`)
@@ -252,6 +269,11 @@ async function opening(browser: Browser, url: string, storage: Record<string, un
     cdp,
     async () => {
       const quiet = settled(page)
+      if (profileAs) {
+        await cdp.send('Profiler.enable')
+        await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
+        await cdp.send('Profiler.start')
+      }
       // A string, so the runner's transform adds nothing to the code the page runs.
       const done = await page.evaluate(`(() => {
         const route = ${JSON.stringify(route)}
@@ -271,12 +293,50 @@ async function opening(browser: Browser, url: string, storage: Record<string, un
         return window.__pageStack.navigateTo(${JSON.stringify(url)})
       })()`)
       await quiet
+      if (profileAs) report(profileAs, (await cdp.send('Profiler.stop')).profile)
       return done as boolean
     },
     'bench:painted',
   )
   await page.context().close()
   return opened ? { painted: untilMs, settled: ms } : null
+}
+
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; children?: number[] }[]
+  samples?: number[]
+  timeDeltas?: number[]
+}
+
+/** Keeps the profile for DevTools and prints the functions with the most time, of their own and in all. */
+function report(name: string, profile: CpuProfile): void {
+  if (!PROFILE_DIR) return
+  mkdirSync(PROFILE_DIR, { recursive: true })
+  writeFileSync(join(PROFILE_DIR, `${name.replace(/\W+/g, '-')}.cpuprofile`), JSON.stringify(profile))
+  const keyOf = new Map<number, string>()
+  const parentOf = new Map<number, number>()
+  for (const node of profile.nodes) {
+    const frame = node.callFrame
+    keyOf.set(node.id, `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop() ?? ''}:${frame.lineNumber + 1}`)
+    for (const child of node.children ?? []) parentOf.set(child, node.id)
+  }
+  const self = new Map<string, number>()
+  const total = new Map<string, number>()
+  profile.samples?.forEach((id, index) => {
+    const key = keyOf.get(id)
+    if (!key || key.startsWith('(idle)') || key.startsWith('(program)')) return
+    const time = (profile.timeDeltas?.[index] ?? 0) / 1000
+    self.set(key, (self.get(key) ?? 0) + time)
+    const stack = new Set<string>()
+    for (let node: number | undefined = id; node != null; node = parentOf.get(node)) stack.add(keyOf.get(node) ?? '')
+    for (const frame of stack) total.set(frame, (total.get(frame) ?? 0) + time)
+  })
+  const top = (times: Map<string, number>, count: number) =>
+    [...times]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, count)
+      .map(([key, time]) => `    ${time.toFixed(1).padStart(6)}  ${key}`)
+  console.log(`  ${name}, profiler's clock (ms) — of their own:\n${top(self, 12).join('\n')}\n  in all:\n${top(total, 30).join('\n')}`)
 }
 
 function median(values: (number | null)[]): number | null {
@@ -314,35 +374,42 @@ const openings: [string, string, Record<string, unknown>][] = [
   ['licence page (empty)', 'pages/licenseInformation/licenseInformation', {}],
 ]
 
+const pad = (value: string, width: number) => value.padEnd(width)
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`
+const ms = (value: number | null) => (value == null ? 'n/a' : `${Math.round(value)} ms`)
+const ratio = (a: number | null, b: number | null) => (a == null || b == null || !b ? '' : `${(a / b).toFixed(2)}×`)
+const row = (name: string, a: string, b: string, r: string) => console.log(`${pad(name, 34)}${pad(a, 14)}${pad(b, 14)}${r}`)
+
 const browser = await launchChromium()
 try {
-  const apps: Load[] = []
-  const floors: Load[] = []
-  for (let round = 0; round < ROUNDS; round++) {
-    apps.push(await load(browser, `${base}/`, ['.home__tile', '.home__business']))
-    floors.push(await load(browser, `${base}/floor/`, ['.floor-tile', '.floor-card']))
-  }
-  const app = medianLoad(apps)
-  const floor = medianLoad(floors)
-  const pad = (value: string, width: number) => value.padEnd(width)
-  const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`
-  const ms = (value: number | null) => (value == null ? 'n/a' : `${Math.round(value)} ms`)
-  const ratio = (a: number | null, b: number | null) => (a == null || b == null || !b ? '' : `${(a / b).toFixed(2)}×`)
-  const row = (name: string, a: string, b: string, r: string) => console.log(`${pad(name, 34)}${pad(a, 14)}${pad(b, 14)}${r}`)
   console.log(`\n390×844, CPU ${CPU_RATE}×, slow 4G (150 ms, 1.6 Mbit/s), cache off, median of ${ROUNDS}\n`)
-  row('', 'app', 'floor', 'ratio')
-  row('home: tiles and businesses shown', ms(app.shown), ms(floor.shown), ratio(app.shown, floor.shown))
-  row('home: script until settled', ms(app.scriptMs), ms(floor.scriptMs), ratio(app.scriptMs, floor.scriptMs))
-  row('home: CSS gzip', kib(app.cssGzip), kib(floor.cssGzip), ratio(app.cssGzip, floor.cssGzip))
-  row('home: JS gzip', kib(app.jsGzip), kib(floor.jsGzip), ratio(app.jsGzip, floor.jsGzip))
-  row('home: font files (woff2)', kib(app.fontBytes), kib(floor.fontBytes), '')
-  row('home: responses ≥ 400', String(app.notFound.length), String(floor.notFound.length), app.notFound.join(', '))
-  console.log(`\napp chain:   ${app.chain}\nfloor chain: ${floor.chain}\n`)
-  console.log('script of a page opening from the settled home (first open):')
-  row('', 'to its paint', 'in all', '')
-  for (const [name, url, storage] of openings) {
+  if (wanted('home')) {
+    const apps: Load[] = []
+    const floors: Load[] = []
+    for (let round = 0; round < ROUNDS; round++) {
+      apps.push(await load(browser, `${base}/`, ['.home__tile', '.home__business']))
+      floors.push(await load(browser, `${base}/floor/`, ['.floor-tile', '.floor-card']))
+    }
+    const app = medianLoad(apps)
+    const floor = medianLoad(floors)
+    row('', 'app', 'floor', 'ratio')
+    row('home: tiles and businesses shown', ms(app.shown), ms(floor.shown), ratio(app.shown, floor.shown))
+    row('home: script until settled', ms(app.scriptMs), ms(floor.scriptMs), ratio(app.scriptMs, floor.scriptMs))
+    row('home: CSS gzip', kib(app.cssGzip), kib(floor.cssGzip), ratio(app.cssGzip, floor.cssGzip))
+    row('home: JS gzip until shown', kib(app.jsGzipShown), kib(floor.jsGzipShown), ratio(app.jsGzipShown, floor.jsGzipShown))
+    row('home: JS gzip until quiet', kib(app.jsGzip), kib(floor.jsGzip), ratio(app.jsGzip, floor.jsGzip))
+    row('home: font files (woff2)', kib(app.fontBytes), kib(floor.fontBytes), '')
+    row('home: responses ≥ 400', String(app.notFound.length), String(floor.notFound.length), app.notFound.join(', '))
+    console.log(`\napp chain:   ${app.chain}\nfloor chain: ${floor.chain}\n`)
+  }
+  const chosen = openings.filter(([name]) => wanted(name))
+  if (chosen.length) {
+    console.log('script of a page opening from the settled home (first open):')
+    row('', 'to its paint', 'in all', '')
+  }
+  for (const [name, url, storage] of chosen) {
     const runs: ({ painted: number | null; settled: number } | null)[] = []
-    for (let round = 0; round < ROUNDS; round++) runs.push(await opening(browser, url, storage))
+    for (let round = 0; round < ROUNDS; round++) runs.push(await opening(browser, url, storage, round === 0 && PROFILE_DIR ? name : undefined))
     row(`  ${name}`, ms(median(runs.map((run) => run?.painted ?? null))), ms(median(runs.map((run) => run?.settled ?? null))), '')
   }
 } finally {
