@@ -40,7 +40,8 @@ export function useSheetOnDemand<C extends Component>(
     open.value = show()
   }
 
-  watch(show, () => void follow(), { immediate: true })
+  watch(show, () => void follow())
+  if (show()) void follow()
   whenIdle(() => void fetchBody())
   return { body, open }
 }
