@@ -11,11 +11,34 @@ export function preloadPageTable(): Promise<typeof import('./pageTable')> {
   return (table ??= import('./pageTable'))
 }
 
-/** The page's component when it needs no fetch (the entry page), else null. */
+// A page opened once opens again in its frame's first render, and its chunks are asked for once.
+const loaded = new Map<string, Component>([[ENTRY_PAGE, EntryPage]])
+const loading = new Map<string, Promise<Component>>()
+
+/** The page's component when it needs no fetch (the entry page, a page loaded before), else null. */
 export function loadedPage(route: string): Component | null {
-  return route === ENTRY_PAGE ? EntryPage : null
+  return loaded.get(route) ?? null
 }
 
-export async function loadPage(route: string): Promise<Component> {
-  return loadedPage(route) ?? (await preloadPageTable()).loadPage(route)
+export function loadPage(route: string): Promise<Component> {
+  const ready = loaded.get(route)
+  if (ready) return Promise.resolve(ready)
+  let pending = loading.get(route)
+  if (!pending) {
+    pending = preloadPageTable()
+      .then((pages) => pages.loadPage(route))
+      .then(
+        (component) => {
+          loaded.set(route, component)
+          return component
+        },
+        (error: unknown) => {
+          // A failed fetch is tried again at the next opening.
+          loading.delete(route)
+          throw error
+        },
+      )
+    loading.set(route, pending)
+  }
+  return pending
 }
