@@ -6,7 +6,7 @@ import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/platform/http', async (importOriginal) => (await import('./support/httpMock')).fakeHttpModule(importOriginal))
 vi.mock('@/platform/toast', async () => (await import('./support/toastLog')).toastMock())
-vi.mock('@/app/settings', async (importOriginal) => (await import('./support/settingsMock')).sandboxKeySettings(importOriginal))
+vi.mock('@/app/passwordKey', async () => (await import('./support/settingsMock')).sandboxPasswordKey())
 
 import { answer, resetHttp, sent, sentTo, serve } from './support/fakeHttp'
 import { toastLog } from './support/toastLog'

@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 vi.mock('@/platform/http', async (importOriginal) => (await import('./support/httpMock')).fakeHttpModule(importOriginal))
 vi.mock('@/platform/toast', async () => (await import('./support/toastLog')).toastMock())
 // A build without VITE_PUBLIC_KEY.
-vi.mock('@/app/settings', async (importOriginal) => ({ ...(await importOriginal<object>()), PUBLIC_KEY: '' }))
+vi.mock('@/app/passwordKey', () => ({ PUBLIC_KEY: '' }))
 
 import { resetHttp, sent } from './support/fakeHttp'
 import { toastLog, toastTexts } from './support/toastLog'

@@ -7,7 +7,7 @@ vi.mock('@/platform/toast', async () => {
   const mock = (await import('./support/toastLog')).toastMock()
   return { ...mock, showToast: (options: { title: string; icon?: string; mask?: boolean }) => (icons.push(options.icon), mock.showToast(options)) }
 })
-vi.mock('@/app/settings', async (importOriginal) => (await import('./support/settingsMock')).sandboxKeySettings(importOriginal))
+vi.mock('@/app/passwordKey', async () => (await import('./support/settingsMock')).sandboxPasswordKey())
 
 import { decryptPassword } from '../sandbox/keys.ts'
 import { answer, held, offline, resetHttp, sentTo, serve, type Route } from './support/fakeHttp'

@@ -50,3 +50,16 @@ describe('update offer', () => {
     expect(spies.modals).toEqual(offered ? ['检测到最新版本，点击确定立即更新！'] : [])
   })
 })
+
+describe('widgets registered at start-up', () => {
+  it('draws the title bar and the page toast by their registered names', async () => {
+    const host = document.createElement('div')
+    document.body.append(host)
+    const app = createApp({ template: '<NavigationBar title="服务地址" /><CustomToast ref="toast" />' })
+    startUp(app)
+    app.mount(host)
+    await vi.waitFor(() => expect(host.textContent).toContain('服务地址'))
+    app.unmount()
+    host.remove()
+  })
+})

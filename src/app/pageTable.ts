@@ -2,6 +2,8 @@
 // page is not built yet opens the placeholder page. This table (with the preload lists of its
 // chunks) is a chunk of its own, fetched once the first screen stands.
 import type { Component } from 'vue'
+// The title bar that nearly every page draws comes with the table, so that an opening finds it loaded.
+import '@/components/common/NavigationBar.vue'
 
 const modules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '../components/demandTypePopup/*.vue', '!../pages/index/index.vue'])
 

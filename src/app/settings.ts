@@ -29,8 +29,7 @@ export const GEOCODER_URL: string = absolute(env.VITE_GEOCODER_URL || 'https://a
 /** The map service's access key, sent as `tk`. */
 export const MAP_KEY: string = env.VITE_MAP_KEY || '0f3e5c7a9b1d2f4e6a8c0b2d4f6e8a1c'
 
-/** The back end's RSA public key (PEM or bare base64) for the password encryption. */
-export const PUBLIC_KEY: string = env.VITE_PUBLIC_KEY || ''
+// The password encryption's public key (VITE_PUBLIC_KEY) is in passwordKey.ts.
 
 /** The app's page in Apple's app store, opened by the update check on iOS. */
 export const STORE_LINK: string = env.VITE_STORE_LINK || 'https://apps.apple.com/cn/app/id0000000000'

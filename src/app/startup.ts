@@ -1,7 +1,5 @@
 // Start-up, once per process, before the entry page loads.
-import type { App } from 'vue'
-import CustomToast from '@/components/common/CustomToast.vue'
-import NavigationBar from '@/components/common/NavigationBar.vue'
+import { defineAsyncComponent, type App } from 'vue'
 import { androidPermissionGranted, iosLocationStatus } from '@/platform/permissions'
 import { readStored, STORAGE_KEYS } from '@/app/storageKeys'
 import { getLocation } from '@/util/api/geocoder'
@@ -30,7 +28,14 @@ export function startUp(app: App): void {
   readSystem()
   installServices(app)
   if (locationGranted() && takeawayLocationSet()) void getLocation()
-  // The pages import the title bar themselves; the entry carries only the way to it.
-  app.component('NavigationBar', NavigationBar)
-  app.component('CustomToast', CustomToast)
+  // Registered for every page by name. The pages import both themselves, so their code comes with
+  // the pages (the title bar with the page table) and the first screen, which uses neither, does not carry it.
+  app.component(
+    'NavigationBar',
+    defineAsyncComponent(() => import('@/components/common/NavigationBar.vue')),
+  )
+  app.component(
+    'CustomToast',
+    defineAsyncComponent(() => import('@/components/common/CustomToast.vue')),
+  )
 }

@@ -1,7 +1,7 @@
 // The password encryption that sign-in, password reset and password change send: RSA with the
 // back end's public key, PKCS#1 v1.5 padding, base64 text. The RSA library is large, so it loads
 // when a password field first gets focus (and at the latest when a form is sent), not with the page.
-import { PUBLIC_KEY } from '@/app/settings'
+import { PUBLIC_KEY } from '@/app/passwordKey'
 
 let encrypter: { encrypt(text: string): string | false } | null = null
 let loading: Promise<void> | null = null
