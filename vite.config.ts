@@ -6,6 +6,7 @@ import { publicKeyPem } from './sandbox/keys.ts'
 import { securityPlugin } from './build/security.ts'
 import { vantIconSubset } from './build/vantIconSubset.ts'
 import { preloadEntryRoute } from './build/preloadEntryRoute.ts'
+import { skipLoadedPreloads } from './build/skipLoadedPreloads.ts'
 
 // Unit tests read local times in the zone the journeys use.
 process.env.TZ ??= 'Asia/Shanghai'
@@ -19,6 +20,7 @@ export default defineConfig(({ command, mode }) => ({
     securityPlugin(loadEnv(mode, process.cwd(), 'VITE_')),
     vantIconSubset(fileURLToPath(new URL('.', import.meta.url))),
     preloadEntryRoute('src/pages/index/index.vue'),
+    skipLoadedPreloads(),
     ...(withSandbox(command, mode) ? [sandboxPlugin()] : []),
   ],
   define: {

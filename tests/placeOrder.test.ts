@@ -57,6 +57,10 @@ function serveBooking(overrides: Parameters<typeof serve>[0] = {}) {
 
 let stack: ReturnType<typeof mountStack>
 
+const fail = (why: string): never => {
+  throw new Error(why)
+}
+
 async function openForm(record: Domservice = service()) {
   stack = mountStack({ 'pages/index/index': Home })
   const entry = [{ startTime: record.startTime, endTime: record.endTime, serviceList: record, userNewsId: 7 }]
@@ -78,8 +82,8 @@ const total = () => form().find('.bar__total').text()
 
 async function typeDemand(text: string) {
   await row('服务需求').trigger('click')
-  await flushPromises()
-  const field = document.querySelector<HTMLTextAreaElement>('.sheet__input')!
+  // The sheet's code is fetched on its first opening.
+  const field = await vi.waitFor(() => document.querySelector<HTMLTextAreaElement>('.sheet__input') ?? fail('no demand sheet yet'))
   field.value = text
   field.dispatchEvent(new Event('input'))
   ;[...document.querySelectorAll<HTMLButtonElement>('.sheet__button')].find((b) => b.textContent === '确认')!.click()
@@ -88,7 +92,7 @@ async function typeDemand(text: string) {
 
 async function pickTime(day: string, hour: string, minute: string) {
   await row('服务时间').trigger('click')
-  await flushPromises()
+  await vi.waitFor(() => stack.wrapper.findComponent(Picker).exists() || fail('no picker yet'))
   stack.wrapper.findComponent(Picker).vm.$emit('confirm', { selectedValues: [day, hour, minute] })
   await flushPromises()
 }

@@ -4,18 +4,43 @@ import type { Component } from 'vue'
 import EntryPage from '@/pages/index/index.vue'
 import { ENTRY_PAGE } from './routes'
 
-let table: Promise<typeof import('./pageTable')> | null = null
+type PageTable = typeof import('./pageTable')
+
+let table: Promise<PageTable> | null = null
+/** The page table once it has come, so that a page's fetch starts in the call that asks for it. */
+let tableHere: PageTable | null = null
 
 /** Fetches the page table once; the host asks for it when the browser goes idle after the first screen. */
-export function preloadPageTable(): Promise<typeof import('./pageTable')> {
-  return (table ??= import('./pageTable'))
+export function preloadPageTable(): Promise<PageTable> {
+  return (table ??= import('./pageTable').then((module) => (tableHere = module)))
 }
 
-/** The page's component when it needs no fetch (the entry page), else null. */
+// A page opened once opens again in its frame's first render, and its chunks are asked for once.
+const loaded = new Map<string, Component>([[ENTRY_PAGE, EntryPage]])
+const loading = new Map<string, Promise<Component>>()
+
+/** The page's component when it needs no fetch (the entry page, a page loaded before), else null. */
 export function loadedPage(route: string): Component | null {
-  return route === ENTRY_PAGE ? EntryPage : null
+  return loaded.get(route) ?? null
 }
 
-export async function loadPage(route: string): Promise<Component> {
-  return loadedPage(route) ?? (await preloadPageTable()).loadPage(route)
+export function loadPage(route: string): Promise<Component> {
+  const ready = loaded.get(route)
+  if (ready) return Promise.resolve(ready)
+  let pending = loading.get(route)
+  if (!pending) {
+    pending = (tableHere ? tableHere.loadPage(route) : preloadPageTable().then((pages) => pages.loadPage(route))).then(
+      (component) => {
+        loaded.set(route, component)
+        return component
+      },
+      (error: unknown) => {
+        // A failed fetch is tried again at the next opening.
+        loading.delete(route)
+        throw error
+      },
+    )
+    loading.set(route, pending)
+  }
+  return pending
 }

@@ -130,8 +130,8 @@ export function visitPicker(visitText: string, rule: VisitTimeRule, now: Dayjs =
   }
 }
 
-/** A visit time as the form holds it. */
-export const visitText = (time: Dayjs, rule: VisitTimeRule): string => time.format(rule.seconds ? 'YYYY-MM-DD HH:mm:ss' : 'YYYY-MM-DD HH:mm')
+/** A visit time as the form holds it (formatted without dayjs: a form starts with one as it opens). */
+export const visitText = (time: Date, rule: VisitTimeRule): string => parseTime(time, rule.seconds ? '{y}-{m}-{d} {h}:{i}:{s}' : '{y}-{m}-{d} {h}:{i}') ?? ''
 
 /** The picker's chosen day, hour and minute as the form holds them. */
 export function pickedVisit(selectedValues: (string | number)[], rule: VisitTimeRule): string {

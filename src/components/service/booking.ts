@@ -64,7 +64,7 @@ export const insideBookedHours = (visitText: string, startTime: unknown, endTime
   insideServiceHours(visitText, startTime, endTime, BOOKED_VISIT.ends)
 
 /** The visit time the form starts with: three hours from now. */
-export const defaultVisit = (now: Dayjs = dayjs()): string => visitText(now.add(DEFAULT_AHEAD_HOURS, 'hour'), BOOKED_VISIT)
+export const defaultVisit = (now: Date = new Date()): string => visitText(new Date(now.getTime() + DEFAULT_AHEAD_HOURS * 3_600_000), BOOKED_VISIT)
 
 /** Whether the visit is at least two hours after `now`. */
 export function leadIsEnough(visitText: string, now: Dayjs = dayjs()): boolean {
