@@ -98,6 +98,42 @@ describe('booking a home service', () => {
     })
   })
 
+  it('opens the visit-time, demand and notice sheets on their first tap, their code fetched after the form', async () => {
+    const page = await open(detailsRoute(await seeded(5001)), { storage: await signedInStorage() })
+    const fetched: string[] = []
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname))
+    const tomorrow = new Date(Date.now() + 86400000).toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' })
+    await page.clock.setFixedTime(new Date(`${tomorrow}T09:00:00+08:00`))
+    await details(page).getByRole('button', { name: '立即预约' }).click()
+    const booking = form(page)
+    await expect.poll(() => booking.locator('.row', { hasText: '服务地址' }).textContent()).toContain('辽宁省-大连市-沙河口区')
+
+    await booking.locator('.row', { hasText: '服务时间' }).click()
+    const picker = page.locator('.van-picker')
+    await expect.poll(() => picker.locator('.van-picker__title').textContent()).toBe('请选择服务时间')
+    const [days, hours] = [picker.locator('.van-picker-column').nth(0), picker.locator('.van-picker-column').nth(1)]
+    expect(await days.locator('.van-picker-column__item').first().textContent()).toBe(`今天 ${Number(tomorrow.slice(5, 7))}月${Number(tomorrow.slice(8))}日`)
+    await hours.getByText('15时', { exact: true }).dispatchEvent('click')
+    await picker.locator('.van-picker__confirm').click()
+    await expect.poll(() => booking.locator('.row', { hasText: '服务时间' }).textContent()).toContain(`${tomorrow} 15:00`)
+    await expect.poll(() => picker.isVisible()).toBe(false)
+
+    await booking.locator('.row', { hasText: '服务需求' }).click()
+    await page.locator('.sheet__input').fill('家里有猫，请轻声')
+    await page.getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => booking.locator('.row', { hasText: '服务需求' }).textContent()).toContain('家里有猫，请轻声')
+
+    await booking.getByRole('button', { name: '查看服务须知' }).click()
+    await page.getByRole('button', { name: '我知道了' }).click()
+    await expect.poll(() => page.getByRole('button', { name: '我知道了' }).isVisible()).toBe(false)
+    // Each sheet's code is a file of its own, not part of the form's.
+    expect(
+      ['BookingTimePopup', 'BookingDemandPopup', 'BookingNoticePopup'].map(
+        (name) => fetched.filter((path) => path.includes(`/${name}-`) && path.endsWith('.js')).length,
+      ),
+    ).toEqual([1, 1, 1])
+  })
+
   it('sends a guest who taps 立即预约 to the login page', async () => {
     const page = await open(detailsRoute(await seeded(5001)))
     await expect.poll(() => details(page).locator('.head__name').textContent()).toBe('日常保洁（2小时）')
