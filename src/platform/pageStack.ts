@@ -1,6 +1,6 @@
 // The page stack: pages stay mounted below the top with their state, tab pages are roots,
 // and every page gets its lifecycle events (load, show, hide, unload, pull-down, reach-bottom).
-import { getCurrentInstance, inject, onUnmounted, reactive, shallowReactive, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, markRaw, onUnmounted, reactive, shallowReactive, type InjectionKey } from 'vue'
 import { ENTRY_PAGE, findRoute, normalizePath, type RouteRecord } from '@/app/routes'
 import { addressQuery } from './pageAddress'
 
@@ -93,15 +93,25 @@ function safeDecode(text: string): string {
 }
 
 function makeEntry(route: RouteRecord, query: PageQuery): PageEntry {
+  // The route's record and the hooks never draw anything: they stay plain, so that reading the
+  // record and registering and firing hooks track nothing.
   return reactive({
     id: nextId++,
     route: route.path,
     query,
-    record: route,
+    record: markRaw(route),
     $vm: {},
     refreshing: false,
     titleBarColor: null,
-    hooks: { load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), pullDown: new Set(), reachBottom: new Set(), titleButton: new Set() },
+    hooks: markRaw({
+      load: new Set(),
+      show: new Set(),
+      hide: new Set(),
+      unload: new Set(),
+      pullDown: new Set(),
+      reachBottom: new Set(),
+      titleButton: new Set(),
+    }),
   }) as PageEntry
 }
 
