@@ -207,6 +207,36 @@ describe('service details page', () => {
     expect(text).not.toMatch(/undefined|NaN/)
   })
 
+  it.each<[unknown, number]>([
+    [4, 4],
+    ['3', 3],
+    [4.5, 4],
+    [null, 0],
+    [6, 5],
+  ])('draws an evaluation of %j stars as %i whole stars, the rest outlined', async (star, full) => {
+    backEnd({ [EVALUATES]: answer(200, { content: [{ ...evaluation(1, '星海湾的猫'), star }], totalElements: 1 }) })
+    await openDetails()
+    const stars = page().findAll('.evaluation .star')
+    expect(stars.map((icon) => icon.classes('van-icon-star'))).toEqual([1, 2, 3, 4, 5].map((place) => place <= full))
+    expect(stars.filter((icon) => icon.classes('van-icon-star-o'))).toHaveLength(5 - full)
+  })
+
+  it('shows the description, sanitised, only after the page has painted', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
+    try {
+      await openDetails(service({ domserviceDescript: '**准时上门**<img src=x onerror="alert(1)">' }))
+      expect(page().find('.description__html').html()).not.toContain('准时上门')
+      await vi.runAllTimersAsync()
+      await vi.dynamicImportSettled()
+      await flushPromises()
+      const html = page().find('.description__html')
+      expect(html.find('strong').text()).toBe('准时上门')
+      expect(html.find('img').exists()).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('draws the texts and dials the number of the back end’s record, not of the link', async () => {
     signIn()
     const forged = service({
